@@ -1,0 +1,65 @@
+// The display's narrow view of a channel client. The real one wraps the `centrifuge` package
+// (centrifuge_channel_client.ts); tests use doubles. Only what the POS link needs is here.
+
+export interface ChannelPeer {
+  user: string;
+  client: string;
+}
+
+export interface SubscribeSuccess {
+  recovered: boolean;
+  isResubscribe: boolean;
+}
+
+export interface SubscribeError {
+  code: number;
+  message: string;
+}
+
+/** A disconnect the client will not recover from by itself (e.g. an invalid token). */
+export interface ChannelRefusal {
+  code: number;
+  reason: string;
+}
+
+export interface ChannelSubscriptionEvents {
+  publication: (data: Uint8Array) => void;
+  join: (peer: ChannelPeer) => void;
+  leave: (peer: ChannelPeer) => void;
+  subscribe: (event: SubscribeSuccess) => void;
+  error: (event: SubscribeError) => void;
+  unsubscribe: (event: unknown) => void;
+}
+
+export interface ChannelSubscription {
+  readonly channel: string;
+  on<K extends keyof ChannelSubscriptionEvents>(event: K, handler: ChannelSubscriptionEvents[K]): void;
+  /** Starts subscribing; not awaited by callers. */
+  subscribe(): void;
+  /** Publishes bytes on the channel; resolves when the server accepted them. */
+  publish(data: Uint8Array): Promise<void>;
+  unsubscribe(): void;
+}
+
+export interface ChannelClientEvents {
+  /** Server-sent asynchronous messages. */
+  message: (data: unknown) => void;
+  /** The server refused the connection for good; the client stops reconnecting. */
+  refused: (refusal: ChannelRefusal) => void;
+  connect: () => void;
+  disconnect: (reason: string, reconnect: boolean) => void;
+}
+
+export interface ChannelClient {
+  setToken(token: string): void;
+  /** Starts connecting; not awaited. */
+  connect(): void;
+  /** The subscription for a channel: created on first request, the same object afterwards. */
+  getSubscription(channel: string): ChannelSubscription;
+  removeSubscription(subscription: ChannelSubscription): void;
+  disconnect(): void;
+  on<K extends keyof ChannelClientEvents>(event: K, handler: ChannelClientEvents[K]): void;
+}
+
+/** Makes a client for a full endpoint URL, e.g. "wss://host/connection/websocket?format=protobuf". */
+export type ChannelClientFactory = (endpoint: string) => ChannelClient;
