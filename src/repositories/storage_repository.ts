@@ -1,0 +1,50 @@
+// The only reader and writer of the keys the display keeps across restarts.
+
+export const kApiInfo = "apiInfo";
+export const kPosChannelName = "posChannelName";
+export const kConfiguration = "configuration";
+
+/** What the settings store needs of an open box: values held in memory, writes appended. */
+export interface KeyValueBox {
+  get(key: string): unknown;
+  /** Completes when the frame holding the value has been written. */
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export class SettingsStorage {
+  constructor(private readonly box: KeyValueBox) {}
+
+  async setApiInfo(info: Record<string, string>): Promise<void> {
+    await this.box.put(kApiInfo, new Map(Object.entries(info)));
+  }
+
+  /** A fresh copy of the stored map; empty when nothing is stored. */
+  getApiInfo(): Record<string, string> {
+    const value = this.box.get(kApiInfo);
+    if (value === undefined || value === null) return {};
+    if (!(value instanceof Map)) throw new TypeError(`"${kApiInfo}" is not a map`);
+    const info: Record<string, string> = {};
+    for (const [key, entry] of value) {
+      if (typeof key !== "string" || typeof entry !== "string") {
+        throw new TypeError(`"${kApiInfo}" holds a value that is not text`);
+      }
+      info[key] = entry;
+    }
+    return info;
+  }
+
+  async setPosChannelName(code: string): Promise<void> {
+    await this.box.put(kPosChannelName, code);
+  }
+
+  getPosChannelName(): string | undefined {
+    const value = this.box.get(kPosChannelName);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== "string") throw new TypeError(`"${kPosChannelName}" is not text`);
+    return value;
+  }
+
+  async setConfiguration(config: string): Promise<void> {
+    await this.box.put(kConfiguration, config);
+  }
+}
