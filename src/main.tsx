@@ -1,3 +1,62 @@
-import { createRoot } from "react-dom/client";
+// Process entry: prepares the program in a fixed order, then shows the root frame.
 
-createRoot(document.getElementById("root")!).render(<p>Loading...</p>);
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { buildSettings } from "./constants/build_settings";
+import { httpOverride } from "./cross_platform/http_override";
+import { initializeStorage } from "./services/storage_service";
+import "./themes/fonts.css";
+import { App } from "./ui/app";
+import { debugLog } from "./utils/logger";
+import { NetworkConfig } from "./utils/network_state";
+
+function showStartupFailure(root: HTMLElement): void {
+  // Plain DOM: nothing of the application can run without its settings store.
+  root.replaceChildren();
+  const page = document.createElement("main");
+  page.setAttribute("role", "alert");
+  page.style.cssText =
+    "position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;" +
+    "gap:12px;padding:24px;background:#f2f2f2;color:#000;font:16px/1.5 sans-serif;text-align:center";
+  const title = document.createElement("h1");
+  title.textContent = "The display cannot start";
+  title.style.cssText = "margin:0;font-size:22px";
+  const text = document.createElement("p");
+  text.textContent =
+    "Its local settings store could not be opened. Close other tabs or windows showing the display, then reload the page.";
+  text.style.margin = "0";
+  const reload = document.createElement("button");
+  reload.type = "button";
+  reload.textContent = "Reload";
+  reload.style.cssText = "padding:12px 24px;font-size:16px;border:0;background:#32b17e;color:#fff;cursor:pointer";
+  reload.addEventListener("click", () => window.location.reload());
+  page.append(title, text, reload);
+  root.append(page);
+}
+
+export async function main(): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("the page has no #root element");
+
+  httpOverride();
+
+  NetworkConfig.pingUrls = [...buildSettings.pingUrls];
+  NetworkConfig.pollIntervalMs = 10000;
+  NetworkConfig.timeoutMs = 5000;
+
+  try {
+    await initializeStorage();
+  } catch (error) {
+    debugLog("Error: the settings store could not be opened", error);
+    showStartupFailure(root);
+    return;
+  }
+
+  createRoot(root).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
+}
+
+void main();

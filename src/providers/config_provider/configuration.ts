@@ -1,0 +1,79 @@
+// Applying the POS's configuration document: texts, theme and behaviour settings. Each step checks
+// the members it reads before it assigns anything, so a bad document stops between steps.
+import { ElementsThemeModel } from "../../models/elements_theme_model";
+import { getTheme } from "../../themes/get_theme";
+import { isJsonObject } from "../../utils/message_conversions";
+import { kDefaultAppName, type ConfigurationProvider } from "./config_provider";
+import { MemberKindError, optionalBool, optionalObject, optionalText } from "./message_members";
+
+export async function setConfiguration(
+  provider: ConfigurationProvider,
+  text: string,
+): Promise<void> {
+  await provider.settingsStorage.setConfiguration(text);
+  let config: unknown;
+  try {
+    config = JSON.parse(text);
+  } catch {
+    throw new MemberKindError("the configuration is not JSON");
+  }
+  if (!isJsonObject(config)) throw new MemberKindError("the configuration is not an object");
+  await setLocalizations(provider, config);
+  await setSelectedTheme(provider, config);
+  await setSelectedSettings(provider, config);
+  provider.isConfigured = true;
+  provider.notifyListeners();
+}
+
+/** A configuration without a title, language or texts falls back to the built-in ones. */
+export async function setLocalizations(
+  provider: ConfigurationProvider,
+  config: Record<string, unknown>,
+): Promise<void> {
+  const appName = optionalText(config, "appName");
+  const language = optionalText(config, "language");
+  const localizationConstants = optionalObject(config, "localizationConstants") ?? {};
+  for (const [key, value] of Object.entries(localizationConstants)) {
+    if (value !== null && typeof value !== "string")
+      throw new MemberKindError(`localized text "${key}" is not text`);
+  }
+  provider.appName = appName ?? kDefaultAppName;
+  provider.language = language ?? "en";
+  provider.localizationConstants = localizationConstants;
+}
+
+export async function setSelectedTheme(
+  provider: ConfigurationProvider,
+  config: Record<string, unknown>,
+): Promise<void> {
+  const theme = config["theme"];
+  if (!isJsonObject(theme)) throw new MemberKindError('"theme" is absent or not an object');
+  const elementsThemeModel = ElementsThemeModel.fromJson(theme);
+  const themeData = getTheme(elementsThemeModel);
+  provider.elementsThemeModel = elementsThemeModel;
+  provider.themeData = themeData;
+}
+
+const kCheckInMessages = ["addCustomerMessage", "lookUpCustomerMessage", "couponMessage"] as const;
+
+export async function setSelectedSettings(
+  provider: ConfigurationProvider,
+  config: Record<string, unknown>,
+): Promise<void> {
+  const settings = config["settings"];
+  if (!isJsonObject(settings)) throw new MemberKindError('"settings" is absent or not an object');
+  const showDefaultContent = optionalText(settings, "showDefaultContent") ?? "NONE";
+  const showWideKeyboard = optionalBool(settings, "showWideKeyboard") ?? false;
+  optionalText(settings, "defaultPhoneSmallKeyboardState");
+  const checkInConfig = optionalObject(settings, "checkInConfig");
+  const replacements = kCheckInMessages.map(
+    (name) => [name, checkInConfig && optionalObject(checkInConfig, name)] as const,
+  );
+
+  provider.settings = settings;
+  provider.activeRightContent = showDefaultContent;
+  provider.showWideKeyboard = showWideKeyboard;
+  for (const [name, message] of replacements) {
+    if (message) provider[name] = message;
+  }
+}

@@ -1,0 +1,499 @@
+// The one place where a POS message is interpreted: a table from action to its precondition and
+// handler. Each handler reads and checks every member it needs before it changes anything, so a
+// malformed message is dropped whole.
+import type { ToastPicture } from "./navigator_handle";
+import { debugLog } from "../../utils/logger";
+import type { Message } from "../../utils/message_conversions";
+import { describe, reportPhase, restartConnection } from "./channel_link";
+import {
+  defaultSummary,
+  type ConfigurationProvider,
+  type RightContent,
+  type SummaryMap,
+} from "./config_provider";
+import {
+  optionalBool,
+  optionalList,
+  optionalListOfObjects,
+  optionalObject,
+  optionalText,
+} from "./message_members";
+
+type Precondition = "none" | "awaitingConfiguration" | "configured" | "configuredAndActive";
+
+interface ActionEntry {
+  precondition: Precondition;
+  handle(provider: ConfigurationProvider, message: Message): void | Promise<void>;
+}
+
+interface Panel {
+  route: string;
+  content: RightContent;
+}
+
+export const kPanels = {
+  donation: { route: "/donationModal", content: "DONATION" },
+  tip: { route: "/tipModal", content: "TIP" },
+  emailLookup: { route: "/emailLookupModal", content: "GET_EMAIL" },
+  phoneLookup: { route: "/phoneLookupModal", content: "GET_PHONE" },
+  registerCustomer: { route: "/registerCustomerModal", content: "REGISTER_CUSTOMER" },
+  upsellProducts: { route: "/upsellProductsModal", content: "UPSELL_PRODUCTS" },
+  couponCode: { route: "/couponCode", content: "COUPON_CODE" },
+  qrCode: { route: "/qrCode", content: "SHOW_QR" },
+  customerRating: { route: "/customerRating", content: "GET_CUSTOMER_RATING" },
+} as const satisfies Record<string, Panel>;
+
+export const kThankYouPicture: ToastPicture = { kind: "svg", src: "assets/images/icons/heart.svg" };
+
+const kResultViewSeconds = 4;
+const kThankYouSeconds = 2;
+const kAddedThanksSeconds = 5;
+
+// ---- recurring steps ----
+
+function isConfigured(provider: ConfigurationProvider): boolean {
+  return provider.appInitializationPhase === "APP_CONFIGURED";
+}
+
+function isActive(provider: ConfigurationProvider): boolean {
+  return provider.appMainPhase === "ACTIVE";
+}
+
+function isMobile(provider: ConfigurationProvider): boolean {
+  return provider.getDeviceType() === "MOBILE";
+}
+
+function openPanel(provider: ConfigurationProvider, panel: Panel): void {
+  if (isMobile(provider)) provider.navigatorKey.push(panel.route);
+  else provider.updateActiveRightContent(panel.content);
+  provider.resetPurchaseInactivityTimer();
+}
+
+/** The `showDefaultContent` setting, or "NONE". */
+export function defaultRightContent(provider: ConfigurationProvider): RightContent {
+  const content = provider.settings["showDefaultContent"];
+  return typeof content === "string" ? content : "NONE";
+}
+
+function backToDefault(provider: ConfigurationProvider): void {
+  provider.updateActiveRightContent(defaultRightContent(provider));
+}
+
+function closeModal(provider: ConfigurationProvider): void {
+  if (isMobile(provider) && provider.navigatorKey.canPop()) provider.navigatorKey.pop();
+}
+
+function popToFirstPage(provider: ConfigurationProvider): void {
+  if (isMobile(provider) && provider.navigatorKey.canPop()) provider.navigatorKey.popUntil("/");
+}
+
+/** A POS totals map; a message without one shows the "-" placeholders rather than stale figures. */
+function summaryOf(message: Message): SummaryMap {
+  return optionalObject(message, "summary") ?? defaultSummary();
+}
+
+function delay(provider: ConfigurationProvider, seconds: number): Promise<void> {
+  return new Promise((resolve) => provider.startOneShotTimer(seconds, resolve));
+}
+
+// ---- actions with several steps ----
+
+async function startNew(provider: ConfigurationProvider): Promise<void> {
+  if (isConfigured(provider) && isActive(provider)) {
+    popToFirstPage(provider);
+    provider.updateAppMainPhase("COMPLETE");
+    provider.stopPurchaseInactivityTimer();
+    await delay(provider, kThankYouSeconds);
+  }
+  // A second START_NEW during the wait has already begun the new purchase.
+  if (isConfigured(provider) && !isActive(provider)) {
+    provider.reinitializeData();
+    provider.resetPurchaseInactivityTimer();
+  }
+}
+
+function finished(provider: ConfigurationProvider): void {
+  popToFirstPage(provider);
+  provider.updateAppMainPhase("COMPLETE");
+  provider.stopPurchaseInactivityTimer();
+  provider.startOneShotTimer(kThankYouSeconds, () => {
+    // Only the thank-you screen gives way to idle: a purchase begun meanwhile stays on screen.
+    if (provider.appMainPhase === "COMPLETE") provider.updateAppMainPhase("IDLE");
+  });
+}
+
+interface AddedKind {
+  switchMember: "onlyDonationData" | "onlyTipData";
+  markAdded(provider: ConfigurationProvider): void;
+  toastText: string;
+}
+
+const donationAdded: AddedKind = {
+  switchMember: "onlyDonationData",
+  markAdded: (provider) => {
+    provider.isAddingDonation = false;
+    provider.isDonationAdded = true;
+  },
+  toastText: "Thank you for your donation",
+};
+
+const tipAdded: AddedKind = {
+  switchMember: "onlyTipData",
+  markAdded: (provider) => {
+    provider.isAddingTip = false;
+    provider.isTipAdded = true;
+  },
+  toastText: "Thank you for your tip",
+};
+
+function added(kind: AddedKind) {
+  return (provider: ConfigurationProvider, message: Message): void => {
+    const onlyThisLine = optionalBool(message, kind.switchMember);
+    const product = optionalObject(message, "product");
+    const products = optionalListOfObjects(message, "products");
+    const summary = summaryOf(message);
+    if (onlyThisLine === true) {
+      if (!product) return;
+      kind.markAdded(provider);
+      provider.updateProduct("ADD_PRODUCT", product, summary);
+    } else {
+      if (!products) return;
+      kind.markAdded(provider);
+      provider.setProducts([...products], summary);
+    }
+    if (isMobile(provider)) provider.navigatorKey.showToast(kind.toastText, kThankYouPicture);
+    else
+      provider.startOneShotTimer(kAddedThanksSeconds, () =>
+        provider.updateActiveRightContent("NONE"),
+      );
+    provider.resetPurchaseInactivityTimer();
+  };
+}
+
+function upsellResultTimer(provider: ConfigurationProvider, showAgain: boolean | undefined): void {
+  provider.startOneShotTimer(kResultViewSeconds, () => {
+    provider.upsellState = "SHOW_PRODUCTS";
+    if (showAgain === false) {
+      backToDefault(provider);
+      closeModal(provider);
+    }
+    provider.notifyListeners();
+  });
+}
+
+function couponResultTimer(provider: ConfigurationProvider, showAgain: boolean | undefined): void {
+  provider.startOneShotTimer(kResultViewSeconds, () => {
+    provider.couponCodeState = "GET_COUPON_CODE";
+    if (showAgain === false) {
+      backToDefault(provider);
+      closeModal(provider);
+    }
+    provider.notifyListeners();
+  });
+}
+
+// ---- the table ----
+
+const actions = new Map<string, ActionEntry>([
+  ["POS_CONNECTED", { precondition: "none", handle: (provider) => restartConnection(provider) }],
+  [
+    "SET_CONFIG",
+    {
+      precondition: "awaitingConfiguration",
+      handle: (provider, message) => {
+        const config = optionalObject(message, "config");
+        if (!config) return;
+        provider
+          .setConfiguration(JSON.stringify(config))
+          .catch((error: unknown) =>
+            debugLog("Error: the configuration was not applied: " + describe(error)),
+          );
+        reportPhase(provider, "APP_CONFIGURED");
+      },
+    },
+  ],
+  [
+    "SET_PROMOTIONS",
+    {
+      precondition: "configured",
+      handle: (provider, message) => {
+        const promotions = optionalList(message, "promotions");
+        if (promotions) provider.setPromotions(promotions);
+      },
+    },
+  ],
+  ["START_NEW", { precondition: "configured", handle: (provider) => startNew(provider) }],
+  [
+    "HIDE_MISC_CONTENT",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider) => {
+        if (isMobile(provider)) provider.navigatorKey.popUntil("/");
+        else provider.updateActiveRightContent("NONE");
+        provider.resetPurchaseInactivityTimer();
+      },
+    },
+  ],
+  [
+    "GET_DONATION",
+    { precondition: "configuredAndActive", handle: (p) => openPanel(p, kPanels.donation) },
+  ],
+  ["ADDED_DONATION", { precondition: "configuredAndActive", handle: added(donationAdded) }],
+  ["GET_TIP", { precondition: "configuredAndActive", handle: (p) => openPanel(p, kPanels.tip) }],
+  ["ADDED_TIP", { precondition: "configuredAndActive", handle: added(tipAdded) }],
+  [
+    "SET_PRODUCTS",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider, message) => {
+        const products = optionalListOfObjects(message, "products");
+        const summary = summaryOf(message);
+        if (products) provider.setProducts([...products], summary);
+        provider.resetPurchaseInactivityTimer();
+      },
+    },
+  ],
+  [
+    "ADD_PRODUCT",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider, message) => {
+        const product = optionalObject(message, "product");
+        const summary = summaryOf(message);
+        if (product) provider.updateProduct("ADD_PRODUCT", product, summary);
+        provider.resetPurchaseInactivityTimer();
+      },
+    },
+  ],
+  [
+    "REMOVE_PRODUCT",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider, message) => {
+        const product = optionalObject(message, "product");
+        const summary = summaryOf(message);
+        if (product) provider.updateProduct("REMOVE_PRODUCT", product, summary);
+        provider.resetPurchaseInactivityTimer();
+      },
+    },
+  ],
+  [
+    "GET_CUSTOMER_EMAIL",
+    { precondition: "configuredAndActive", handle: (p) => openPanel(p, kPanels.emailLookup) },
+  ],
+  [
+    "GET_CUSTOMER_PHONE",
+    { precondition: "configuredAndActive", handle: (p) => openPanel(p, kPanels.phoneLookup) },
+  ],
+  [
+    "REGISTER_CUSTOMER",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider, message) => {
+        const fields = optionalList(message, "fields") ?? [];
+        provider.setRegisterCustomerFields(fields);
+        openPanel(provider, kPanels.registerCustomer);
+      },
+    },
+  ],
+  [
+    "REGISTER_CUSTOMER_SUCCESSFUL",
+    {
+      precondition: "none",
+      handle: (provider) => {
+        provider.registrationState = "SUCCESS";
+        provider.startOneShotTimer(kResultViewSeconds, () => {
+          closeModal(provider);
+          provider.registrationState = "GET_DATA";
+          backToDefault(provider);
+          provider.notifyListeners();
+        });
+        provider.resetPurchaseInactivityTimer();
+        provider.notifyListeners();
+      },
+    },
+  ],
+  [
+    "REGISTER_CUSTOMER_FAILED",
+    {
+      precondition: "none",
+      handle: (provider, message) => {
+        const reason = optionalText(message, "reason");
+        provider.registrationState = "FAILED";
+        provider.registrationFailureReason = reason;
+        provider.startOneShotTimer(kResultViewSeconds, () => {
+          provider.registrationState = "GET_DATA";
+          provider.notifyListeners();
+        });
+        provider.resetPurchaseInactivityTimer();
+        provider.notifyListeners();
+      },
+    },
+  ],
+  [
+    "SET_UPSELL_PRODUCTS",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider, message) => {
+        const products = optionalList(message, "products") ?? [];
+        provider.setUpsellProducts(products);
+        openPanel(provider, kPanels.upsellProducts);
+      },
+    },
+  ],
+  [
+    "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL",
+    {
+      precondition: "none",
+      handle: (provider, message) => {
+        const onlyUpsellData = optionalBool(message, "onlyUpsellData");
+        const products = optionalListOfObjects(message, "products");
+        const summary = summaryOf(message);
+        const showAgain = optionalBool(message, "showAgain");
+        provider.upsellState = "SUCCESS";
+        upsellResultTimer(provider, showAgain);
+        provider.resetPurchaseInactivityTimer();
+        if (products && onlyUpsellData === true) provider.updateMultipleProduct(products, summary);
+        else if (products) provider.setProducts([...products], summary);
+        // Without lines the success view still shows at once.
+        else provider.notifyListeners();
+      },
+    },
+  ],
+  [
+    "PURCHASE_UPSELL_PRODUCTS_FAILED",
+    {
+      precondition: "none",
+      handle: (provider, message) => {
+        const reason = optionalText(message, "reason");
+        const showAgain = optionalBool(message, "showAgain");
+        provider.upsellState = "FAILED";
+        provider.upsellFailureReason = reason;
+        upsellResultTimer(provider, showAgain);
+        provider.resetPurchaseInactivityTimer();
+        provider.notifyListeners();
+      },
+    },
+  ],
+  [
+    "ENTER_COUPON_CODE",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider) => {
+        provider.couponCodeState = "GET_COUPON_CODE";
+        openPanel(provider, kPanels.couponCode);
+      },
+    },
+  ],
+  [
+    "COUPON_CODE_APPLIED",
+    {
+      precondition: "none",
+      handle: (provider, message) => {
+        const discount = optionalText(message, "discount");
+        const summary = summaryOf(message);
+        const showAgain = optionalBool(message, "showAgain");
+        provider.couponCodeState = "SUCCESS";
+        provider.couponCodeDiscount = discount;
+        provider.setProductSummary(summary);
+        couponResultTimer(provider, showAgain);
+        provider.resetPurchaseInactivityTimer();
+        provider.notifyListeners();
+      },
+    },
+  ],
+  [
+    "COUPON_CODE_FAILED",
+    {
+      precondition: "none",
+      handle: (provider, message) => {
+        const showAgain = optionalBool(message, "showAgain");
+        provider.couponCodeState = "FAILED";
+        couponResultTimer(provider, showAgain);
+        provider.resetPurchaseInactivityTimer();
+        provider.notifyListeners();
+      },
+    },
+  ],
+  [
+    "SHOW_QR",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider, message) => {
+        // Checked first so a bad member leaves the previous QR texts in place.
+        optionalText(message, "qrCodeData");
+        optionalText(message, "qrTitle");
+        optionalText(message, "qrSubtitle");
+        provider.setQrData(message);
+        openPanel(provider, kPanels.qrCode);
+      },
+    },
+  ],
+  [
+    "GET_CUSTOMER_RATING",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider, message) => {
+        provider.setCustomerRatingData(message);
+        openPanel(provider, kPanels.customerRating);
+      },
+    },
+  ],
+  [
+    "COMPLETE_PURCHASE",
+    {
+      precondition: "configuredAndActive",
+      handle: (provider, message) => {
+        const panel =
+          optionalText(message, "getCustomerData") === "PHONE"
+            ? kPanels.phoneLookup
+            : kPanels.emailLookup;
+        provider.updateAppActivePurchaseState();
+        if (isMobile(provider)) provider.navigatorKey.push(panel.route);
+        else provider.updateActiveRightContent(panel.content);
+      },
+    },
+  ],
+  ["FINISHED", { precondition: "configuredAndActive", handle: (provider) => finished(provider) }],
+]);
+
+/** The actions the relay knows, in table order. */
+export const kInboundActions: readonly string[] = [...actions.keys()];
+
+function preconditionHolds(provider: ConfigurationProvider, precondition: Precondition): boolean {
+  switch (precondition) {
+    case "none":
+      return true;
+    case "awaitingConfiguration":
+      return provider.appInitializationPhase === "GET_CONFIGURATION";
+    case "configured":
+      return isConfigured(provider);
+    case "configuredAndActive":
+      return isConfigured(provider) && isActive(provider);
+  }
+}
+
+/**
+ * Interprets one message. Ignored messages end silently; a malformed one is dropped with a
+ * diagnostic line. Never rejects, so callers need not wait for it.
+ */
+export async function relayEvent(provider: ConfigurationProvider, message: Message): Promise<void> {
+  const action = message["action"];
+  if (typeof action !== "string") {
+    debugLog(
+      action === undefined ? "Error: message has no action" : "Error: message action is not text",
+    );
+    return;
+  }
+  const entry = actions.get(action);
+  if (!entry) {
+    debugLog("Error: unknown action " + JSON.stringify(action).slice(0, 80));
+    return;
+  }
+  if (!preconditionHolds(provider, entry.precondition)) return;
+  try {
+    await entry.handle(provider, message);
+  } catch (error) {
+    debugLog("Error: " + action + " dropped: " + describe(error));
+  }
+}

@@ -1,0 +1,63 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NodeFileBackend } from "../cross_platform/node_file_backend.ts";
+import { kConfiguration, SettingsStorage } from "../repositories/storage_repository.ts";
+import { compactAndCloseStorage, initializeStorage, settingsBox } from "./storage_service.ts";
+
+let dir: string;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), "storage-test-"));
+});
+
+afterEach(async () => {
+  await compactAndCloseStorage();
+  vi.restoreAllMocks();
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe("the settings box", () => {
+  it("keeps the pairing across a close and a reopen", async () => {
+    await initializeStorage({ backend: new NodeFileBackend(dir) });
+    const storage = new SettingsStorage(settingsBox());
+    expect(storage.getApiInfo()).toEqual({});
+    expect(storage.getPosChannelName()).toBeUndefined();
+    await storage.setPosChannelName("1234");
+    await storage.setApiInfo({ url: "pos.example", authToken: "t", secret: "s" });
+    await storage.setConfiguration('{"a":1}');
+    await storage.setConfiguration('{"a":2}');
+    await compactAndCloseStorage();
+
+    await initializeStorage({ backend: new NodeFileBackend(dir) });
+    const again = new SettingsStorage(settingsBox());
+    expect(again.getPosChannelName()).toBe("1234");
+    expect(again.getApiInfo()).toEqual({ url: "pos.example", authToken: "t", secret: "s" });
+    expect(settingsBox().get(kConfiguration)).toBe('{"a":2}');
+  });
+
+  it("raises a type error for a stored value of the wrong kind", async () => {
+    await initializeStorage({ backend: new NodeFileBackend(dir) });
+    await settingsBox().put("apiInfo", "not a map");
+    await settingsBox().put("posChannelName", 12);
+    const storage = new SettingsStorage(settingsBox());
+    expect(() => storage.getApiInfo()).toThrow(TypeError);
+    expect(() => storage.getPosChannelName()).toThrow(TypeError);
+  });
+
+  it("keeps settings in memory, saying so, where the browser has no private file system", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await initializeStorage();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("kept only until this page closes"));
+    await new SettingsStorage(settingsBox()).setPosChannelName("55");
+    expect(settingsBox().get("posChannelName")).toBe("55");
+  });
+
+  it("is not available before it is opened or after it is closed", async () => {
+    expect(() => settingsBox()).toThrow(/not open/);
+    await initializeStorage({ backend: new NodeFileBackend(dir) });
+    await compactAndCloseStorage();
+    expect(() => settingsBox()).toThrow(/not open/);
+  });
+});

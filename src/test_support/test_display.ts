@@ -1,0 +1,327 @@
+// A real ConfigurationProvider over a fake channel, an in-memory settings box and a recording
+// navigator, with fluent helpers for tests:
+//
+//   const display = await TestDisplay.configured({ width: 1200 });
+//   await display.receive({ action: "START_NEW" });
+//   expect(display.sent()).toContainEqual({ action: "ADD_TIP", tip: { percentage: 15 } });
+import type {
+  ChannelClient,
+  ChannelClientEvents,
+  ChannelSubscription,
+  ChannelSubscriptionEvents,
+} from "../cross_platform/channel_client";
+import {
+  ConfigurationProvider,
+  type InitializationPhase,
+} from "../providers/config_provider/config_provider";
+import {
+  NavigatorKey,
+  type NavigatorHandle,
+  type ToastPicture,
+} from "../providers/config_provider/navigator_handle";
+import { SettingsStorage, type KeyValueBox } from "../repositories/storage_repository";
+import { buildEnvelopeText, mapifyMessage, type Message } from "../utils/message_conversions";
+import {
+  kTestChannel,
+  kTestPairing,
+  kTestPosClientId,
+  sampleConfiguration,
+} from "./fixtures";
+
+/** A Map-backed box; `writes` counts completed puts. */
+export class MemoryBox implements KeyValueBox {
+  readonly values = new Map<string, unknown>();
+  writes = 0;
+  failWrites = false;
+
+  get(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  async put(key: string, value: unknown): Promise<void> {
+    if (this.failWrites) throw new Error("write failed");
+    this.values.set(key, value);
+    this.writes++;
+  }
+}
+
+type Handlers<E> = { [K in keyof E]?: E[K][] };
+
+function emit<E, K extends keyof E>(handlers: Handlers<E>, event: K, ...args: unknown[]): void {
+  for (const handler of handlers[event] ?? []) (handler as (...a: unknown[]) => void)(...args);
+}
+
+export class FakeSubscription implements ChannelSubscription {
+  readonly handlers: Handlers<ChannelSubscriptionEvents> = {};
+  /** Raw envelope texts published by the display, in order. */
+  readonly published: string[] = [];
+  subscribed = false;
+  unsubscribed = false;
+  failPublish = false;
+
+  constructor(readonly channel: string) {}
+
+  on<K extends keyof ChannelSubscriptionEvents>(
+    event: K,
+    handler: ChannelSubscriptionEvents[K],
+  ): void {
+    (this.handlers[event] ??= []).push(handler);
+  }
+
+  subscribe(): void {
+    this.subscribed = true;
+  }
+
+  publish(data: Uint8Array): Promise<void> {
+    if (this.failPublish) return Promise.reject(new Error("publish failed"));
+    this.published.push(new TextDecoder().decode(data));
+    return Promise.resolve();
+  }
+
+  unsubscribe(): void {
+    this.unsubscribed = true;
+  }
+
+  /** Delivers publication bytes as the server would. */
+  deliverBytes(data: Uint8Array): void {
+    emit(this.handlers, "publication", data);
+  }
+
+  /** Announces a client's join on the channel. */
+  announceJoin(user: string, client = user + "-conn"): void {
+    emit(this.handlers, "join", { user, client });
+  }
+
+  announceLeave(user: string, client = user + "-conn"): void {
+    emit(this.handlers, "leave", { user, client });
+  }
+}
+
+export class FakeChannelClient implements ChannelClient {
+  readonly handlers: Handlers<ChannelClientEvents> = {};
+  readonly subscriptions = new Map<string, FakeSubscription>();
+  readonly removed: ChannelSubscription[] = [];
+  token: string | undefined;
+  connected = false;
+  disconnected = false;
+
+  constructor(readonly endpoint: string) {}
+
+  setToken(token: string): void {
+    this.token = token;
+  }
+  connect(): void {
+    this.connected = true;
+  }
+  getSubscription(channel: string): FakeSubscription {
+    let subscription = this.subscriptions.get(channel);
+    if (!subscription) {
+      subscription = new FakeSubscription(channel);
+      this.subscriptions.set(channel, subscription);
+    }
+    return subscription;
+  }
+  removeSubscription(subscription: ChannelSubscription): void {
+    this.removed.push(subscription);
+  }
+  disconnect(): void {
+    this.disconnected = true;
+  }
+  on<K extends keyof ChannelClientEvents>(event: K, handler: ChannelClientEvents[K]): void {
+    (this.handlers[event] ??= []).push(handler);
+  }
+
+  /** The server refuses the connection for good (e.g. a bad token). */
+  refuse(code = 3500, reason = "invalid token"): void {
+    emit(this.handlers, "refused", { code, reason });
+  }
+}
+
+export interface RecordedToast {
+  text: string;
+  picture: ToastPicture | undefined;
+}
+
+/** A navigator that keeps a route stack over "/" and records what was asked of it. */
+export class RecordingNavigator implements NavigatorHandle {
+  readonly stack: string[] = ["/"];
+  readonly pushes: string[] = [];
+  readonly toasts: RecordedToast[] = [];
+  pops = 0;
+  width: number | undefined;
+
+  constructor(width?: number) {
+    this.width = width;
+  }
+
+  get top(): string {
+    return this.stack[this.stack.length - 1] ?? "/";
+  }
+
+  push(routeName: string): void {
+    this.pushes.push(routeName);
+    this.stack.push(routeName);
+  }
+  pop(): void {
+    if (this.stack.length > 1) {
+      this.stack.pop();
+      this.pops++;
+    }
+  }
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+  popUntil(routeName: string): void {
+    while (this.stack.length > 1 && this.top !== routeName) this.pop();
+  }
+  windowWidth(): number | undefined {
+    return this.width;
+  }
+  showToast(text: string, picture?: ToastPicture): void {
+    this.toasts.push({ text, picture });
+  }
+}
+
+export interface TestDisplayOptions {
+  /** Window width; 1200 (a desktop) unless given; `null` means no frame yet. */
+  width?: number | null;
+  box?: MemoryBox;
+  channelScheme?: "ws" | "wss";
+}
+
+/** Lets pending promise continuations run; works with and without fake timers. */
+export async function flushPromises(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+export class TestDisplay {
+  readonly box: MemoryBox;
+  readonly navigator: RecordingNavigator;
+  readonly navigatorKey = new NavigatorKey();
+  readonly clients: FakeChannelClient[] = [];
+  readonly provider: ConfigurationProvider;
+  /** Every phase the start-up callback received, in order. */
+  readonly phases: InitializationPhase[] = [];
+  notifications = 0;
+  private sentFrom = 0;
+
+  constructor(options: TestDisplayOptions = {}) {
+    this.box = options.box ?? new MemoryBox();
+    this.navigator = new RecordingNavigator(
+      options.width === null ? undefined : (options.width ?? 1200),
+    );
+    this.navigatorKey.attach(this.navigator);
+    this.provider = new ConfigurationProvider({
+      settingsStorage: new SettingsStorage(this.box),
+      channelClientFactory: (endpoint) => {
+        const client = new FakeChannelClient(endpoint);
+        this.clients.push(client);
+        return client;
+      },
+      navigatorKey: this.navigatorKey,
+      channelScheme: options.channelScheme ?? "wss",
+    });
+    this.provider.updateAppInitializationPhase = (phase) => {
+      this.phases.push(phase);
+      this.provider.appInitializationPhase = phase;
+    };
+    this.provider.addListener(() => this.notifications++);
+  }
+
+  /** Paired, joined and configured with the sample configuration (or the one given). */
+  static async configured(
+    options: TestDisplayOptions & { config?: Record<string, unknown> } = {},
+  ): Promise<TestDisplay> {
+    const display = new TestDisplay(options);
+    await display.configure(options.config);
+    return display;
+  }
+
+  /** Configured, with a purchase started (main phase "ACTIVE"). */
+  static async active(
+    options: TestDisplayOptions & { config?: Record<string, unknown> } = {},
+  ): Promise<TestDisplay> {
+    const display = await TestDisplay.configured(options);
+    await display.receive({ action: "START_NEW" });
+    return display;
+  }
+
+  get client(): FakeChannelClient {
+    const client = this.clients[this.clients.length - 1];
+    if (!client) throw new Error("the display has not joined a channel yet");
+    return client;
+  }
+
+  get subscription(): FakeSubscription {
+    const subscription = this.client.subscriptions.get(kTestChannel);
+    if (!subscription) throw new Error("the display has no subscription");
+    return subscription;
+  }
+
+  setWidth(width: number | undefined): this {
+    this.navigator.width = width;
+    return this;
+  }
+
+  /** Joins the sample pairing and announces the display's own join (pairing stored, GET_CONFIG sent). */
+  async pair(pairing: Partial<typeof kTestPairing> = {}): Promise<this> {
+    const { code, url, authToken, secret } = { ...kTestPairing, ...pairing };
+    await this.provider.joinChannel(code, url, authToken, secret);
+    this.announceOwnJoin();
+    await flushPromises();
+    return this;
+  }
+
+  announceOwnJoin(): void {
+    const clientId = this.provider.clientId;
+    if (clientId === undefined) throw new Error("not joined");
+    this.client.getSubscription(this.provider.channelSubscription?.channel ?? kTestChannel).announceJoin(clientId);
+  }
+
+  /** Pairs when needed, then answers the configuration request. */
+  async configure(config: Record<string, unknown> = sampleConfiguration()): Promise<this> {
+    if (!this.provider.channelSubscription) await this.pair();
+    await this.receive({ action: "SET_CONFIG", config });
+    return this;
+  }
+
+  /** The POS publishes a message: it goes through the envelope and the listener like a real one. */
+  async receive(message: Message): Promise<this> {
+    const channel = this.provider.channelSubscription?.channel ?? kTestChannel;
+    this.deliver(buildEnvelopeText(channel, message, kTestPosClientId));
+    await flushPromises();
+    return this;
+  }
+
+  /** Delivers an arbitrary envelope text (or bytes) as a publication. */
+  deliver(envelope: string | Uint8Array): this {
+    const bytes = typeof envelope === "string" ? new TextEncoder().encode(envelope) : envelope;
+    this.subscription.deliverBytes(bytes);
+    return this;
+  }
+
+  /** The messages the display published since the last `clearSent`, decoded from their envelopes. */
+  sent(): Message[] {
+    const all = this.clients.flatMap((client) =>
+      [...client.subscriptions.values()].flatMap((s) => s.published),
+    );
+    return all.slice(this.sentFrom).map((text) => mapifyMessage(text).data);
+  }
+
+  sentActions(): unknown[] {
+    return this.sent().map((message) => message["action"]);
+  }
+
+  clearSent(): this {
+    this.sentFrom = this.clients.reduce(
+      (count, client) =>
+        count + [...client.subscriptions.values()].reduce((n, s) => n + s.published.length, 0),
+      0,
+    );
+    return this;
+  }
+
+  dispose(): void {
+    this.provider.dispose();
+  }
+}

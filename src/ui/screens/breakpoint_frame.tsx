@@ -1,0 +1,70 @@
+// Names the window's width band and draws small windows at a fixed width, scaled to fit.
+// Scrolling inside clamps at the ends (no bounce or glow).
+
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { resolveFrameLayout, type BreakpointSet, type FrameLayout } from "../../utils/breakpoints";
+import styles from "./breakpoint_frame.module.css";
+
+export interface FrameMetrics extends FrameLayout {
+  /** Layout height in logical pixels (the window height divided by the scale). */
+  layoutHeight: number;
+}
+
+export const FrameLayoutContext = createContext<FrameMetrics | null>(null);
+
+/** The band and size of the nearest breakpoint frame (a plain phone layout outside any frame). */
+export function useFrameLayout(): FrameMetrics {
+  return useContext(FrameLayoutContext) ?? { name: "MOBILE", layoutWidth: 450, layoutHeight: 800, scale: 1 };
+}
+
+function subscribeToWindowSize(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  window.addEventListener("orientationchange", onChange);
+  return () => {
+    window.removeEventListener("resize", onChange);
+    window.removeEventListener("orientationchange", onChange);
+  };
+}
+
+function windowSizeKey(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+/** The current window size, re-rendering the caller when it changes. */
+export function useWindowSize(): { width: number; height: number } {
+  const key = useSyncExternalStore(subscribeToWindowSize, windowSizeKey, () => "0x0");
+  const [width, height] = key.split("x").map(Number);
+  return { width: width ?? 0, height: height ?? 0 };
+}
+
+export interface BreakpointFrameProps {
+  breakpoints: BreakpointSet;
+  children: ReactNode;
+  /** Given instead of the window size (tests, embedded previews). */
+  size?: { width: number; height: number };
+}
+
+export function BreakpointFrame({ breakpoints, children, size }: BreakpointFrameProps) {
+  const windowSize = useWindowSize();
+  const { width, height } = size ?? windowSize;
+  const layout = resolveFrameLayout(width, breakpoints);
+  const layoutHeight = layout.scale > 0 ? height / layout.scale : height;
+  const metrics: FrameMetrics = { ...layout, layoutHeight };
+  const scaled = layout.scale !== 1;
+  return (
+    <FrameLayoutContext.Provider value={metrics}>
+      <div className={styles.frame} data-band={layout.name} data-layout-width={layout.layoutWidth}>
+        <div
+          className={styles.content}
+          style={{
+            width: scaled ? `${layout.layoutWidth}px` : "100%",
+            height: scaled ? `${layoutHeight}px` : "100%",
+            transform: scaled ? `scale(${layout.scale})` : undefined,
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    </FrameLayoutContext.Provider>
+  );
+}

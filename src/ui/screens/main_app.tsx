@@ -1,0 +1,78 @@
+// The start-up screen: keeps the screen awake on phones and tablets, starts the POS link with the
+// stored pairing, shows the phase the link is in (or the pairing form), and hands over to the main
+// frame once the display is configured and online.
+
+import { useEffect, useState, type ReactNode } from "react";
+import { buildSettings } from "../../constants/build_settings";
+import { BrowserUrlLauncher } from "../../cross_platform/url_launcher";
+import { BrowserWakeLock, isPhoneOrTablet } from "../../cross_platform/wake_lock";
+import type { ConfigurationProvider } from "../../providers/config_provider/config_provider";
+import { configurationRegistration } from "../../providers/provider_setup";
+import type { RouteTable } from "../../routes/app_route";
+import { routes as appRoutes } from "../../routes/routes";
+import { compactAndCloseStorage } from "../../services/storage_service";
+import { ConfigurationContext } from "../configuration_context";
+import { useProvider } from "../provider_scope";
+import { useObservable } from "../use_observable";
+import { Home } from "./home";
+import { MainFrame } from "./startup/main_frame";
+import { processNetworkMonitor } from "./startup/network_monitor";
+import { StartupController, type StartupControllerDeps } from "./startup/startup_controller";
+import { StartupFrame } from "./startup/startup_frame";
+
+export interface MainAppProps {
+  /** Replaces the platform services (tests). */
+  services?: Partial<Omit<StartupControllerDeps, "link">>;
+  home?: ReactNode;
+  routes?: RouteTable;
+}
+
+function browserServices(): Omit<StartupControllerDeps, "link"> {
+  return {
+    network: processNetworkMonitor(),
+    wakeLock: new BrowserWakeLock(),
+    keepsScreenAwake: isPhoneOrTablet(),
+    urlLauncher: new BrowserUrlLauncher(),
+    defaults: {
+      serverHost: buildSettings.defaultServerHost,
+      apiToken: buildSettings.defaultApiToken,
+      apiSecret: buildSettings.defaultApiSecret,
+      testDisplayUrl: buildSettings.testDisplayUrl,
+    },
+    compactAndCloseStorage,
+  };
+}
+
+function StartupScreen({ provider, services, home, routes }: MainAppProps & { provider: ConfigurationProvider }) {
+  const [controller] = useState(
+    () => new StartupController({ ...browserServices(), ...services, link: provider }),
+  );
+  useObservable(controller);
+  useObservable(provider);
+
+  useEffect(() => {
+    controller.start();
+    // The screen lives until the page goes away; a React re-mount must not end it.
+    const onPageHide = (event: PageTransitionEvent) => {
+      if (!event.persisted) controller.dispose();
+    };
+    window.addEventListener("pagehide", onPageHide);
+    return () => window.removeEventListener("pagehide", onPageHide);
+  }, [controller]);
+
+  return (
+    <ConfigurationContext.Provider value={provider}>
+      {controller.showsMainFrame ? (
+        <MainFrame home={home ?? <Home />} routes={routes ?? appRoutes} />
+      ) : (
+        <StartupFrame controller={controller} />
+      )}
+    </ConfigurationContext.Provider>
+  );
+}
+
+export function MainApp(props: MainAppProps) {
+  // Made here, on the first build: no POS link exists before the update check let the program on.
+  const provider = useProvider(configurationRegistration);
+  return <StartupScreen provider={provider} {...props} />;
+}

@@ -1,0 +1,60 @@
+// The main application frame, shown once the display is configured and online: the navigator over
+// `Home` with the modal routes, the main width bands, the POS's title, language and theme.
+
+import { useCallback, useEffect, useRef, type CSSProperties } from "react";
+import type { ToastPicture } from "../../../providers/config_provider/navigator_handle";
+import { Navigator } from "../../../routes/navigator";
+import type { RouteTable } from "../../../routes/app_route";
+import { themeCssProperties } from "../../../themes/css_theme";
+import { kMainBreakpoints } from "../../../utils/breakpoints";
+import { useConfiguration } from "../../configuration_context";
+import { BreakpointFrame, useFrameLayout } from "../breakpoint_frame";
+import { shopperToastColours } from "./shopper_toast_colours";
+import styles from "./startup.module.css";
+import type { ReactNode } from "react";
+
+export interface MainFrameProps {
+  home: ReactNode;
+  routes: RouteTable;
+}
+
+function FrameContent({ home, routes }: MainFrameProps) {
+  const provider = useConfiguration();
+  const layout = useFrameLayout();
+  // The handle reads the latest values without re-attaching on every render.
+  const latest = useRef({ layout, model: provider.elementsThemeModel });
+  latest.current = { layout, model: provider.elementsThemeModel };
+  const windowWidth = useCallback(() => latest.current.layout.layoutWidth, []);
+  const toastColours = useCallback(
+    (text: string, picture: ToastPicture | undefined) => shopperToastColours(latest.current.model, text, picture),
+    [],
+  );
+  return (
+    <Navigator
+      navigatorKey={provider.navigatorKey}
+      home={home}
+      routes={routes}
+      windowWidth={windowWidth}
+      toastColours={toastColours}
+    />
+  );
+}
+
+export function MainFrame({ home, routes }: MainFrameProps) {
+  const provider = useConfiguration();
+  const { appName, language } = provider;
+  useEffect(() => {
+    document.title = appName;
+  }, [appName]);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  const themeProperties = themeCssProperties(provider.themeData) as CSSProperties;
+  return (
+    <div className={styles.mainFrame} style={themeProperties} data-frame="main">
+      <BreakpointFrame breakpoints={kMainBreakpoints}>
+        <FrameContent home={home} routes={routes} />
+      </BreakpointFrame>
+    </div>
+  );
+}

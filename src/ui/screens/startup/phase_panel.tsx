@@ -1,0 +1,39 @@
+// The right-hand side of the start-up frame: the view of the current phase and the toast host.
+
+import { ConnectingView } from "./connecting_view";
+import { LoadingView } from "./loading_view";
+import { PairingForm } from "./pairing_form";
+import type { StartupController } from "./startup_controller";
+import { StartupToastView } from "./startup_toast_view";
+import { WaitingConfigurationView } from "./waiting_configuration_view";
+import { WaitingNetworkView } from "./waiting_network_view";
+import styles from "./startup.module.css";
+
+function PhaseView({ controller }: { controller: StartupController }) {
+  switch (controller.currentPhase) {
+    case "CONNECTING_CHANNEL":
+      return <ConnectingView stalled={controller.connectingStalled} onBackToForm={() => controller.closeConnection()} />;
+    case "GET_CHANNEL":
+      return <PairingForm controller={controller} />;
+    case "GET_CONFIGURATION":
+      return (
+        <WaitingConfigurationView
+          onExit={() => controller.closeConnection()}
+          onConfigure={() => void controller.onTestPosLaunch()}
+        />
+      );
+    case "APP_CONFIGURED":
+      return <WaitingNetworkView />;
+    default:
+      return <LoadingView />;
+  }
+}
+
+export function PhasePanel({ controller }: { controller: StartupController }) {
+  return (
+    <div className={styles.phasePanel} data-phase={controller.currentPhase}>
+      <PhaseView controller={controller} />
+      <StartupToastView controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+// The help line under the pairing fields, with the test-display page as a link.
+
+import styles from "./startup.module.css";
+
+export interface UrlInfoProps {
+  url: string;
+  onOpen: () => void;
+}
+
+export function UrlInfo({ url, onOpen }: UrlInfoProps) {
+  return (
+    <p className={styles.urlInfo}>
+      <span className={styles.urlInfoLead}>Don&apos;t have access to POS? </span>
+      <span className={styles.urlInfoText}>Get started by configuring and managing the display using the URL: </span>
+      <button type="button" className={styles.urlInfoLink} onClick={onOpen}>
+        {url}
+      </button>
+    </p>
+  );
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { validateCode, validateSecret, validateToken, validateUrl } from "./pairing_validators";
+
+describe("validateUrl", () => {
+  it.each([
+    "example.com",
+    "EXAMPLE.COM",
+    "Pos.Example.Org",
+    "channel.my-shop.co.uk",
+    "a_b.example.io",
+    "ab.io",
+    "x.ab.io",
+    "example.abcdefghijk", // 11-letter top-level label
+    "123.example.com",
+  ])("accepts the bare host %s", (value) => {
+    expect(validateUrl(value)).toBeUndefined();
+  });
+
+  it.each([
+    "https://example.com",
+    "wss://example.com",
+    "example.com/",
+    "example.com/path",
+    "example.com:8000",
+    "127.0.0.1",
+    "127.0.0.1:8000",
+    "localhost",
+    "example",
+    "a.com", // last label before the top-level one needs two characters
+    "example.c",
+    "example.abcdefghijkl", // 12 letters
+    "example.c0m",
+    "exa mple.com",
+    " example.com",
+    "example..com",
+    ".example.com",
+  ])("refuses %s", (value) => {
+    expect(validateUrl(value)).toBe("Please enter a valid base url");
+  });
+
+  it.each([undefined, ""])("asks for a url when the value is %j", (value) => {
+    expect(validateUrl(value)).toBe("Please enter url");
+  });
+});
+
+describe("the other pairing fields", () => {
+  it.each([
+    [validateCode, "Please enter the code"],
+    [validateToken, "Please enter auth token for API"],
+    [validateSecret, "Please enter the secret key for API"],
+  ])("%o refuses an empty value and accepts any other", (validate, message) => {
+    expect(validate("")).toBe(message);
+    expect(validate(undefined)).toBe(message);
+    expect(validate(" ")).toBeUndefined();
+    expect(validate("AB12")).toBeUndefined();
+  });
+});

@@ -1,0 +1,35 @@
+// Field rules of the pairing form. Each validator returns the message to show, or undefined.
+
+export type PairingFieldName = "code" | "url" | "token" | "secret";
+
+// A bare host name: dot-separated labels ending in a top-level label of 2 to 11 letters.
+// No scheme, port or path. (Without the "u" flag: the classes hold a literal hyphen.)
+const kBaseUrlPattern = /^([a-zA-Z0-9-_]+\.)*[a-zA-Z0-9][a-zA-Z0-9-_]+\.[a-zA-Z]{2,11}?$/i;
+
+function isEmpty(value: string | undefined | null): boolean {
+  return value === undefined || value === null || value.length === 0;
+}
+
+export function validateCode(value: string | undefined): string | undefined {
+  return isEmpty(value) ? "Please enter the code" : undefined;
+}
+
+export function validateUrl(value: string | undefined): string | undefined {
+  if (isEmpty(value)) return "Please enter url";
+  return kBaseUrlPattern.test(value ?? "") ? undefined : "Please enter a valid base url";
+}
+
+export function validateToken(value: string | undefined): string | undefined {
+  return isEmpty(value) ? "Please enter auth token for API" : undefined;
+}
+
+export function validateSecret(value: string | undefined): string | undefined {
+  return isEmpty(value) ? "Please enter the secret key for API" : undefined;
+}
+
+export const kPairingValidators: Record<PairingFieldName, (value: string | undefined) => string | undefined> = {
+  code: validateCode,
+  url: validateUrl,
+  token: validateToken,
+  secret: validateSecret,
+};

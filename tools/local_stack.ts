@@ -1,0 +1,210 @@
+// `npm start`: the local channel server, the display built to point at it, the POS console, the
+// connectivity probe and the version relay, all on loopback. Several stacks can run side by side
+// on different ports: each builds into its own folder and shares nothing else on disk.
+import { randomBytes, randomInt, randomUUID } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { rm } from "node:fs/promises";
+import { resolve } from "node:path";
+import { parseArgs } from "node:util";
+import type { InlineConfig, UserConfig } from "vite";
+import { startChannelServer, type ChannelServer } from "./channel_server";
+import { createStackHttp } from "./stack_http";
+import { VersionRelay } from "./version_relay";
+import { buildManifest } from "./vite_build_manifest";
+
+const kHost = "127.0.0.1";
+const repoRoot = resolve(import.meta.dirname, "..");
+
+export interface StackOptions {
+  httpPort: number;
+  channelPort: number;
+  quiet: boolean;
+  buildNumber: number;
+  secret: string;
+}
+
+function usage(): never {
+  console.error(
+    "usage: tsx tools/local_stack.ts [--http-port 8080] [--channel-port 8000] [--build-number 1] [--quiet]\n" +
+      "  STACK_SECRET   the channel server's token secret (a random one per run when unset)",
+  );
+  process.exit(2);
+}
+
+function port(text: string | undefined, fallback: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) usage();
+  return value;
+}
+
+export function parseStackOptions(argv: string[], env: NodeJS.ProcessEnv): StackOptions {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: {
+        "http-port": { type: "string" },
+        "channel-port": { type: "string" },
+        "build-number": { type: "string" },
+        quiet: { type: "boolean", default: false },
+        help: { type: "boolean", default: false },
+      },
+    }));
+  } catch {
+    usage();
+  }
+  if (values.help) usage();
+  const buildText = values["build-number"] ?? "1";
+  if (!/^\d{1,9}$/.test(buildText)) usage();
+  const secret = env.STACK_SECRET?.trim() || randomBytes(20).toString("hex");
+  return {
+    httpPort: port(values["http-port"], 8080),
+    channelPort: port(values["channel-port"], 8000),
+    quiet: values.quiet ?? false,
+    buildNumber: Number(buildText),
+    secret,
+  };
+}
+
+/** A pairing code like "AB12": two letters and two digits, easy to read and to type. */
+export function randomPairingCode(): string {
+  const letters = "ABCDEFGHJKLMNPQRSTUVWXYZ";
+  const pick = () => letters[randomInt(letters.length)]!;
+  return `${pick()}${pick()}${randomInt(10)}${randomInt(10)}`;
+}
+
+function packageVersion(): string {
+  const parsed = JSON.parse(readFileSync(resolve(repoRoot, "package.json"), "utf8")) as {
+    version: string;
+  };
+  return parsed.version;
+}
+
+async function buildDisplay(options: StackOptions, env: Record<string, string>, outDir: string) {
+  // Vite takes VITE_* settings from the process environment over any .env file.
+  Object.assign(process.env, env);
+  const vite = await import("vite");
+  // The project's own config, loaded by tsx rather than bundled by Vite into a shared temp file.
+  const loaded = (await import("../vite.config.ts")) as {
+    default: UserConfig | ((env: { command: "build"; mode: string }) => UserConfig | Promise<UserConfig>);
+  };
+  const base =
+    typeof loaded.default === "function"
+      ? await loaded.default({ command: "build", mode: "production" })
+      : loaded.default;
+  const overrides: InlineConfig = {
+    configFile: false,
+    root: repoRoot,
+    mode: "production",
+    logLevel: options.quiet ? "warn" : "info",
+    clearScreen: false,
+    cacheDir: resolve(outDir, "..", "vite-cache"),
+    plugins: [buildManifest()],
+    build: { outDir, emptyOutDir: true },
+  };
+  await vite.build(vite.mergeConfig(base as InlineConfig, overrides) as InlineConfig);
+}
+
+export async function runStack(options: StackOptions): Promise<() => Promise<void>> {
+  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const httpOrigin = `http://${kHost}:${options.httpPort}`;
+  const stackDir = resolve(repoRoot, ".stack", String(options.httpPort));
+  const distDir = resolve(stackDir, "dist");
+  const relay = new VersionRelay(`${kHost}:${options.httpPort}/__stack/versions`, {
+    version: packageVersion(),
+    buildNumber: options.buildNumber,
+  });
+  const http = createStackHttp({
+    distDir,
+    mediaDir: resolve(repoRoot, "tools", "media"),
+    relay,
+    secret: options.secret,
+  });
+
+  // Claim the web port first: a second stack on the same port stops here, before it touches
+  // the first one's build folder.
+  await new Promise<void>((done, fail) => {
+    http.server.once("error", fail);
+    http.server.listen(options.httpPort, kHost, () => {
+      http.server.off("error", fail);
+      done();
+    });
+  });
+  let channel: ChannelServer | undefined;
+  const stop = async () => {
+    http.setReady(false);
+    http.server.closeAllConnections();
+    await new Promise<void>((done) => http.server.close(() => done()));
+    await channel?.close();
+    // The build folder holds the development secret in the display's defaults: do not leave it.
+    await rm(stackDir, { recursive: true, force: true });
+  };
+
+  try {
+    channel = await startChannelServer({
+      port: options.channelPort,
+      secret: options.secret,
+      host: kHost,
+    });
+    const channelHost = `${kHost}:${channel.port}`;
+    const consoleUrl = `${httpOrigin}/console.html`;
+    await buildDisplay(
+      options,
+      {
+        VITE_DEFAULT_SERVER_HOST: channelHost,
+        VITE_CHANNEL_SCHEME: "ws",
+        VITE_DEFAULT_API_SECRET: options.secret,
+        VITE_DEFAULT_API_TOKEN: randomUUID(),
+        VITE_TEST_DISPLAY_URL: `${consoleUrl}#/customer-display`,
+        VITE_PING_URLS: `${httpOrigin}/ping`,
+        VITE_VERSION_HOST: relay.versionHost,
+        VITE_FETCH_RELAY_URL: httpOrigin,
+        VITE_BUILD_NUMBER: String(options.buildNumber),
+      },
+      distDir,
+    );
+    http.setReady(true);
+    const code = randomPairingCode();
+    log("");
+    log("Local stack is up (Ctrl-C stops it)");
+    log(`  Customer display  ${httpOrigin}/`);
+    log(`  POS console       ${consoleUrl}?code=${code}`);
+    log(`  Channel server    ws://${channelHost}/connection/websocket`);
+    log(`  Pairing code      ${code}  (type it on the display; the API fields default to this stack)`);
+    log(`  Version relay     ${httpOrigin}/get?url=…  (build ${options.buildNumber} published)`);
+    log(`  Probe             ${httpOrigin}/ping`);
+    log("");
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return stop;
+}
+
+async function main(): Promise<void> {
+  const options = parseStackOptions(process.argv.slice(2), process.env);
+  let stop: (() => Promise<void>) | undefined;
+  let stopping = false;
+  const shutdown = (signal: string) => {
+    if (stopping) process.exit(1); // a second Ctrl-C does not wait
+    stopping = true;
+    if (!options.quiet) console.log(`\n${signal}: stopping the local stack`);
+    Promise.resolve(stop?.())
+      .catch(() => {})
+      .finally(() => process.exit(0));
+  };
+  process.on("SIGINT", () => shutdown("SIGINT"));
+  process.on("SIGTERM", () => shutdown("SIGTERM"));
+  try {
+    stop = await runStack(options);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(`The local stack could not start: ${reason}`);
+    process.exit(1);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  void main();
+}

@@ -1,0 +1,62 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import type { Plugin, ResolvedConfig } from "vite";
+import { stringify } from "yaml";
+
+// The display reads its own version from this asset at start-up; it is generated so that the
+// version always follows package.json and the build number of the build that made it.
+export const kBuildManifestFileName = "assets/build_manifest.yaml";
+
+const kPluginName = "customer-display:build-manifest";
+
+/** The manifest text for a package version and a build number ("0" when none was given). */
+export function buildManifestText(packageVersion: string, buildNumber: string | undefined): string {
+  const build = (buildNumber ?? "").trim() || "0";
+  if (!/^\d+$/.test(build)) {
+    throw new Error(`VITE_BUILD_NUMBER must be a whole number, got ${JSON.stringify(build)}`);
+  }
+  if (!/^[0-9A-Za-z.-]+$/.test(packageVersion)) {
+    throw new Error(`package.json has an unusable version ${JSON.stringify(packageVersion)}`);
+  }
+  return stringify({ version: `${packageVersion}+${build}` });
+}
+
+function readPackageVersion(root: string): string {
+  const parsed: unknown = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8"));
+  const version = (parsed as { version?: unknown }).version;
+  if (typeof version !== "string") throw new Error("package.json has no version");
+  return version;
+}
+
+/**
+ * Emits assets/build_manifest.yaml in every build and serves it from the dev server. Safe to list
+ * twice (for example once in vite.config.ts and once by a tool): only the first copy acts.
+ */
+export function buildManifest(): Plugin {
+  let text = "";
+  let active = true;
+  const plugin: Plugin = {
+    name: kPluginName,
+    configResolved(config: ResolvedConfig) {
+      active = config.plugins.find((p) => p.name === kPluginName) === plugin;
+      if (!active) return;
+      const buildNumber = (config.env as Record<string, string | undefined>).VITE_BUILD_NUMBER;
+      text = buildManifestText(readPackageVersion(config.root), buildNumber);
+    },
+    generateBundle() {
+      if (!active) return;
+      this.emitFile({ type: "asset", fileName: kBuildManifestFileName, source: text });
+    },
+    configureServer(server) {
+      if (!active) return;
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? "").split("?")[0] ?? "";
+        if (!path.endsWith(`/${kBuildManifestFileName}`)) return next();
+        res.setHeader("Content-Type", "text/yaml; charset=utf-8");
+        res.setHeader("Cache-Control", "no-store");
+        res.end(text);
+      });
+    },
+  };
+  return plugin;
+}
