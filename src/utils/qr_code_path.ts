@@ -16,7 +16,8 @@ export interface QrSymbol {
 export function qrSymbol(data: string): QrSymbol | undefined {
   let code: QRCode.QRCode;
   try {
-    const input = data === "" ? [{ data: "", mode: "byte" as const }] : data;
+    const input: string | QRCode.QRCodeSegment[] =
+      data === "" ? [{ data: new Uint8Array(0), mode: "byte" }] : data;
     code = QRCode.create(input, { errorCorrectionLevel: "L" });
   } catch {
     return undefined;

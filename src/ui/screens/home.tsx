@@ -1,0 +1,75 @@
+import type { MouseEvent, ReactNode } from "react";
+import type { ConfigurationProvider } from "../../providers/config_provider/config_provider";
+import { useConfiguration } from "../configuration_context";
+import { ActiveContent } from "../widgets/active_content";
+import { CompleteScreen } from "../widgets/complete_screen";
+import { CustomAppBar } from "../widgets/custom_app_bar";
+import { Promotions } from "../widgets/promotions";
+import { WideKeyboard } from "../widgets/wide_keyboard";
+import styles from "./home.module.css";
+
+/** The idle screen between purchases: the promotions carousel. */
+export function buildIdleScreen(): ReactNode {
+  return <Promotions />;
+}
+
+/** The screen for the main phase; an unknown phase leaves the area empty. */
+export function buildMainContent(provider: ConfigurationProvider): ReactNode {
+  switch (provider.appMainPhase) {
+    case "IDLE":
+      return buildIdleScreen();
+    case "ACTIVE":
+      return <ActiveContent />;
+    case "COMPLETE":
+      return <CompleteScreen />;
+    default:
+      return null;
+  }
+}
+
+// Elements that take a tap themselves, so it is not a tap on the bare main area.
+const tapTakers =
+  'button, a[href], input, textarea, select, label, [role="button"], [role="textbox"], [role="checkbox"], [role="radio"], [role="slider"], [contenteditable="true"]';
+
+/** The one screen after pairing: the top bar over the idle, purchase or thank-you screen. */
+export function Home() {
+  const provider = useConfiguration();
+  const controller = provider.wideKeyboardController;
+  const keyboardShown = provider.showWideKeyboard && controller !== undefined;
+
+  const onMainAreaClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!keyboardShown) return;
+    const target = event.target instanceof Element ? event.target : null;
+    const taker = target?.closest(tapTakers);
+    if (taker && event.currentTarget.contains(taker)) return;
+    provider.clearWideKeyboard();
+  };
+
+  return (
+    <div className={styles.page} data-testid="home" data-phase={provider.appMainPhase}>
+      <CustomAppBar />
+      <div className={styles.body}>
+        <div
+          className={styles.scroll}
+          onClick={onMainAreaClick}
+          data-testid="main-area"
+          data-keyboard={keyboardShown || undefined}
+        >
+          {/* The area keeps the full height below the bar even while the keyboard takes half of it. */}
+          <div className={styles.mainBox} style={{ height: keyboardShown ? "200%" : "100%" }}>
+            {buildMainContent(provider)}
+          </div>
+        </div>
+        {keyboardShown && (
+          <div className={styles.keyboard} data-testid="wide-keyboard">
+            <WideKeyboard
+              controller={controller}
+              onTextChanged={provider.wideKeyboardOnChange}
+              enabledKeys={provider.wideKeyboardEnabledKeys}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
