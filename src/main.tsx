@@ -28,7 +28,8 @@ function showStartupFailure(root: HTMLElement): void {
   const reload = document.createElement("button");
   reload.type = "button";
   reload.textContent = "Reload";
-  reload.style.cssText = "padding:12px 24px;font-size:16px;border:0;background:#32b17e;color:#fff;cursor:pointer";
+  reload.style.cssText =
+    "padding:12px 24px;font-size:16px;border:0;background:#32b17e;color:#fff;cursor:pointer";
   reload.addEventListener("click", () => window.location.reload());
   page.append(title, text, reload);
   root.append(page);

@@ -11,8 +11,10 @@ import { errors as joseErrors, jwtVerify } from "jose";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
 
 const require = createRequire(import.meta.url);
-const protobuf = require("protobufjs/light") as typeof import("protobufjs/light");
-// The schema the client itself is built from, so the two cannot drift apart.
+// protobufjs as the client package itself resolves it (it is that package's dependency), and the
+// schema the client is built from, so the two sides cannot drift apart.
+const requireFromClient = createRequire(require.resolve("centrifuge/package.json"));
+const protobuf = requireFromClient("protobufjs/light") as typeof import("protobufjs/light");
 const schema = protobuf.Root.fromJSON(
   require("centrifuge/src/client.proto.json") as protobuf.INamespace,
 );

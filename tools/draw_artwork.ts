@@ -201,7 +201,13 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    const shoot = async (svg: string, width: number, height: number, path: string, transparent = false) => {
+    const shoot = async (
+      svg: string,
+      width: number,
+      height: number,
+      path: string,
+      transparent = false,
+    ) => {
       await page.setViewportSize({ width, height });
       await page.setContent(
         `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
@@ -212,7 +218,13 @@ async function main(): Promise<void> {
       else await page.screenshot({ path, omitBackground: transparent, clip });
     };
     for (const picture of pictures) {
-      await shoot(picture.svg, picture.width, picture.height, resolve(root, picture.file), picture.transparent);
+      await shoot(
+        picture.svg,
+        picture.width,
+        picture.height,
+        resolve(root, picture.file),
+        picture.transparent,
+      );
       console.log(`drew ${picture.file}`);
     }
 
@@ -226,13 +238,36 @@ async function main(): Promise<void> {
       const fps = 15;
       const count = fps * 4;
       for (let i = 0; i < count; i++) {
-        await shoot(clipFrame(i / count), 640, 360, join(frames, `f${String(i).padStart(3, "0")}.png`));
+        await shoot(
+          clipFrame(i / count),
+          640,
+          360,
+          join(frames, `f${String(i).padStart(3, "0")}.png`),
+        );
       }
       const out = resolve(root, "tools/media/promo-clip.webm");
       const result = spawnSync(
         "ffmpeg",
-        ["-y", "-loglevel", "error", "-framerate", String(fps), "-i", join(frames, "f%03d.png")]
-          .concat(["-c:v", "libvpx-vp9", "-b:v", "0", "-crf", "42", "-pix_fmt", "yuv420p", "-an", out]),
+        [
+          "-y",
+          "-loglevel",
+          "error",
+          "-framerate",
+          String(fps),
+          "-i",
+          join(frames, "f%03d.png"),
+        ].concat([
+          "-c:v",
+          "libvpx-vp9",
+          "-b:v",
+          "0",
+          "-crf",
+          "42",
+          "-pix_fmt",
+          "yuv420p",
+          "-an",
+          out,
+        ]),
         { stdio: "inherit" },
       );
       if (result.status !== 0) throw new Error("ffmpeg failed");

@@ -87,7 +87,8 @@ async function buildDisplay(options: StackOptions, env: Record<string, string>, 
   const vite = await import("vite");
   // The project's own config, loaded by tsx rather than bundled by Vite into a shared temp file.
   const loaded = (await import("../vite.config.ts")) as {
-    default: UserConfig | ((env: { command: "build"; mode: string }) => UserConfig | Promise<UserConfig>);
+    default:
+      UserConfig | ((env: { command: "build"; mode: string }) => UserConfig | Promise<UserConfig>);
   };
   const base =
     typeof loaded.default === "function"
@@ -171,7 +172,9 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
     log(`  Customer display  ${httpOrigin}/`);
     log(`  POS console       ${consoleUrl}?code=${code}`);
     log(`  Channel server    ws://${channelHost}/connection/websocket`);
-    log(`  Pairing code      ${code}  (type it on the display; the API fields default to this stack)`);
+    log(
+      `  Pairing code      ${code}  (type it on the display; the API fields default to this stack)`,
+    );
     log(`  Version relay     ${httpOrigin}/get?url=…  (build ${options.buildNumber} published)`);
     log(`  Probe             ${httpOrigin}/ping`);
     log("");

@@ -1,7 +1,7 @@
 // The local stack's web server: the built display and console, the connectivity probe, the fetch
 // relay for the version document, sample media, the POS token and the test controls.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { SignJWT } from "jose";
+import { posIdentity, signPosToken } from "./pos_client";
 import { resolveInside, sendFile } from "./static_files";
 import type { VersionRelay } from "./version_relay";
 
@@ -27,14 +27,11 @@ const kMaxControlBody = 4096;
 const kPairingCode = /^[A-Za-z0-9_-]{1,32}$/;
 
 /** The token a POS uses to join a pairing code's channel, with its own identity. */
-export async function posToken(code: string, secret: string): Promise<{ token: string; user: string }> {
-  const channel = `customer_display:${code}`;
-  const user = `${channel}_id_pos`;
-  const token = await new SignJWT({ sub: user, name: `${channel}_name_pos` })
-    .setProtectedHeader({ alg: "HS256", typ: "JWT" })
-    .setIssuedAt()
-    .sign(new TextEncoder().encode(secret));
-  return { token, user };
+export async function posToken(
+  code: string,
+  secret: string,
+): Promise<{ token: string; user: string }> {
+  return { token: await signPosToken(code, secret), user: posIdentity(code).clientId };
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -111,7 +108,8 @@ export function createStackHttp(options: StackHttpOptions): StackHttp {
     if (path === "/__stack/probe" && method === "POST") {
       const body = await readControl(req);
       if (typeof body === "string") return sendJson(res, 400, { error: body });
-      if (typeof body.fail !== "boolean") return sendJson(res, 400, { error: "fail must be a boolean" });
+      if (typeof body.fail !== "boolean")
+        return sendJson(res, 400, { error: "fail must be a boolean" });
       probeFails = body.fail;
       return sendJson(res, 200, { fail: probeFails });
     }
@@ -122,7 +120,10 @@ export function createStackHttp(options: StackHttpOptions): StackHttp {
       if (typeof build !== "number" || !Number.isSafeInteger(build) || build < 0) {
         return sendJson(res, 400, { error: "build must be a whole number" });
       }
-      if (version !== undefined && (typeof version !== "string" || !/^[0-9A-Za-z.-]{1,32}$/.test(version))) {
+      if (
+        version !== undefined &&
+        (typeof version !== "string" || !/^[0-9A-Za-z.-]{1,32}$/.test(version))
+      ) {
         return sendJson(res, 400, { error: "version must be a short version text" });
       }
       relay.publish({ buildNumber: build, version: version ?? relay.current.version });

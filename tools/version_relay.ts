@@ -49,7 +49,8 @@ export class VersionRelay {
 
   /** The document path of a platform under the version host, or undefined for anything else. */
   private platformOf(target: URL): string | undefined {
-    if (target.protocol !== "https:" || target.search !== "" || target.hash !== "") return undefined;
+    if (target.protocol !== "https:" || target.search !== "" || target.hash !== "")
+      return undefined;
     const prefix = `${this.versionHost.replace(/\/+$/, "")}/customer-display/`;
     const hostAndPath = target.host + target.pathname;
     if (!hostAndPath.startsWith(prefix)) return undefined;

@@ -16,8 +16,14 @@ interface MovableHandle {
   move?: (newName: string) => Promise<void>;
 }
 
+/** Whether this browser offers the private file system with positioned writes from the page. */
 export function opfsAvailable(): boolean {
-  return typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function";
+  return (
+    typeof navigator !== "undefined" &&
+    typeof navigator.storage?.getDirectory === "function" &&
+    typeof FileSystemFileHandle !== "undefined" &&
+    typeof FileSystemFileHandle.prototype.createWritable === "function"
+  );
 }
 
 export class OpfsFileBackend implements FileBackend {
@@ -111,7 +117,11 @@ export class OpfsFileBackend implements FileBackend {
 /** Holds the exclusive Web Lock `name` until released; refused when it stays taken for a while. */
 export function webLock(name: string, graceMs = kLockGraceMs): Promise<FileLock> {
   if (typeof navigator === "undefined" || !navigator.locks) {
-    return Promise.reject(new Error("This browser offers no Web Locks"));
+    // Better an unguarded box than a display that cannot start.
+    console.warn(
+      "This browser has no Web Locks; a second window could open the settings at the same time.",
+    );
+    return Promise.resolve({ release: async () => undefined });
   }
   return new Promise<FileLock>((resolve, reject) => {
     let release: () => void = () => undefined;

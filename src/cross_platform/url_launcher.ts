@@ -16,7 +16,10 @@ export function isLaunchableUrl(url: string): boolean {
 }
 
 export class BrowserUrlLauncher implements UrlLauncher {
-  constructor(private readonly open: (url: string) => unknown = (url) => window.open(url, "_blank", "noopener")) {}
+  constructor(
+    private readonly open: (url: string) => unknown = (url) =>
+      window.open(url, "_blank", "noopener"),
+  ) {}
 
   async canLaunch(url: string): Promise<boolean> {
     return isLaunchableUrl(url);

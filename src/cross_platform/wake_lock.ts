@@ -22,7 +22,8 @@ interface WakeLockApi {
 
 export interface BrowserWakeLockDeps {
   api?: WakeLockApi | undefined;
-  document?: Pick<Document, "visibilityState" | "addEventListener" | "removeEventListener"> | undefined;
+  document?:
+    Pick<Document, "visibilityState" | "addEventListener" | "removeEventListener"> | undefined;
 }
 
 export class BrowserWakeLock implements WakeLock {
@@ -38,7 +39,8 @@ export class BrowserWakeLock implements WakeLock {
         : typeof navigator !== "undefined"
           ? (navigator as unknown as { wakeLock?: WakeLockApi }).wakeLock
           : undefined;
-    this.doc = "document" in deps ? deps.document : typeof document !== "undefined" ? document : undefined;
+    this.doc =
+      "document" in deps ? deps.document : typeof document !== "undefined" ? document : undefined;
   }
 
   async isEnabled(): Promise<boolean> {
@@ -79,7 +81,9 @@ export class BrowserWakeLock implements WakeLock {
 }
 
 /** True on phones and tablets, where the screen is kept awake. */
-export function isPhoneOrTablet(nav: Navigator | undefined = typeof navigator !== "undefined" ? navigator : undefined): boolean {
+export function isPhoneOrTablet(
+  nav: Navigator | undefined = typeof navigator !== "undefined" ? navigator : undefined,
+): boolean {
   if (!nav) return false;
   const hints = (nav as unknown as { userAgentData?: { mobile?: boolean } }).userAgentData;
   if (hints?.mobile) return true;

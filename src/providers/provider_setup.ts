@@ -26,15 +26,17 @@ export const appInfoRegistration: ProviderRegistration<AppInfoProvider> = Object
 });
 
 /** Created when the start-up screen is first built, after the update check let the program through. */
-export const configurationRegistration: ProviderRegistration<ConfigurationProvider> = Object.freeze({
-  name: "ConfigurationProvider",
-  create: () =>
-    new ConfigurationProvider({
-      settingsStorage: new SettingsStorage(settingsBox()),
-      channelClientFactory: centrifugeChannelClientFactory,
-    }),
-  dispose: disposeIfPossible,
-});
+export const configurationRegistration: ProviderRegistration<ConfigurationProvider> = Object.freeze(
+  {
+    name: "ConfigurationProvider",
+    create: () =>
+      new ConfigurationProvider({
+        settingsStorage: new SettingsStorage(settingsBox()),
+        channelClientFactory: centrifugeChannelClientFactory,
+      }),
+    dispose: disposeIfPossible,
+  },
+);
 
 export class ProviderSetup {
   /** The registrations, in order. */
@@ -79,8 +81,10 @@ export class ProviderContainer {
   read<T>(registration: ProviderRegistration<T>): T {
     const key = registration as ProviderRegistration<unknown>;
     if (this.instances.has(key)) return this.instances.get(key) as T;
-    if (this.disposed) throw new Error(`${registration.name} was asked for after the providers were disposed`);
-    if (!this.registrations.includes(key)) throw new Error(`${registration.name} is not registered`);
+    if (this.disposed)
+      throw new Error(`${registration.name} was asked for after the providers were disposed`);
+    if (!this.registrations.includes(key))
+      throw new Error(`${registration.name} is not registered`);
     const instance = registration.create();
     this.instances.set(key, instance);
     this.created.push(key);

@@ -32,7 +32,8 @@ describe("generateJWT", () => {
 
   it("writes the header and payload keys in order, with the issue time in whole seconds", async () => {
     const [header, payload] = (await signAtFixedTime()).split(".");
-    const decode = (part: string | undefined) => Buffer.from(part ?? "", "base64url").toString("utf8");
+    const decode = (part: string | undefined) =>
+      Buffer.from(part ?? "", "base64url").toString("utf8");
     expect(decode(header)).toBe('{"alg":"HS256","typ":"JWT"}');
     expect(decode(payload)).toBe(`{"sub":"${sub}","name":"${name}","iat":${iat}}`);
   });

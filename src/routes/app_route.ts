@@ -20,7 +20,9 @@ export interface AppRoute {
 
 /** The fading route for `settings.name`, or undefined (with a diagnostic) when there is none. */
 export function getAppRoute(settings: RouteSettings, table: RouteTable): AppRoute | undefined {
-  const page = Object.prototype.hasOwnProperty.call(table, settings.name) ? table[settings.name] : undefined;
+  const page = Object.prototype.hasOwnProperty.call(table, settings.name)
+    ? table[settings.name]
+    : undefined;
   if (!page) {
     debugLog("Error: no route named " + JSON.stringify(settings.name));
     return undefined;

@@ -82,7 +82,13 @@ export interface NavigatorProps {
   toastColours?: (text: string, picture: ToastPicture | undefined) => ToastColours;
 }
 
-export function Navigator({ navigatorKey, home, routes, windowWidth, toastColours }: NavigatorProps) {
+export function Navigator({
+  navigatorKey,
+  home,
+  routes,
+  windowWidth,
+  toastColours,
+}: NavigatorProps) {
   const stack = useMemo(() => new NavigatorStack(routes), [routes]);
   const toastHost = useMemo(() => new ShopperToastHost(), []);
   useSyncExternalStore(

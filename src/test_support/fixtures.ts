@@ -1,6 +1,13 @@
 // Fixed data shared by the tests: one pairing, one configuration document, a few basket lines.
 
-export const kTestPairing = Object.freeze({
+export interface TestPairing {
+  code: string;
+  url: string;
+  authToken: string;
+  secret: string;
+}
+
+export const kTestPairing: Readonly<TestPairing> = Object.freeze({
   code: "AB12",
   url: "channel.example.test:8000",
   authToken: "test-auth-token",
@@ -40,7 +47,10 @@ export function sampleConfiguration(): Record<string, unknown> {
   };
 }
 
-export function sampleProduct(id: number | string, name = "Item " + String(id)): Record<string, unknown> {
+export function sampleProduct(
+  id: number | string,
+  name = "Item " + String(id),
+): Record<string, unknown> {
   return { id, name, qty: 1, price: "$1.00", total: "$1.00" };
 }
 

@@ -26,6 +26,7 @@ import {
   kTestPairing,
   kTestPosClientId,
   sampleConfiguration,
+  type TestPairing,
 } from "./fixtures";
 
 /** A Map-backed box; `writes` counts completed puts. */
@@ -45,9 +46,16 @@ export class MemoryBox implements KeyValueBox {
   }
 }
 
-type Handlers<E> = { [K in keyof E]?: E[K][] };
+type AnyHandler = (...args: never[]) => void;
+type Handlers<E> = Partial<Record<keyof E, AnyHandler[]>>;
 
-function emit<E, K extends keyof E>(handlers: Handlers<E>, event: K, ...args: unknown[]): void {
+function addHandler<E>(handlers: Handlers<E>, event: keyof E, handler: AnyHandler): void {
+  const list: AnyHandler[] = handlers[event] ?? [];
+  list.push(handler);
+  handlers[event] = list;
+}
+
+function emit<E>(handlers: Handlers<E>, event: keyof E, ...args: unknown[]): void {
   for (const handler of handlers[event] ?? []) (handler as (...a: unknown[]) => void)(...args);
 }
 
@@ -65,7 +73,7 @@ export class FakeSubscription implements ChannelSubscription {
     event: K,
     handler: ChannelSubscriptionEvents[K],
   ): void {
-    (this.handlers[event] ??= []).push(handler);
+    addHandler(this.handlers, event, handler);
   }
 
   subscribe(): void {
@@ -128,7 +136,7 @@ export class FakeChannelClient implements ChannelClient {
     this.disconnected = true;
   }
   on<K extends keyof ChannelClientEvents>(event: K, handler: ChannelClientEvents[K]): void {
-    (this.handlers[event] ??= []).push(handler);
+    addHandler(this.handlers, event, handler);
   }
 
   /** The server refuses the connection for good (e.g. a bad token). */
@@ -264,7 +272,7 @@ export class TestDisplay {
   }
 
   /** Joins the sample pairing and announces the display's own join (pairing stored, GET_CONFIG sent). */
-  async pair(pairing: Partial<typeof kTestPairing> = {}): Promise<this> {
+  async pair(pairing: Partial<TestPairing> = {}): Promise<this> {
     const { code, url, authToken, secret } = { ...kTestPairing, ...pairing };
     await this.provider.joinChannel(code, url, authToken, secret);
     this.announceOwnJoin();
@@ -275,7 +283,9 @@ export class TestDisplay {
   announceOwnJoin(): void {
     const clientId = this.provider.clientId;
     if (clientId === undefined) throw new Error("not joined");
-    this.client.getSubscription(this.provider.channelSubscription?.channel ?? kTestChannel).announceJoin(clientId);
+    this.client
+      .getSubscription(this.provider.channelSubscription?.channel ?? kTestChannel)
+      .announceJoin(clientId);
   }
 
   /** Pairs when needed, then answers the configuration request. */

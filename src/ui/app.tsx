@@ -2,7 +2,11 @@
 // update check runs, the update offer when a newer build exists, then the start-up screen for good.
 
 import { useEffect, type ReactNode } from "react";
-import { appInfoRegistration, kProviders, type ProviderRegistration } from "../providers/provider_setup";
+import {
+  appInfoRegistration,
+  kProviders,
+  type ProviderRegistration,
+} from "../providers/provider_setup";
 import type { ProviderContainer } from "../providers/provider_setup";
 import { ProviderScope, useProvider } from "./provider_scope";
 import { MainApp } from "./screens/main_app";

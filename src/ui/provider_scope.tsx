@@ -19,7 +19,12 @@ export interface ProviderScopeProps {
   children: ReactNode;
 }
 
-export function ProviderScope({ registrations = kProviders, overrides, container, children }: ProviderScopeProps) {
+export function ProviderScope({
+  registrations = kProviders,
+  overrides,
+  container,
+  children,
+}: ProviderScopeProps) {
   const [own] = useState(() => container ?? new ProviderContainer(registrations, overrides));
   useEffect(() => {
     if (container) return;

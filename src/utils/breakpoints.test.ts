@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { isLargerThan, kMainBreakpoints, kStartupBreakpoints, resolveFrameLayout } from "./breakpoints";
+import {
+  isLargerThan,
+  kMainBreakpoints,
+  kStartupBreakpoints,
+  resolveFrameLayout,
+} from "./breakpoints";
 
 describe("resolveFrameLayout", () => {
   it.each([
@@ -16,17 +21,20 @@ describe("resolveFrameLayout", () => {
     [1079, "TABLET", 1079, "TABLET", 1079],
     [1080, "DESKTOP", 1080, "DESKTOP", 1080],
     [1920, "DESKTOP", 1920, "DESKTOP", 1920],
-  ] as const)("%i px: main %s at %i, start-up %s at %i", (width, mainName, mainLayout, startName, startLayout) => {
-    const main = resolveFrameLayout(width, kMainBreakpoints);
-    expect(main.name).toBe(mainName);
-    expect(main.layoutWidth).toBe(mainLayout);
-    expect(main.scale).toBeCloseTo(width / mainLayout, 10);
+  ] as const)(
+    "%i px: main %s at %i, start-up %s at %i",
+    (width, mainName, mainLayout, startName, startLayout) => {
+      const main = resolveFrameLayout(width, kMainBreakpoints);
+      expect(main.name).toBe(mainName);
+      expect(main.layoutWidth).toBe(mainLayout);
+      expect(main.scale).toBeCloseTo(width / mainLayout, 10);
 
-    const startup = resolveFrameLayout(width, kStartupBreakpoints);
-    expect(startup.name).toBe(startName);
-    expect(startup.layoutWidth).toBe(startLayout);
-    expect(startup.scale).toBeCloseTo(width / startLayout, 10);
-  });
+      const startup = resolveFrameLayout(width, kStartupBreakpoints);
+      expect(startup.name).toBe(startName);
+      expect(startup.layoutWidth).toBe(startLayout);
+      expect(startup.scale).toBeCloseTo(width / startLayout, 10);
+    },
+  );
 
   it("scales a 470-pixel window down in the start-up frame and up in the main frame", () => {
     expect(resolveFrameLayout(470, kStartupBreakpoints).scale).toBeLessThan(1);
@@ -34,7 +42,11 @@ describe("resolveFrameLayout", () => {
   });
 
   it.each([0, -5, Number.NaN])("treats a width of %s as an unscaled phone", (width) => {
-    expect(resolveFrameLayout(width, kMainBreakpoints)).toEqual({ name: "MOBILE", layoutWidth: 450, scale: 1 });
+    expect(resolveFrameLayout(width, kMainBreakpoints)).toEqual({
+      name: "MOBILE",
+      layoutWidth: 450,
+      scale: 1,
+    });
   });
 });
 

@@ -11,7 +11,11 @@ const clientId = "customer_display:AB12_id_display";
 
 describe("the outgoing envelope", () => {
   it("is this exact text, indentation included and no trailing newline", () => {
-    const text = buildEnvelopeText(channel, { action: "ADD_TIP", tip: { percentage: 15 } }, clientId);
+    const text = buildEnvelopeText(
+      channel,
+      { action: "ADD_TIP", tip: { percentage: 15 } },
+      clientId,
+    );
     expect(text).toBe(
       "{\n" +
         '      "channel": "customer_display:AB12",\n' +

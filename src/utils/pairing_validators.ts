@@ -27,7 +27,10 @@ export function validateSecret(value: string | undefined): string | undefined {
   return isEmpty(value) ? "Please enter the secret key for API" : undefined;
 }
 
-export const kPairingValidators: Record<PairingFieldName, (value: string | undefined) => string | undefined> = {
+export const kPairingValidators: Record<
+  PairingFieldName,
+  (value: string | undefined) => string | undefined
+> = {
   code: validateCode,
   url: validateUrl,
   token: validateToken,

@@ -1,3 +1,51 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { buildSettings } from "../../src/constants/build_settings";
+import { PosClient } from "../pos_client";
+import { ConsoleApp } from "./console_app";
+import { ConsoleSession, isPairingCode } from "./console_session";
 
-createRoot(document.getElementById("root")!).render(<h1>POS console</h1>);
+function randomCode(): string {
+  const letters = "ABCDEFGHJKLMNPQRSTUVWXYZ";
+  const bytes = crypto.getRandomValues(new Uint8Array(4));
+  const letter = (i: number) => letters[bytes[i]! % letters.length]!;
+  return `${letter(0)}${letter(1)}${bytes[2]! % 10}${bytes[3]! % 10}`;
+}
+
+/** The code from ?code=, else a fresh one written into the address so a reload keeps it. */
+function pairingCode(): string {
+  const url = new URL(window.location.href);
+  const given = url.searchParams.get("code");
+  if (isPairingCode(given)) return given;
+  const code = randomCode();
+  url.searchParams.set("code", code);
+  window.history.replaceState(null, "", url);
+  return code;
+}
+
+async function fetchToken(code: string): Promise<string> {
+  const response = await fetch(`/__stack/pos-token?code=${encodeURIComponent(code)}`);
+  if (!response.ok) throw new Error(`the stack answered ${response.status}`);
+  const body = (await response.json()) as { token?: unknown };
+  if (typeof body.token !== "string") throw new Error("the stack sent no token");
+  return body.token;
+}
+
+const host = buildSettings.defaultServerHost;
+const endpoint = `${buildSettings.channelScheme}://${host}/connection/websocket?format=protobuf`;
+const code = pairingCode();
+// One session for the page's life, created outside React so StrictMode cannot open it twice.
+const session = new ConsoleSession({
+  code,
+  mediaBase: `${window.location.origin}/media`,
+  fetchToken,
+  openLink: (token) => new PosClient({ endpoint, code, token }),
+});
+if (host !== "") void session.start();
+window.addEventListener("pagehide", () => session.stop());
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <ConsoleApp session={session} serverHost={host} />
+  </StrictMode>,
+);

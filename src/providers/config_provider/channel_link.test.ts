@@ -50,7 +50,10 @@ describe("joinChannel", () => {
     expect(client.endpoint).toBe(
       "wss://channel.example.test:8000/connection/websocket?format=protobuf",
     );
-    expect(decodeJwt(client.token ?? "")).toMatchObject({ sub: kTestClientId, name: kTestClientName });
+    expect(decodeJwt(client.token ?? "")).toMatchObject({
+      sub: kTestClientId,
+      name: kTestClientName,
+    });
     expect(client.connected).toBe(true);
     expect(subscription.channel).toBe(kTestChannel);
     expect(subscription.subscribed).toBe(true);
@@ -149,8 +152,22 @@ describe("onConnected", () => {
         ["secret", kTestPairing.secret],
       ]),
     );
-    expect(display.phases).toEqual(["CONNECTING_CHANNEL", "CONNECTED_CHANNEL", "GET_CONFIGURATION"]);
+    expect(display.phases).toEqual([
+      "CONNECTING_CHANNEL",
+      "CONNECTED_CHANNEL",
+      "GET_CONFIGURATION",
+    ]);
     expect(display.sent()).toEqual([{ action: "GET_CONFIG" }]);
+  });
+
+  it("still asks for the configuration when the pairing cannot be stored", async () => {
+    const display = new TestDisplay();
+    display.box.failWrites = true;
+    await display.pair();
+    expect(display.sent()).toEqual([{ action: "GET_CONFIG" }]);
+    expect(debugLines().some((line) => line.startsWith("Error: the pairing was not stored"))).toBe(
+      true,
+    );
   });
 
   it("does nothing but log for another client's join", async () => {
@@ -191,7 +208,11 @@ describe("sendMessageToChannel", () => {
   it("hands the envelope to the client before it first yields", async () => {
     const display = await TestDisplay.configured();
     display.clearSent();
-    void display.provider.sendMessageToChannel({ action: "TYPING", typingFor: "TIP", isTyping: true });
+    void display.provider.sendMessageToChannel({
+      action: "TYPING",
+      typingFor: "TIP",
+      isTyping: true,
+    });
     display.provider.closeChannel();
     expect(display.subscription.published.at(-1)).toBe(
       buildEnvelopeText(

@@ -168,8 +168,13 @@ export async function onConnected(provider: ConfigurationProvider): Promise<void
   const { code, url, authToken, secret } = provider;
   if (code === undefined || url === undefined || authToken === undefined || secret === undefined)
     return;
-  await provider.settingsStorage.setPosChannelName(code);
-  await provider.settingsStorage.setApiInfo({ url, authToken, secret });
+  try {
+    await provider.settingsStorage.setPosChannelName(code);
+    await provider.settingsStorage.setApiInfo({ url, authToken, secret });
+  } catch (error) {
+    // The link works without the stored copy; only the next start will ask for pairing again.
+    debugLog("Error: the pairing was not stored: " + describe(error));
+  }
   if (provider.appInitializationPhase !== "APP_CONFIGURED") {
     reportPhase(provider, "CONNECTED_CHANNEL");
     await getConfiguration(provider);

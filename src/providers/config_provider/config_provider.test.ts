@@ -244,6 +244,19 @@ describe("the basket", () => {
     expect(provider.products.map((p) => p["id"])).toEqual(["1", 2]);
   });
 
+  it("replaces the list on every change, so a screen can compare it by identity", () => {
+    const { provider } = new TestDisplay();
+    const lists = [provider.products];
+    provider.updateProduct("ADD_PRODUCT", sampleProduct(1), sampleSummary());
+    lists.push(provider.products);
+    provider.updateMultipleProduct([sampleProduct(2)], sampleSummary());
+    lists.push(provider.products);
+    provider.updateProduct("REMOVE_PRODUCT", { id: 1 }, sampleSummary());
+    lists.push(provider.products);
+    expect(new Set(lists).size).toBe(4);
+    expect(lists.map((list) => list.length)).toEqual([0, 1, 2, 1]);
+  });
+
   it("compares object ids by value", () => {
     const { provider } = new TestDisplay();
     provider.products = [{ id: { sku: "A", size: 2 } }, { id: { sku: "A", size: 3 } }];
@@ -345,7 +358,10 @@ describe("the notifying setters", () => {
     ["clearTipValue", (p: ConfigurationProvider) => p.clearTipValue()],
     ["clearDonationValue", (p: ConfigurationProvider) => p.clearDonationValue()],
     ["setCustomerRating", (p: ConfigurationProvider) => p.setCustomerRating(4)],
-    ["updateAppActivePurchaseState", (p: ConfigurationProvider) => p.updateAppActivePurchaseState()],
+    [
+      "updateAppActivePurchaseState",
+      (p: ConfigurationProvider) => p.updateAppActivePurchaseState(),
+    ],
     ["setUpsellProducts", (p: ConfigurationProvider) => p.setUpsellProducts([])],
     ["setRegisterCustomerFields", (p: ConfigurationProvider) => p.setRegisterCustomerFields([])],
   ])("%s notifies exactly once", (_name, operation) => {

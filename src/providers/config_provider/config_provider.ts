@@ -21,6 +21,8 @@ import { isAbsoluteUri, optionalBool, optionalText, requireListOfObjects } from 
 import { relayEvent } from "./relay";
 import * as shopper from "./shopper_actions";
 
+export { ChannelSetupError, kChannelSetupError } from "./channel_link";
+
 export type InitializationPhase =
   | "GET_CHANNEL"
   | "CONNECTING_CHANNEL"
@@ -236,8 +238,9 @@ export class ConfigurationProvider extends Observable {
     this.notifyListeners();
   }
 
+  // The basket list is replaced rather than changed in place, so screens can compare it by identity.
   addProduct(product: ProductMap): void {
-    this.products.push(product);
+    this.products = [...this.products, product];
   }
 
   /** Removes every line whose `id` equals the given one (a number never equals a text). */
@@ -254,7 +257,7 @@ export class ConfigurationProvider extends Observable {
   }
 
   updateMultipleProduct(products: ProductMap[], summary: SummaryMap): void {
-    this.products.push(...products);
+    this.products = [...this.products, ...products];
     this.setProductSummary(summary);
     this.notifyListeners();
   }

@@ -38,7 +38,11 @@ const messages: Record<string, Message> = {
   START_NEW: { action: "START_NEW" },
   HIDE_MISC_CONTENT: { action: "HIDE_MISC_CONTENT" },
   GET_DONATION: { action: "GET_DONATION" },
-  ADDED_DONATION: { action: "ADDED_DONATION", products: [sampleProduct(1)], summary: sampleSummary() },
+  ADDED_DONATION: {
+    action: "ADDED_DONATION",
+    products: [sampleProduct(1)],
+    summary: sampleSummary(),
+  },
   GET_TIP: { action: "GET_TIP" },
   ADDED_TIP: { action: "ADDED_TIP", products: [sampleProduct(1)], summary: sampleSummary() },
   SET_PRODUCTS: { action: "SET_PRODUCTS", products: [sampleProduct(1)], summary: sampleSummary() },
@@ -249,11 +253,11 @@ describe("opening panels", () => {
   it("SHOW_QR and GET_CUSTOMER_RATING take their members", async () => {
     const display = await TestDisplay.active();
     await display.receive({ action: "SHOW_QR", qrCodeData: "pay:1", qrTitle: "Scan me" });
-    expect([display.provider.qrCodeData, display.provider.qrTitle, display.provider.qrSubtitle]).toEqual([
-      "pay:1",
-      "Scan me",
-      undefined,
-    ]);
+    expect([
+      display.provider.qrCodeData,
+      display.provider.qrTitle,
+      display.provider.qrSubtitle,
+    ]).toEqual(["pay:1", "Scan me", undefined]);
     display.provider.customerRating = 3;
     await display.receive({ action: "GET_CUSTOMER_RATING", showFull: true });
     expect(display.provider.showCustomerRatingInFull).toBe(true);
@@ -298,17 +302,33 @@ describe("the basket messages", () => {
   it("SET_PRODUCTS, ADD_PRODUCT and REMOVE_PRODUCT change the lines and totals", async () => {
     const display = await TestDisplay.active();
     const lines = [sampleProduct(1), sampleProduct(2)];
-    await display.receive({ action: "SET_PRODUCTS", products: lines, summary: sampleSummary("$2") });
-    await display.receive({ action: "ADD_PRODUCT", product: sampleProduct(1), summary: sampleSummary("$3") });
+    await display.receive({
+      action: "SET_PRODUCTS",
+      products: lines,
+      summary: sampleSummary("$2"),
+    });
+    await display.receive({
+      action: "ADD_PRODUCT",
+      product: sampleProduct(1),
+      summary: sampleSummary("$3"),
+    });
     expect(display.provider.products.map((p) => p["id"])).toEqual([1, 2, 1]);
-    await display.receive({ action: "REMOVE_PRODUCT", product: { id: 1 }, summary: sampleSummary("$1") });
+    await display.receive({
+      action: "REMOVE_PRODUCT",
+      product: { id: 1 },
+      summary: sampleSummary("$1"),
+    });
     expect(display.provider.products.map((p) => p["id"])).toEqual([2]);
     expect(display.provider.summary).toEqual(sampleSummary("$1"));
   });
 
   it("a product message without totals shows the placeholders rather than stale figures", async () => {
     const display = await TestDisplay.active();
-    await display.receive({ action: "ADD_PRODUCT", product: sampleProduct(1), summary: sampleSummary("$1") });
+    await display.receive({
+      action: "ADD_PRODUCT",
+      product: sampleProduct(1),
+      summary: sampleSummary("$1"),
+    });
     await display.receive({ action: "ADD_PRODUCT", product: sampleProduct(2) });
     expect(display.provider.summary).toEqual({ disc: "-", tax: "-", net: "-", total: "-" });
   });
@@ -316,13 +336,24 @@ describe("the basket messages", () => {
 
 describe.each([
   ["ADDED_TIP", "onlyTipData", "Thank you for your tip", "isAddingTip", "isTipAdded"],
-  ["ADDED_DONATION", "onlyDonationData", "Thank you for your donation", "isAddingDonation", "isDonationAdded"],
+  [
+    "ADDED_DONATION",
+    "onlyDonationData",
+    "Thank you for your donation",
+    "isAddingDonation",
+    "isDonationAdded",
+  ],
 ] as const)("%s", (action, only, toast, adding, added) => {
   it("with the switch true appends its line, sets the flags and thanks with a toast on a phone", async () => {
     const display = await TestDisplay.active({ width: MOBILE });
     await display.receive({ action: "ADD_PRODUCT", product: sampleProduct(1), summary: {} });
     display.provider[adding] = true;
-    await display.receive({ action, [only]: true, product: sampleProduct("tip"), summary: sampleSummary("$9") });
+    await display.receive({
+      action,
+      [only]: true,
+      product: sampleProduct("tip"),
+      summary: sampleSummary("$9"),
+    });
     expect(display.provider.products.map((p) => p["id"])).toEqual([1, "tip"]);
     expect(display.provider.summary).toEqual(sampleSummary("$9"));
     expect([display.provider[adding], display.provider[added]]).toEqual([false, true]);
@@ -391,7 +422,13 @@ describe("registration results", () => {
 });
 
 describe.each([
-  ["upsell", "PURCHASE_UPSELL_PRODUCTS_FAILED", "/upsellProductsModal", "upsellState", "SHOW_PRODUCTS"],
+  [
+    "upsell",
+    "PURCHASE_UPSELL_PRODUCTS_FAILED",
+    "/upsellProductsModal",
+    "upsellState",
+    "SHOW_PRODUCTS",
+  ],
   ["coupon", "COUPON_CODE_FAILED", "/couponCode", "couponCodeState", "GET_COUPON_CODE"],
 ] as const)("the %s result timer", (_name, action, route, field, firstView) => {
   it("with showAgain false on a phone pops the page and goes back to the default after 4 seconds", async () => {
@@ -407,14 +444,17 @@ describe.each([
     expect(display.provider.activeRightContent).toBe("NONE");
   });
 
-  it.each([[{}], [{ showAgain: true }]])("with %j keeps the page on its first view", async (members) => {
-    const display = await TestDisplay.active({ width: MOBILE });
-    display.navigator.push(route);
-    await display.receive({ action, ...members });
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(display.provider[field]).toBe(firstView);
-    expect(display.navigator.stack).toEqual(["/", route]);
-  });
+  it.each([[{}], [{ showAgain: true }]])(
+    "with %j keeps the page on its first view",
+    async (members) => {
+      const display = await TestDisplay.active({ width: MOBILE });
+      display.navigator.push(route);
+      await display.receive({ action, ...members });
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(display.provider[field]).toBe(firstView);
+      expect(display.navigator.stack).toEqual(["/", route]);
+    },
+  );
 });
 
 describe("upsell and coupon successes", () => {
@@ -440,7 +480,11 @@ describe("upsell and coupon successes", () => {
 
   it("COUPON_CODE_APPLIED shows the discount and the new totals for 4 seconds", async () => {
     const display = await TestDisplay.active();
-    await display.receive({ action: "COUPON_CODE_APPLIED", discount: "10%", summary: sampleSummary("$9") });
+    await display.receive({
+      action: "COUPON_CODE_APPLIED",
+      discount: "10%",
+      summary: sampleSummary("$9"),
+    });
     expect(display.provider.couponCodeState).toBe("SUCCESS");
     expect(display.provider.couponCodeDiscount).toBe("10%");
     expect(display.provider.summary).toEqual(sampleSummary("$9"));
@@ -479,7 +523,10 @@ describe("SET_CONFIG", () => {
     const display = await TestDisplay.configured();
     expect(display.phases.at(-1)).toBe("APP_CONFIGURED");
     expect(display.provider.isConfigured).toBe(true);
-    await display.receive({ action: "SET_CONFIG", config: { ...sampleConfiguration(), appName: "Other" } });
+    await display.receive({
+      action: "SET_CONFIG",
+      config: { ...sampleConfiguration(), appName: "Other" },
+    });
     expect(display.provider.appName).toBe("Corner Shop Display");
   });
 });

@@ -3,7 +3,7 @@
 // malformed message is dropped whole.
 import type { ToastPicture } from "./navigator_handle";
 import { debugLog } from "../../utils/logger";
-import type { Message } from "../../utils/message_conversions";
+import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection } from "./channel_link";
 import {
   defaultSummary,
@@ -478,6 +478,10 @@ function preconditionHolds(provider: ConfigurationProvider, precondition: Precon
  * diagnostic line. Never rejects, so callers need not wait for it.
  */
 export async function relayEvent(provider: ConfigurationProvider, message: Message): Promise<void> {
+  if (!isJsonObject(message)) {
+    debugLog("Error: message is not an object");
+    return;
+  }
   const action = message["action"];
   if (typeof action !== "string") {
     debugLog(

@@ -31,7 +31,11 @@ function lastSentText(display: TestDisplay): string {
 
 describe("the outgoing messages", () => {
   it.each<[string, (p: ConfigurationProvider) => void, string]>([
-    ["preset tip", (p) => p.onTipConfirmed({ amount: 15 }), '{"action":"ADD_TIP","tip":{"percentage":15}}'],
+    [
+      "preset tip",
+      (p) => p.onTipConfirmed({ amount: 15 }),
+      '{"action":"ADD_TIP","tip":{"percentage":15}}',
+    ],
     [
       "typed tip",
       (p) => {
@@ -40,7 +44,11 @@ describe("the outgoing messages", () => {
       },
       '{"action":"ADD_TIP","tip":{"percentage":12}}',
     ],
-    ["donation", (p) => p.onDonationConfirmed({ amount: 5 }), '{"action":"ADD_DONATION","donation":{"amount":5}}'],
+    [
+      "donation",
+      (p) => p.onDonationConfirmed({ amount: 5 }),
+      '{"action":"ADD_DONATION","donation":{"amount":5}}',
+    ],
     [
       "coupon",
       (p) => {
@@ -84,7 +92,11 @@ describe("the outgoing messages", () => {
       },
       '{"action":"CUSTOMER_RATING","rating":4,"comment":"quick"}',
     ],
-    ["typing", (p) => p.onTyping("COUPON_CODE"), '{"action":"TYPING","typingFor":"COUPON_CODE","isTyping":true}'],
+    [
+      "typing",
+      (p) => p.onTyping("COUPON_CODE"),
+      '{"action":"TYPING","typingFor":"COUPON_CODE","isTyping":true}',
+    ],
     ["timeout", (p) => p.onPurchaseInactivityTimeout(), '{"action":"PURCHASE_INACTIVITY_TIMEOUT"}'],
   ])("%s sends %s", async (_name, act, json) => {
     const display = await TestDisplay.active();
@@ -102,41 +114,49 @@ describe("the local state changes", () => {
     const start = display.notifications;
     provider.onTipConfirmed();
     expect(display.notifications).toBe(start + 1);
-    expect([provider.tipTextController.text, provider.isTakingTipInput, provider.isAddingTip]).toEqual([
-      "",
-      false,
-      true,
-    ]);
+    expect([
+      provider.tipTextController.text,
+      provider.isTakingTipInput,
+      provider.isAddingTip,
+    ]).toEqual(["", false, true]);
   });
 
-  it.each(["", "abc", "1.5", "12a"])("a typed tip %j that is not an integer sends nothing and changes nothing", async (text) => {
-    const display = await TestDisplay.active();
-    display.provider.isTakingTipInput = true;
-    display.provider.tipTextController.text = text;
-    display.clearSent();
-    display.provider.onTipConfirmed();
-    display.provider.onDonationConfirmed();
-    expect(display.sent()).toEqual([]);
-    expect(display.provider.isAddingTip).toBe(false);
-    expect(display.provider.isTakingTipInput).toBe(true);
-    expect(display.provider.tipTextController.text).toBe(text);
-  });
+  it.each(["", "abc", "1.5", "12a"])(
+    "a typed tip %j that is not an integer sends nothing and changes nothing",
+    async (text) => {
+      const display = await TestDisplay.active();
+      display.provider.isTakingTipInput = true;
+      display.provider.tipTextController.text = text;
+      display.clearSent();
+      display.provider.onTipConfirmed();
+      display.provider.onDonationConfirmed();
+      expect(display.sent()).toEqual([]);
+      expect(display.provider.isAddingTip).toBe(false);
+      expect(display.provider.isTakingTipInput).toBe(true);
+      expect(display.provider.tipTextController.text).toBe(text);
+    },
+  );
 
   it("the coupon, phone, e-mail, registration and upsell actions move to their waiting views", async () => {
-    const display = await TestDisplay.active({ config: configWith({ showDefaultContent: "SHOW_QR" }) });
+    const display = await TestDisplay.active({
+      config: configWith({ showDefaultContent: "SHOW_QR" }),
+    });
     const { provider } = display;
     provider.couponCodeTextController.text = "X";
     provider.onCouponCodeSubmit();
-    expect([provider.couponCodeState, provider.couponCodeTextController.text]).toEqual(["APPLYING", ""]);
+    expect([provider.couponCodeState, provider.couponCodeTextController.text]).toEqual([
+      "APPLYING",
+      "",
+    ]);
     provider.updateActiveRightContent("GET_PHONE");
     provider.checkPhoneValidity("5");
     provider.phoneLookupTextController.text = "5";
     provider.onPhoneSubmit();
-    expect([provider.isPhoneValid, provider.activeRightContent, provider.phoneLookupTextController.text]).toEqual([
-      false,
-      "SHOW_QR",
-      "",
-    ]);
+    expect([
+      provider.isPhoneValid,
+      provider.activeRightContent,
+      provider.phoneLookupTextController.text,
+    ]).toEqual([false, "SHOW_QR", ""]);
     provider.checkEmailValidity("a@b.co");
     provider.onEmailSubmit();
     expect(provider.isEmailValid).toBe(false);
@@ -158,18 +178,24 @@ describe("the local state changes", () => {
 
 describe("onCustomerRatingSubmit", () => {
   it("on a phone goes back to the default at once and thanks with the localized toast", async () => {
-    const display = await TestDisplay.active({ width: MOBILE, config: configWith({ showDefaultContent: "SHOW_QR" }) });
+    const display = await TestDisplay.active({
+      width: MOBILE,
+      config: configWith({ showDefaultContent: "SHOW_QR" }),
+    });
     const { provider } = display;
     provider.showCustomerRatingInFull = true;
     provider.setCustomerRating(5);
     provider.onCustomerRatingSubmit();
-    expect([provider.customerRating, provider.showCustomerRatingInFull, provider.activeRightContent]).toEqual([
-      0,
-      false,
-      "SHOW_QR",
-    ]);
+    expect([
+      provider.customerRating,
+      provider.showCustomerRatingInFull,
+      provider.activeRightContent,
+    ]).toEqual([0, false, "SHOW_QR"]);
     expect(display.navigator.toasts).toEqual([
-      { text: "Thanks for the stars!", picture: { kind: "raster", src: "assets/images/appIcons/rating-person-2.png" } },
+      {
+        text: "Thanks for the stars!",
+        picture: { kind: "raster", src: "assets/images/appIcons/rating-person-2.png" },
+      },
     ]);
   });
 
@@ -179,9 +205,15 @@ describe("onCustomerRatingSubmit", () => {
     await display.receive({ action: "GET_CUSTOMER_RATING", showFull: true });
     provider.onCustomerRatingSubmit();
     await vi.advanceTimersByTimeAsync(1999);
-    expect([provider.showCustomerRatingInFull, provider.activeRightContent]).toEqual([true, "GET_CUSTOMER_RATING"]);
+    expect([provider.showCustomerRatingInFull, provider.activeRightContent]).toEqual([
+      true,
+      "GET_CUSTOMER_RATING",
+    ]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([provider.showCustomerRatingInFull, provider.activeRightContent]).toEqual([false, "NONE"]);
+    expect([provider.showCustomerRatingInFull, provider.activeRightContent]).toEqual([
+      false,
+      "NONE",
+    ]);
     expect(display.navigator.toasts).toEqual([]);
   });
 });
@@ -226,9 +258,11 @@ describe("the wide keyboard binding", () => {
     const start = display.notifications;
     provider.setWideKeyboardConfig(controller, onChange, ["1", "2"]);
     expect(display.notifications).toBe(start + 1);
-    expect([provider.wideKeyboardController, provider.wideKeyboardOnChange, provider.wideKeyboardEnabledKeys]).toEqual(
-      binds ? [controller, onChange, ["1", "2"]] : [undefined, undefined, undefined],
-    );
+    expect([
+      provider.wideKeyboardController,
+      provider.wideKeyboardOnChange,
+      provider.wideKeyboardEnabledKeys,
+    ]).toEqual(binds ? [controller, onChange, ["1", "2"]] : [undefined, undefined, undefined]);
     provider.clearWideKeyboard();
     expect(provider.wideKeyboardController).toBeUndefined();
   });
@@ -250,14 +284,18 @@ describe("the purchase inactivity timer", () => {
   });
 
   it.each([[0], [undefined]])("with %s never fires", async (seconds) => {
-    const display = await TestDisplay.active({ config: configWith({ purchaseInactivityTimeout: seconds }) });
+    const display = await TestDisplay.active({
+      config: configWith({ purchaseInactivityTimeout: seconds }),
+    });
     await vi.advanceTimersByTimeAsync(3_600_000);
     expect(display.provider.appMainPhase).toBe("ACTIVE");
     expect(display.sentActions()).not.toContain("PURCHASE_INACTIVITY_TIMEOUT");
   });
 
   it("a setting that is not a whole number stops the timer but lets the shopper action finish", async () => {
-    const display = await TestDisplay.active({ config: configWith({ purchaseInactivityTimeout: "30" }) });
+    const display = await TestDisplay.active({
+      config: configWith({ purchaseInactivityTimeout: "30" }),
+    });
     display.provider.onTipConfirmed({ amount: 10 });
     expect(display.provider.isAddingTip).toBe(true);
     expect(display.provider.purchaseInactivityTimer).toBeUndefined();

@@ -14,7 +14,14 @@ export const FrameLayoutContext = createContext<FrameMetrics | null>(null);
 
 /** The band and size of the nearest breakpoint frame (a plain phone layout outside any frame). */
 export function useFrameLayout(): FrameMetrics {
-  return useContext(FrameLayoutContext) ?? { name: "MOBILE", layoutWidth: 450, layoutHeight: 800, scale: 1 };
+  return (
+    useContext(FrameLayoutContext) ?? {
+      name: "MOBILE",
+      layoutWidth: 450,
+      layoutHeight: 800,
+      scale: 1,
+    }
+  );
 }
 
 function subscribeToWindowSize(onChange: () => void): () => void {

@@ -11,6 +11,7 @@ import { configurationRegistration } from "../../providers/provider_setup";
 import type { RouteTable } from "../../routes/app_route";
 import { routes as appRoutes } from "../../routes/routes";
 import { compactAndCloseStorage } from "../../services/storage_service";
+import { loadBuildVersion } from "../../utils/build_manifest";
 import { ConfigurationContext } from "../configuration_context";
 import { useProvider } from "../provider_scope";
 import { useObservable } from "../use_observable";
@@ -40,10 +41,16 @@ function browserServices(): Omit<StartupControllerDeps, "link"> {
       testDisplayUrl: buildSettings.testDisplayUrl,
     },
     compactAndCloseStorage,
+    loadVersion: loadBuildVersion,
   };
 }
 
-function StartupScreen({ provider, services, home, routes }: MainAppProps & { provider: ConfigurationProvider }) {
+function StartupScreen({
+  provider,
+  services,
+  home,
+  routes,
+}: MainAppProps & { provider: ConfigurationProvider }) {
   const [controller] = useState(
     () => new StartupController({ ...browserServices(), ...services, link: provider }),
   );
@@ -51,13 +58,28 @@ function StartupScreen({ provider, services, home, routes }: MainAppProps & { pr
   useObservable(provider);
 
   useEffect(() => {
-    controller.start();
+    // Starts after the first paint, so the "Loading" view is seen even when the link answers at once
+    // (a background tab gets no animation frames, hence the timer as well).
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
+      timer = setTimeout(() => controller.start(), 0);
+    };
+    frame = requestAnimationFrame(start);
+    const fallback = setTimeout(start, 100);
     // The screen lives until the page goes away; a React re-mount must not end it.
     const onPageHide = (event: PageTransitionEvent) => {
       if (!event.persisted) controller.dispose();
     };
     window.addEventListener("pagehide", onPageHide);
-    return () => window.removeEventListener("pagehide", onPageHide);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
+      clearTimeout(timer);
+      window.removeEventListener("pagehide", onPageHide);
+    };
   }, [controller]);
 
   return (

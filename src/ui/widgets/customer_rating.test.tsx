@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { sampleConfiguration } from "../../test_support/fixtures";
 import { TestDisplay } from "../../test_support/test_display";
 import { ConfigurationContext } from "../configuration_context";
-import { CustomerRating } from "./customer_rating";
+import { CustomerRating, CustomerRatingModal } from "./customer_rating";
 
 vi.mock("./promotions", () => ({ Promotions: () => <div data-testid="promotions" /> }));
 
@@ -109,5 +110,26 @@ describe("When the shopper rates the service", () => {
       display.provider.customerRatingTextController,
     );
     expect(display.provider.wideKeyboardEnabledKeys).toBeUndefined();
+  });
+
+  it("the page's back arrow restores the default content and unbinds the keyboard, sending nothing", async () => {
+    const config = sampleConfiguration();
+    (config["settings"] as Record<string, unknown>)["showDefaultContent"] = "SHOW_QR";
+    display = await TestDisplay.active({ width: 390, config });
+    await display.receive({ action: "GET_CUSTOMER_RATING", showFull: true });
+    expect(display.navigator.top).toBe("/customerRating");
+    display.clearSent();
+    render(
+      <ConfigurationContext.Provider value={display.provider}>
+        <CustomerRatingModal />
+      </ConfigurationContext.Provider>,
+    );
+    act(() => fireEvent.click(screen.getByRole("button", { name: "3 stars" })));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Back" })));
+    expect(display.navigator.top).toBe("/");
+    expect(display.provider.showCustomerRatingInFull).toBe(false);
+    expect(display.provider.activeRightContent).toBe("SHOW_QR");
+    expect(display.provider.customerRating).toBe(3);
+    expect(display.sent()).toEqual([]);
   });
 });

@@ -63,7 +63,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const onContentTap = (event: MouseEvent) => {
     const target = event.target as Element | null;
     if (target?.closest?.("button, [role='textbox']")) return;
-    if (isCommentActive) clearKeyboardData();
+    clearKeyboardData();
   };
   const onSubmit = (small: boolean) => {
     if (!canSubmit) return;
@@ -145,21 +145,23 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
 
   const buildSmallInput = () => {
     const titleBlock = (
-      <InfoStack
-        title={text("rateServiceTitle", "Please rate our service")}
-        subtitle={text(
-          "rateServiceSubtitle",
-          "We take into account your opinion and look forward to your comments and suggestions",
-        )}
-        deviceType={deviceType}
-        trailing={<img src={personPicture} alt="" className={styles.person} />}
-        backgroundColor={cssColor(theme?.rateServiceHeaderBackgroundColor)}
-        titleColor={cssColor(theme?.rateServicePrimaryFontColor)}
-        subtitleColor={cssColor(theme?.rateServiceSecondaryFontColor)}
-        lineColor={lineColor}
-        body={null}
-        onClose={isModal ? undefined : onSmallClose}
-      />
+      <div className={styles.titleBlock}>
+        <InfoStack
+          title={text("rateServiceTitle", "Please rate our service")}
+          subtitle={text(
+            "rateServiceSubtitle",
+            "We take into account your opinion and look forward to your comments and suggestions",
+          )}
+          deviceType={deviceType}
+          trailing={<img src={personPicture} alt="" className={styles.person} />}
+          backgroundColor={cssColor(theme?.rateServiceHeaderBackgroundColor)}
+          titleColor={cssColor(theme?.rateServicePrimaryFontColor)}
+          subtitleColor={cssColor(theme?.rateServiceSecondaryFontColor)}
+          lineColor={lineColor}
+          body={null}
+          onClose={isModal ? undefined : onSmallClose}
+        />
+      </div>
     );
     return (
       <div className={styles.smallInput} data-view="small-input">

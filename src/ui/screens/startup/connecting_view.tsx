@@ -14,7 +14,10 @@ export function ConnectingView({ stalled, onBackToForm }: ConnectingViewProps) {
         <p>Please wait while we are connecting to the channel</p>
         {stalled && (
           <>
-            <p>The channel server has not let the display join yet. Check the pairing data and the network.</p>
+            <p>
+              The channel server has not let the display join yet. Check the pairing data and the
+              network.
+            </p>
             <button type="button" className={styles.backButton} onClick={onBackToForm}>
               Back to pairing form
             </button>

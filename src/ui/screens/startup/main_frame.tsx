@@ -26,7 +26,8 @@ function FrameContent({ home, routes }: MainFrameProps) {
   latest.current = { layout, model: provider.elementsThemeModel };
   const windowWidth = useCallback(() => latest.current.layout.layoutWidth, []);
   const toastColours = useCallback(
-    (text: string, picture: ToastPicture | undefined) => shopperToastColours(latest.current.model, text, picture),
+    (text: string, picture: ToastPicture | undefined) =>
+      shopperToastColours(latest.current.model, text, picture),
     [],
   );
   return (

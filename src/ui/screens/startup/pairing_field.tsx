@@ -16,14 +16,25 @@ export interface PairingFieldProps {
   onTap: () => void;
 }
 
-export function PairingField({ label, controller, error, active, masked = false, autoFocus, onTap }: PairingFieldProps) {
+export function PairingField({
+  label,
+  controller,
+  error,
+  active,
+  masked = false,
+  autoFocus,
+  onTap,
+}: PairingFieldProps) {
   const text = useControllerText(controller);
   const [revealed, setRevealed] = useState(false);
   const id = useId();
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.target;
     const end = input.value.length;
-    controller.setValue(input.value, { start: input.selectionStart ?? end, end: input.selectionEnd ?? end });
+    controller.setValue(input.value, {
+      start: input.selectionStart ?? end,
+      end: input.selectionEnd ?? end,
+    });
   };
   return (
     <div className={styles.field} data-pairing-field>

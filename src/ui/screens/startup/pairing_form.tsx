@@ -17,7 +17,12 @@ const kLabels: Record<PairingFieldName, string> = {
   secret: "Enter API Secret",
 };
 
-const kMasked: Record<PairingFieldName, boolean> = { code: false, url: false, token: true, secret: true };
+const kMasked: Record<PairingFieldName, boolean> = {
+  code: false,
+  url: false,
+  token: true,
+  secret: true,
+};
 
 export interface PairingFormProps {
   controller: StartupController;
@@ -50,7 +55,11 @@ export function PairingForm({ controller }: PairingFormProps) {
   );
   return (
     <form className={styles.form} onSubmit={onSubmit} noValidate aria-label="Pairing">
-      <div className={styles.formScroll} data-keyboard={activeField !== undefined} onClick={onFormAreaClick}>
+      <div
+        className={styles.formScroll}
+        data-keyboard={activeField !== undefined}
+        onClick={onFormAreaClick}
+      >
         {controller.shownFields.map(field)}
         <UrlInfo url={controller.testDisplayUrl} onOpen={() => void controller.onTestPosLaunch()} />
       </div>

@@ -3,6 +3,7 @@
 import { ConnectingView } from "./connecting_view";
 import { LoadingView } from "./loading_view";
 import { PairingForm } from "./pairing_form";
+import { AppPhaseMessage } from "./phase_message";
 import type { StartupController } from "./startup_controller";
 import { StartupToastView } from "./startup_toast_view";
 import { WaitingConfigurationView } from "./waiting_configuration_view";
@@ -12,9 +13,18 @@ import styles from "./startup.module.css";
 function PhaseView({ controller }: { controller: StartupController }) {
   switch (controller.currentPhase) {
     case "CONNECTING_CHANNEL":
-      return <ConnectingView stalled={controller.connectingStalled} onBackToForm={() => controller.closeConnection()} />;
+      return (
+        <ConnectingView
+          stalled={controller.connectingStalled}
+          onBackToForm={() => controller.closeConnection()}
+        />
+      );
     case "GET_CHANNEL":
-      return <PairingForm controller={controller} />;
+      return (
+        <AppPhaseMessage title="Connect to POS">
+          <PairingForm controller={controller} />
+        </AppPhaseMessage>
+      );
     case "GET_CONFIGURATION":
       return (
         <WaitingConfigurationView

@@ -10,13 +10,19 @@ export function shopperToastColours(
   picture: ToastPicture | undefined,
 ): ToastColours {
   if (picture?.kind === "raster") {
-    return { background: model?.rateServiceHeaderBackgroundColor, text: model?.rateServicePrimaryFontColor };
+    return {
+      background: model?.rateServiceHeaderBackgroundColor,
+      text: model?.rateServicePrimaryFontColor,
+    };
   }
   if (text === "Thank you for your tip") {
     return { background: model?.tipThankingBackgroundColor, text: model?.tipThankingFontColor };
   }
   if (text === "Thank you for your donation") {
-    return { background: model?.donationThankingBackgroundColor, text: model?.donationThankingFontColor };
+    return {
+      background: model?.donationThankingBackgroundColor,
+      text: model?.donationThankingFontColor,
+    };
   }
   return { background: undefined, text: undefined };
 }

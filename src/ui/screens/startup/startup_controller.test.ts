@@ -16,7 +16,9 @@ async function flushPromises(until?: () => boolean): Promise<void> {
 }
 
 /** Starts the screen with its toast host on screen; with a stored pairing, until the link subscribed. */
-async function startWithHost(options: ConstructorParameters<typeof StartupHarness>[0] = {}): Promise<void> {
+async function startWithHost(
+  options: ConstructorParameters<typeof StartupHarness>[0] = {},
+): Promise<void> {
   harness = new StartupHarness(options);
   harness.controller.attachToastHost();
   harness.controller.start();
@@ -24,7 +26,9 @@ async function startWithHost(options: ConstructorParameters<typeof StartupHarnes
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+  });
 });
 
 afterEach(() => {
@@ -57,7 +61,10 @@ describe("When the store holds no pairing", () => {
     expect(harness.provider.code).toBe("ZZ99");
     expect(harness.provider.secret).toBe(kTestDefaults.apiSecret);
     expect(harness.controller.currentPhase).toBe("GET_CONFIGURATION");
-    expect(harness.controller.toast).toMatchObject({ title: "Connected to channel", color: kToastColors.joined });
+    expect(harness.controller.toast).toMatchObject({
+      title: "Connected to channel",
+      color: kToastColors.joined,
+    });
   });
 
   it("opens the API fields on a toggle; they start empty and are validated on submit", async () => {
@@ -91,12 +98,12 @@ describe("When the store holds no pairing", () => {
     controller.onStartPressed();
     await flushPromises(() => harness.display.clients.length > 0);
     expect(controller.fieldErrors).toEqual({});
-    expect([controller.enteredCode, controller.enteredUrl, controller.enteredToken, controller.enteredSecret]).toEqual([
-      "AB12",
-      "pos.example.org",
-      "typed-token",
-      "typed-secret",
-    ]);
+    expect([
+      controller.enteredCode,
+      controller.enteredUrl,
+      controller.enteredToken,
+      controller.enteredSecret,
+    ]).toEqual(["AB12", "pos.example.org", "typed-token", "typed-secret"]);
     expect(harness.display.client.endpoint).toContain("wss://pos.example.org/");
   });
 
@@ -142,7 +149,10 @@ describe("When the store holds a pairing", () => {
     expect(controller.formControllers.code.text).toBe(kTestPairing.code);
     expect(controller.formControllers.secret.text).toBe(kTestPairing.secret);
     await flushPromises();
-    expect(controller.toast).toMatchObject({ title: "Connected to channel", color: kToastColors.connected });
+    expect(controller.toast).toMatchObject({
+      title: "Connected to channel",
+      color: kToastColors.connected,
+    });
 
     display.announceOwnJoin();
     await flushPromises();
@@ -256,7 +266,10 @@ describe("The start-up toast", () => {
     harness.controller.attachToastHost();
     harness.launcher.allowed = false;
     await harness.controller.onTestPosLaunch();
-    expect(harness.controller.toast).toMatchObject({ title: "Could not open link", message: undefined });
+    expect(harness.controller.toast).toMatchObject({
+      title: "Could not open link",
+      message: undefined,
+    });
     harness.launcher.allowed = true;
     await harness.controller.onTestPosLaunch();
     expect(harness.launcher.opened).toEqual([kTestDefaults.testDisplayUrl]);

@@ -50,6 +50,8 @@ export interface StartupControllerDeps {
   urlLauncher: UrlLauncher;
   defaults: StartupDefaults;
   compactAndCloseStorage: () => Promise<void>;
+  /** Reads the running build's version text from the packaged build manifest. */
+  loadVersion: () => Promise<string | undefined>;
 }
 
 export interface StartupToast {
@@ -99,8 +101,8 @@ export class StartupController extends Observable {
   /** No join seen for a while on the "Connecting to channel" view. */
   connectingStalled = false;
   toast: StartupToast | undefined = undefined;
-  /** A new value makes the form put the focus back on the code field. */
-  formVersion = 0;
+  /** The running build's version; undefined until the build manifest has been read. */
+  buildVersion: string | undefined = undefined;
 
   private readonly deps: StartupControllerDeps;
   private started = false;
@@ -135,7 +137,8 @@ export class StartupController extends Observable {
     const { link, network, defaults } = this.deps;
     this.lastRefusal = link.connectionRefusal;
 
-    link.updateAppInitializationPhase = ((phase: string) => this.updateAppInitializationPhase(phase)) as never;
+    link.updateAppInitializationPhase = ((phase: string) =>
+      this.updateAppInitializationPhase(phase)) as never;
     void this.setupApp();
 
     this.enteredUrl = defaults.serverHost;
@@ -157,7 +160,20 @@ export class StartupController extends Observable {
     network.startPolling();
     this.unsubscribers.push(network.addListener(() => void this.onNetworkNotification()));
     this.unsubscribers.push(link.addListener(() => this.onLinkNotification()));
+    void this.readVersion();
     this.notifyListeners();
+  }
+
+  private async readVersion(): Promise<void> {
+    try {
+      const version = await this.deps.loadVersion();
+      if (this.disposed || version === undefined || version === "") return;
+      this.buildVersion = version;
+      this.notifyListeners();
+    } catch (error) {
+      // The footer keeps showing "loading".
+      debugLog("Error: ", error);
+    }
   }
 
   /** Wake lock, then the channel with the stored pairing data. */
@@ -175,10 +191,18 @@ export class StartupController extends Observable {
     try {
       const joined = await link.setupChannel();
       if (joined) {
-        this.showMessage("Connected to channel", "Client has successfully connected to POS channel", kToastColors.connected);
+        this.showMessage(
+          "Connected to channel",
+          "Client has successfully connected to POS channel",
+          kToastColors.connected,
+        );
       }
     } catch (error) {
-      this.showMessage(errorMember(error, "title") ?? "", this.linkErrorMessage(error), kToastColors.setupFailed);
+      this.showMessage(
+        errorMember(error, "title") ?? "",
+        this.linkErrorMessage(error),
+        kToastColors.setupFailed,
+      );
     }
   }
 
@@ -215,7 +239,11 @@ export class StartupController extends Observable {
   /** The "Start" button. */
   onStartPressed(): void {
     if (!this.hasNetwork) {
-      this.showMessage("Internet Connection", "Try again connected to the internet", kToastColors.warning);
+      this.showMessage(
+        "Internet Connection",
+        "Try again connected to the internet",
+        kToastColors.warning,
+      );
       return;
     }
     if (this.currentPhase === "CONNECTING_CHANNEL") return;
@@ -244,9 +272,18 @@ export class StartupController extends Observable {
     this.saveForm();
     const { link } = this.deps;
     try {
-      await link.joinChannel(this.enteredCode ?? "", this.enteredUrl ?? "", this.enteredToken ?? "", this.enteredSecret ?? "");
+      await link.joinChannel(
+        this.enteredCode ?? "",
+        this.enteredUrl ?? "",
+        this.enteredToken ?? "",
+        this.enteredSecret ?? "",
+      );
       await link.getConfiguration();
-      this.showMessage("Connected to channel", "Client has successfully connected to POS channel", kToastColors.joined);
+      this.showMessage(
+        "Connected to channel",
+        "Client has successfully connected to POS channel",
+        kToastColors.joined,
+      );
       this.activeField = undefined;
       this.notifyListeners();
     } catch (error) {
@@ -261,7 +298,8 @@ export class StartupController extends Observable {
     const { urlLauncher } = this.deps;
     const url = this.testDisplayUrl;
     try {
-      if (url !== "" && (await urlLauncher.canLaunch(url)) && (await urlLauncher.launch(url))) return;
+      if (url !== "" && (await urlLauncher.canLaunch(url)) && (await urlLauncher.launch(url)))
+        return;
     } catch (error) {
       debugLog("Error: ", error);
     }

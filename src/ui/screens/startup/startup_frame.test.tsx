@@ -5,10 +5,6 @@ import { flushPromises as flushMicrotasks } from "../../../test_support/test_dis
 import { StartupFrame } from "./startup_frame";
 import { StartupHarness } from "./startup_test_support";
 
-vi.mock("../../../utils/build_manifest", () => ({
-  loadBuildManifest: async () => ({ version: "1.0.0+42" }),
-}));
-
 let harness: StartupHarness;
 
 async function settle(until?: () => boolean): Promise<void> {
@@ -29,10 +25,6 @@ function setWindowWidth(width: number): void {
 async function renderStartup(options: ConstructorParameters<typeof StartupHarness>[0] = {}) {
   harness = new StartupHarness(options);
   const view = render(<StartupFrame controller={harness.controller} />);
-  // The screen re-renders on every change of its own state.
-  const rerender = () => view.rerender(<StartupFrame controller={harness.controller} />);
-  harness.controller.addListener(rerender);
-  harness.provider.addListener(rerender);
   await act(async () => harness.controller.start());
   await settle();
   return view;
@@ -63,9 +55,13 @@ describe("When the display starts without a pairing", () => {
     expect(title()).toBe("Connect to POS");
     expect(screen.getByLabelText("Enter code shown on POS")).toBeTruthy();
     expect(screen.queryByLabelText("Enter API Base URL")).toBeNull();
-    expect(screen.getByRole("button", { name: "https://console.example.com/#/customer-display" })).toBeTruthy();
+    expect(
+      screen.getByRole("button", { name: "https://console.example.com/#/customer-display" }),
+    ).toBeTruthy();
     expect(screen.getByTestId("startup-footer").textContent).toContain("1.0.0+42");
-    expect(screen.getByTestId("startup-footer").textContent).toContain(String(new Date().getFullYear()));
+    expect(screen.getByTestId("startup-footer").textContent).toContain(
+      String(new Date().getFullYear()),
+    );
   });
 
   it("opens the API fields, empty and the secrets masked, on a double tap on the footer", async () => {
@@ -109,7 +105,9 @@ describe("When the display starts without a pairing", () => {
     await renderStartup();
     await act(async () => harness.network.report(false));
     await settle();
-    fireEvent.change(screen.getByLabelText("Enter code shown on POS"), { target: { value: "AB12" } });
+    fireEvent.change(screen.getByLabelText("Enter code shown on POS"), {
+      target: { value: "AB12" },
+    });
     fireEvent.click(screen.getByRole("button", { name: "Start" }));
     const toast = screen.getByRole("status");
     expect(toast.textContent).toContain("Internet Connection");
@@ -119,7 +117,9 @@ describe("When the display starts without a pairing", () => {
 
   it("leads from Start to the waiting view, whose Exit returns to the form", async () => {
     await renderStartup();
-    fireEvent.change(screen.getByLabelText("Enter code shown on POS"), { target: { value: "AB12" } });
+    fireEvent.change(screen.getByLabelText("Enter code shown on POS"), {
+      target: { value: "AB12" },
+    });
     fireEvent.click(screen.getByRole("button", { name: "Start" }));
     await settle(() => harness.controller.currentPhase === "GET_CONFIGURATION");
     expect(title()).toBe("Waiting for configuration from POS");
@@ -134,8 +134,18 @@ describe("The phase views", () => {
   it.each([
     ["", "Loading", "Please wait while we load the required info", true],
     ["CONNECTED_CHANNEL", "Loading", "Please wait while we load the required info", true],
-    ["CONNECTING_CHANNEL", "Connecting to channel", "Please wait while we are connecting to the channel", true],
-    ["GET_CONFIGURATION", "Waiting for configuration from POS", "Please wait while the POS sends the configuration", false],
+    [
+      "CONNECTING_CHANNEL",
+      "Connecting to channel",
+      "Please wait while we are connecting to the channel",
+      true,
+    ],
+    [
+      "GET_CONFIGURATION",
+      "Waiting for configuration from POS",
+      "Please wait while the POS sends the configuration",
+      false,
+    ],
     [
       "APP_CONFIGURED",
       "Waiting for network",
@@ -154,13 +164,11 @@ describe("The phase views", () => {
 
   it("offers the way back from a connection that does not come up", async () => {
     harness = new StartupHarness();
-    const view = render(<StartupFrame controller={harness.controller} />);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    render(<StartupFrame controller={harness.controller} />);
     act(() => harness.controller.updateAppInitializationPhase("CONNECTING_CHANNEL"));
     expect(screen.queryByRole("button", { name: "Back to pairing form" })).toBeNull();
-    act(() => {
-      harness.controller.connectingStalled = true;
-      view.rerender(<StartupFrame controller={harness.controller} />);
-    });
+    act(() => vi.advanceTimersByTime(15000));
     expect(screen.getByRole("button", { name: "Back to pairing form" })).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef } from "react";
 import { isLargerThan, kStartupBreakpoints } from "../../../utils/breakpoints";
+import { useObservable } from "../../use_observable";
 import { BreakpointFrame, useFrameLayout } from "../breakpoint_frame";
 import { PhasePanel } from "./phase_panel";
 import type { StartupController } from "./startup_controller";
@@ -31,7 +32,11 @@ function StartupPage({ controller }: { controller: StartupController }) {
           <img className={styles.logo} src="assets/images/appIcons/kelvo-logo.svg" alt="" />
         </div>
         <h1 className={styles.barTitle}>Customer Display</h1>
-        <button type="button" className={styles.barAction} onClick={() => void controller.onTestPosLaunch()}>
+        <button
+          type="button"
+          className={styles.barAction}
+          onClick={() => void controller.onTestPosLaunch()}
+        >
           Configure
         </button>
       </header>
@@ -44,13 +49,14 @@ function StartupPage({ controller }: { controller: StartupController }) {
         <PhasePanel controller={controller} />
       </div>
       <footer className={styles.footer} onClick={onFooterClick} data-testid="startup-footer">
-        <VersionLine />
+        <VersionLine version={controller.buildVersion} />
       </footer>
     </div>
   );
 }
 
 export function StartupFrame({ controller }: { controller: StartupController }) {
+  useObservable(controller);
   useEffect(() => {
     document.title = "Customer Display";
     document.documentElement.lang = "en-US";

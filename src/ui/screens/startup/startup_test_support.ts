@@ -5,7 +5,11 @@ import type { UrlLauncher } from "../../../cross_platform/url_launcher";
 import type { WakeLock } from "../../../cross_platform/wake_lock";
 import { kTestPairing } from "../../../test_support/fixtures";
 import { TestDisplay } from "../../../test_support/test_display";
-import { StartupController, type StartupDefaults, type StartupNetworkMonitor } from "./startup_controller";
+import {
+  StartupController,
+  type StartupDefaults,
+  type StartupNetworkMonitor,
+} from "./startup_controller";
 
 export class FakeNetworkMonitor implements StartupNetworkMonitor {
   polling = 0;
@@ -80,6 +84,7 @@ export class StartupHarness {
   readonly wakeLock = new FakeWakeLock();
   readonly launcher = new FakeUrlLauncher();
   readonly compactAndCloseStorage = vi.fn(async () => {});
+  readonly loadVersion = vi.fn(async (): Promise<string | undefined> => "1.0.0+42");
   readonly controller: StartupController;
 
   constructor(options: StartupHarnessOptions = {}) {
@@ -100,6 +105,7 @@ export class StartupHarness {
       urlLauncher: this.launcher,
       defaults: options.defaults ?? kTestDefaults,
       compactAndCloseStorage: this.compactAndCloseStorage,
+      loadVersion: this.loadVersion,
     });
   }
 

@@ -11,7 +11,13 @@ export function StartupToastView({ controller }: { controller: StartupController
   if (!toast) return null;
   return (
     <div className={styles.toastHost}>
-      <div key={toast.id} className={styles.toast} role="status" aria-live="polite" style={{ background: cssColor(toast.color) }}>
+      <div
+        key={toast.id}
+        className={styles.toast}
+        role="status"
+        aria-live="polite"
+        style={{ background: cssColor(toast.color) }}
+      >
         <span className={styles.toastTitle}>{toast.title}</span>
         <span className={styles.toastMessage}>{toast.message ?? ""}</span>
       </div>

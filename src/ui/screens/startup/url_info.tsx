@@ -11,7 +11,9 @@ export function UrlInfo({ url, onOpen }: UrlInfoProps) {
   return (
     <p className={styles.urlInfo}>
       <span className={styles.urlInfoLead}>Don&apos;t have access to POS? </span>
-      <span className={styles.urlInfoText}>Get started by configuring and managing the display using the URL: </span>
+      <span className={styles.urlInfoText}>
+        Get started by configuring and managing the display using the URL:{" "}
+      </span>
       <button type="button" className={styles.urlInfoLink} onClick={onOpen}>
         {url}
       </button>

@@ -4,7 +4,13 @@ import styles from "./startup.module.css";
 /** A crossed-out Wi-Fi sign. */
 function WifiOffIcon() {
   return (
-    <svg className={styles.networkIcon} viewBox="0 0 24 24" role="img" aria-label="No network" fill="none">
+    <svg
+      className={styles.networkIcon}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label="No network"
+      fill="none"
+    >
       <path
         d="M2.5 8.8a14 14 0 0 1 19 0M5.6 12a9.5 9.5 0 0 1 12.8 0M8.7 15.2a5 5 0 0 1 6.6 0"
         stroke="currentColor"
@@ -23,7 +29,8 @@ export function WaitingNetworkView() {
       <div className={styles.centred}>
         <WifiOffIcon />
         <p>
-          It can take upto 10 to 15 seconds for connection to be estabilished again once the network is back.
+          It can take upto 10 to 15 seconds for connection to be estabilished again once the network
+          is back.
         </p>
       </div>
     </AppPhaseMessage>

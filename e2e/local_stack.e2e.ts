@@ -1,0 +1,65 @@
+// The local stack itself: what the other browser tests stand on.
+import { expect, test } from "@playwright/test";
+
+test.describe("The local stack", () => {
+  test("is healthy and serves the display with its build manifest", async ({ page, request }) => {
+    expect((await request.get("/healthz")).status()).toBe(200);
+    const manifest = await request.get("/assets/build_manifest.yaml");
+    expect(manifest.status()).toBe(200);
+    expect(await manifest.text()).toMatch(/^version: \d+\.\d+\.\d+\+\d+\n$/);
+
+    const response = await page.goto("/");
+    expect(response?.status()).toBe(200);
+    await expect(page).toHaveTitle(/\S/);
+    await expect(page.locator("#root")).not.toBeEmpty();
+    await page.screenshot({ path: "e2e-artifacts/local_stack/display.png" });
+  });
+
+  test("serves the console, which shows its code and joins the channel", async ({ page }) => {
+    await page.goto("/console.html?code=QA42");
+    await expect(page.getByTestId("pairing-code")).toHaveText("QA42");
+    await expect(page.getByTestId("channel-state")).toHaveAttribute("data-state", "subscribed");
+    // A POS announces itself when it joins.
+    await expect(page.getByRole("region", { name: "Message log" })).toContainText("POS_CONNECTED");
+    await page.screenshot({ path: "e2e-artifacts/local_stack/console.png" });
+  });
+
+  test("gives the console a fresh code when none is given, and keeps it in the address", async ({
+    page,
+  }) => {
+    await page.goto("/console.html");
+    const code = page.getByTestId("pairing-code");
+    await expect(code).toHaveText(/^[A-Z]{2}\d{2}$/);
+    expect(new URL(page.url()).searchParams.get("code")).toBe(await code.textContent());
+  });
+
+  test("turns the connectivity probe off and on", async ({ request }) => {
+    expect((await request.get("/ping")).status()).toBe(200);
+    try {
+      const off = await request.post("/__stack/probe", { data: { fail: true } });
+      expect(await off.json()).toEqual({ fail: true });
+      expect((await request.get("/ping")).status()).toBe(503);
+    } finally {
+      await request.post("/__stack/probe", { data: { fail: false } });
+    }
+    expect((await request.get("/ping")).status()).toBe(200);
+  });
+
+  test("publishes a newer version document behind the relay", async ({ request, baseURL }) => {
+    const target = `https://${new URL(baseURL!).host}/__stack/versions/customer-display/web.json`;
+    const before = await request.get(`/get?url=${encodeURIComponent(target)}`);
+    const current = JSON.parse((await before.json()).contents as string);
+    const build = Number(current.versionInfo.web.buildNumber);
+    try {
+      await request.post("/__stack/version", { data: { build: build + 1 } });
+      const after = await request.get(`/get?url=${encodeURIComponent(target)}`);
+      const document = JSON.parse((await after.json()).contents as string);
+      expect(document.versionInfo.web.buildNumber).toBe(String(build + 1));
+    } finally {
+      await request.post("/__stack/version", { data: { build } });
+    }
+    expect(
+      (await request.get(`/get?url=${encodeURIComponent("https://example.com/")}`)).status(),
+    ).toBe(403);
+  });
+});

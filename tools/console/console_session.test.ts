@@ -1,0 +1,176 @@
+import { describe, expect, it } from "vitest";
+import type { ChannelPeer } from "../../src/cross_platform/channel_client";
+import type { Message } from "../../src/utils/message_conversions";
+import type { PosClientEvents, PosConnectionState } from "../pos_client";
+import { sampleThemeColors } from "../sample_configuration";
+import { ConsoleSession, type ConsoleLink } from "./console_session";
+
+const kDisplay = "customer_display:AB12_id_display";
+
+/** A link double: records what is sent and lets the test play the channel. */
+class FakeLink implements ConsoleLink {
+  state: PosConnectionState = "idle";
+  readonly sent: Message[] = [];
+  peers: ChannelPeer[] = [];
+  private readonly handlers = new Map<string, Set<(...args: never[]) => void>>();
+
+  async connect(): Promise<void> {
+    this.setState("connecting");
+    this.setState("subscribed");
+  }
+  async send(message: Message): Promise<void> {
+    this.sent.push(message);
+  }
+  async presence(): Promise<ChannelPeer[]> {
+    return this.peers;
+  }
+  on<K extends keyof PosClientEvents>(event: K, handler: PosClientEvents[K]): () => void {
+    const set = this.handlers.get(event) ?? new Set();
+    set.add(handler as (...args: never[]) => void);
+    this.handlers.set(event, set);
+    return () => set.delete(handler as (...args: never[]) => void);
+  }
+  close(): void {
+    this.setState("closed");
+  }
+  emit<K extends keyof PosClientEvents>(event: K, ...args: Parameters<PosClientEvents[K]>): void {
+    for (const handler of this.handlers.get(event) ?? [])
+      (handler as (...a: unknown[]) => void)(...args);
+  }
+  setState(state: PosConnectionState): void {
+    this.state = state;
+    this.emit("state", state);
+  }
+  actions(): unknown[] {
+    return this.sent.map((m) => m.action);
+  }
+}
+
+async function startedSession(peers: ChannelPeer[] = []) {
+  const link = new FakeLink();
+  link.peers = peers;
+  const tokens: string[] = [];
+  const session = new ConsoleSession({
+    code: "AB12",
+    mediaBase: "http://127.0.0.1:8080/media",
+    fetchToken: async (code) => `token-for-${code}`,
+    openLink: (token) => {
+      tokens.push(token);
+      return link;
+    },
+    now: () => 0,
+  });
+  await session.start();
+  await Promise.resolve();
+  return { session, link, tokens };
+}
+
+describe("ConsoleSession", () => {
+  it("joins with the stack's token and announces the POS", async () => {
+    const { session, link, tokens } = await startedSession();
+    expect(tokens).toEqual(["token-for-AB12"]);
+    expect(session.state).toBe("subscribed");
+    expect(link.actions()).toEqual(["POS_CONNECTED"]);
+  });
+
+  it("answers every GET_CONFIG with the complete sample configuration", async () => {
+    const { session, link } = await startedSession();
+    link.emit("message", { message: { action: "GET_CONFIG" }, client: kDisplay, at: 0 });
+    link.emit("message", { message: { action: "GET_CONFIG" }, client: kDisplay, at: 0 });
+    await Promise.resolve();
+    const replies = link.sent.filter((m) => m.action === "SET_CONFIG");
+    expect(replies).toHaveLength(2);
+    const config = replies[0]!.config as {
+      theme: { color: Record<string, string> };
+      localizationConstants: Record<string, string>;
+    };
+    expect(config.theme.color).toEqual(sampleThemeColors);
+    expect(config.localizationConstants.brandLogo).toBe(
+      "http://127.0.0.1:8080/media/brand-logo.png",
+    );
+    // Newest first.
+    expect(session.log.map((e) => `${e.direction} ${e.title}`).slice(0, 4)).toEqual([
+      "out SET_CONFIG",
+      "in GET_CONFIG",
+      "out SET_CONFIG",
+      "in GET_CONFIG",
+    ]);
+  });
+
+  it("follows the display's presence, its joins and its leaves, ignoring other peers", async () => {
+    const { session, link } = await startedSession([{ user: kDisplay, client: "c1" }]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(session.displayPresent).toBe(true);
+    link.emit("leave", { kind: "leave", user: kDisplay, client: "c1", at: 0 });
+    expect(session.displayPresent).toBe(false);
+    link.emit("join", {
+      kind: "join",
+      user: "customer_display:ZZ99_id_display",
+      client: "c2",
+      at: 0,
+    });
+    expect(session.displayPresent).toBe(false);
+    link.emit("join", { kind: "join", user: kDisplay, client: "c3", at: 0 });
+    expect(session.displayPresent).toBe(true);
+  });
+
+  it("sends a basket line by line with running totals, and empties it on START_NEW and FINISHED", async () => {
+    const { session, link } = await startedSession();
+    await session.startNew();
+    await session.addProduct(0);
+    await session.addProduct(1);
+    await session.addProduct(1);
+    const adds = link.sent.filter((m) => m.action === "ADD_PRODUCT");
+    expect(adds.map((m) => (m.product as { id: number }).id)).toEqual([1, 2, 3]);
+    expect(adds[0]).toEqual({
+      action: "ADD_PRODUCT",
+      product: {
+        id: 1,
+        name: "Red apples 1 kg",
+        code: "4011",
+        qty: 1,
+        disc: "$0.00",
+        price: "$3.49",
+      },
+      summary: { disc: "$0.00", tax: "$0.28", net: "$3.49", total: "$3.77" },
+    });
+    // 3.49 + 2 * (8.99 - 1.00) = 19.47 net; 8 % tax rounds to 1.56.
+    expect(adds[2]!.summary).toEqual({
+      disc: "$2.00",
+      tax: "$1.56",
+      net: "$19.47",
+      total: "$21.03",
+    });
+    expect(session.basket).toHaveLength(3);
+    await session.finished();
+    expect(session.basket).toEqual([]);
+    expect(link.actions().slice(-1)).toEqual(["FINISHED"]);
+  });
+
+  it("sends nothing while it is not on the channel", async () => {
+    const { session, link } = await startedSession();
+    link.setState("disconnected");
+    await session.startNew();
+    expect(link.actions()).toEqual(["POS_CONNECTED"]);
+    link.setState("subscribed");
+    expect(link.actions()).toEqual(["POS_CONNECTED", "POS_CONNECTED"]);
+  });
+
+  it("shows why it could not get a token, without opening a link", async () => {
+    let opened = false;
+    const session = new ConsoleSession({
+      code: "AB12",
+      mediaBase: "",
+      fetchToken: async () => {
+        throw new Error("the stack answered 400");
+      },
+      openLink: () => {
+        opened = true;
+        return new FakeLink();
+      },
+    });
+    await session.start();
+    expect(opened).toBe(false);
+    expect(session.error).toBe("Could not get a POS token: the stack answered 400");
+  });
+});
