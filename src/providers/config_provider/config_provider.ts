@@ -156,7 +156,7 @@ export class ConfigurationProvider extends Observable {
     return "MOBILE";
   }
 
-  /** Back to a freshly configured-less display; keeps the language, keyboard binding, QR texts, pairing and channel. */
+  /** Forgets the configuration and the purchase; keeps the language, wide keyboard, QR texts, pairing and channel. */
   clearAllData(): void {
     this.isConfigured = false;
     this.appName = kDefaultAppName;
