@@ -178,6 +178,7 @@ test.describe("At desktop width", () => {
     await page.getByLabel("Enter code shown on POS", { exact: true }).fill(code);
     await page.getByRole("button", { name: "Start" }).click();
     await expect(mainFrame(page)).toBeVisible({ timeout: 20_000 });
+    const before = (await phases(page)).length;
 
     try {
       await request.post("/__stack/probe", { data: { fail: true } });
@@ -191,7 +192,7 @@ test.describe("At desktop width", () => {
       await request.post("/__stack/probe", { data: { fail: false } });
     }
     await expect(mainFrame(page)).toBeVisible({ timeout: 30_000 });
-    expect(await phases(page)).not.toContain("Connect to POS");
+    expect((await phases(page)).slice(before)).toEqual(["Waiting for network", "MAIN"]);
     await pos.close();
     await context.close();
   });

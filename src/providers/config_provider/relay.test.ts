@@ -322,7 +322,7 @@ describe("the basket messages", () => {
     expect(display.provider.summary).toEqual(sampleSummary("$1"));
   });
 
-  it("a product message without totals shows the placeholders rather than stale figures", async () => {
+  it("a product message without totals keeps the totals already shown", async () => {
     const display = await TestDisplay.active();
     await display.receive({
       action: "ADD_PRODUCT",
@@ -330,7 +330,8 @@ describe("the basket messages", () => {
       summary: sampleSummary("$1"),
     });
     await display.receive({ action: "ADD_PRODUCT", product: sampleProduct(2) });
-    expect(display.provider.summary).toEqual({ disc: "-", tax: "-", net: "-", total: "-" });
+    expect(display.provider.summary).toEqual(sampleSummary("$1"));
+    expect(display.provider.products).toHaveLength(2);
   });
 });
 

@@ -6,7 +6,6 @@ import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection } from "./channel_link";
 import {
-  defaultSummary,
   type ConfigurationProvider,
   type RightContent,
   type SummaryMap,
@@ -87,9 +86,9 @@ function popToFirstPage(provider: ConfigurationProvider): void {
   if (isMobile(provider) && provider.navigatorKey.canPop()) provider.navigatorKey.popUntil("/");
 }
 
-/** A POS totals map; a message without one shows the "-" placeholders rather than stale figures. */
-function summaryOf(message: Message): SummaryMap {
-  return optionalObject(message, "summary") ?? defaultSummary();
+/** A POS totals map; a message without one keeps the totals already shown. */
+function summaryOf(provider: ConfigurationProvider, message: Message): SummaryMap {
+  return optionalObject(message, "summary") ?? provider.summary;
 }
 
 function delay(provider: ConfigurationProvider, seconds: number): Promise<void> {
@@ -151,7 +150,7 @@ function added(kind: AddedKind) {
     const onlyThisLine = optionalBool(message, kind.switchMember);
     const product = optionalObject(message, "product");
     const products = optionalListOfObjects(message, "products");
-    const summary = summaryOf(message);
+    const summary = summaryOf(provider, message);
     if (onlyThisLine === true) {
       if (!product) return;
       kind.markAdded(provider);
@@ -247,7 +246,7 @@ const actions = new Map<string, ActionEntry>([
       precondition: "configuredAndActive",
       handle: (provider, message) => {
         const products = optionalListOfObjects(message, "products");
-        const summary = summaryOf(message);
+        const summary = summaryOf(provider, message);
         if (products) provider.setProducts([...products], summary);
         provider.resetPurchaseInactivityTimer();
       },
@@ -259,7 +258,7 @@ const actions = new Map<string, ActionEntry>([
       precondition: "configuredAndActive",
       handle: (provider, message) => {
         const product = optionalObject(message, "product");
-        const summary = summaryOf(message);
+        const summary = summaryOf(provider, message);
         if (product) provider.updateProduct("ADD_PRODUCT", product, summary);
         provider.resetPurchaseInactivityTimer();
       },
@@ -271,7 +270,7 @@ const actions = new Map<string, ActionEntry>([
       precondition: "configuredAndActive",
       handle: (provider, message) => {
         const product = optionalObject(message, "product");
-        const summary = summaryOf(message);
+        const summary = summaryOf(provider, message);
         if (product) provider.updateProduct("REMOVE_PRODUCT", product, summary);
         provider.resetPurchaseInactivityTimer();
       },
@@ -348,7 +347,7 @@ const actions = new Map<string, ActionEntry>([
       handle: (provider, message) => {
         const onlyUpsellData = optionalBool(message, "onlyUpsellData");
         const products = optionalListOfObjects(message, "products");
-        const summary = summaryOf(message);
+        const summary = summaryOf(provider, message);
         const showAgain = optionalBool(message, "showAgain");
         provider.upsellState = "SUCCESS";
         upsellResultTimer(provider, showAgain);
@@ -391,7 +390,7 @@ const actions = new Map<string, ActionEntry>([
       precondition: "none",
       handle: (provider, message) => {
         const discount = optionalText(message, "discount");
-        const summary = summaryOf(message);
+        const summary = summaryOf(provider, message);
         const showAgain = optionalBool(message, "showAgain");
         provider.couponCodeState = "SUCCESS";
         provider.couponCodeDiscount = discount;

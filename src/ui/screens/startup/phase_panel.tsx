@@ -33,7 +33,8 @@ function PhaseView({ controller }: { controller: StartupController }) {
         />
       );
     case "APP_CONFIGURED":
-      return <WaitingNetworkView />;
+      // Reported just before the configuration is applied: no need to alarm anyone about the network.
+      return controller.hasNetwork && !controller.link.isConfigured ? <LoadingView /> : <WaitingNetworkView />;
     default:
       return <LoadingView />;
   }

@@ -156,10 +156,20 @@ describe("The phase views", () => {
   ])("phase %j shows %s", async (phase, expectedTitle, text, progress) => {
     harness = new StartupHarness();
     render(<StartupFrame controller={harness.controller} />);
+    // The network view belongs to a configured display that lost its network.
+    harness.provider.isConfigured = phase === "APP_CONFIGURED";
+    harness.controller.hasNetwork = phase !== "APP_CONFIGURED";
     act(() => harness.controller.updateAppInitializationPhase(phase));
     expect(title()).toBe(expectedTitle);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole("progressbar") !== null).toBe(progress);
+  });
+
+  it("shows the loading view, not the network one, while a configuration is being applied", () => {
+    harness = new StartupHarness();
+    render(<StartupFrame controller={harness.controller} />);
+    act(() => harness.controller.updateAppInitializationPhase("APP_CONFIGURED"));
+    expect(title()).toBe("Loading");
   });
 
   it("offers the way back from a connection that does not come up", async () => {
