@@ -31,6 +31,12 @@ function randomCode(): string {
 }
 
 async function shot(page: Page, device: string, name: string): Promise<void> {
+  // Page fades end first; endless ones (a loading spinner) are left alone.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `e2e-artifacts/purchase/${device}-${name}.png` });
 }
 

@@ -10,7 +10,10 @@ const kChannelAlias = "channel.stack.test";
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: [...chromiumArgs(), `--host-resolver-rules=MAP ${kChannelAlias} 127.0.0.1:${channelPort}`],
+    args: [
+      ...chromiumArgs(),
+      `--host-resolver-rules=MAP ${kChannelAlias} 127.0.0.1:${channelPort}`,
+    ],
   },
 });
 
@@ -34,7 +37,11 @@ async function recordPhases(context: BrowserContext): Promise<void> {
       const current = document.querySelector('[data-frame="main"]') ? "MAIN" : title;
       if (current !== undefined && seen.at(-1) !== current) seen.push(current);
     };
-    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
   });
 }
 
@@ -43,7 +50,9 @@ async function phases(page: Page): Promise<string[]> {
 }
 
 async function newDisplay(browser: Browser, width: Width) {
-  const context = await browser.newContext({ viewport: { width: width.width, height: width.height } });
+  const context = await browser.newContext({
+    viewport: { width: width.width, height: width.height },
+  });
   await recordPhases(context);
   const page = await context.newPage();
   return { context, page };
@@ -70,7 +79,8 @@ async function typeOnKeyboard(page: Page, text: string): Promise<void> {
       await keyboard.getByRole("button", { name: char, exact: true }).click();
     } else {
       await keyboard.getByRole("tab", { name: "Abc" }).click();
-      if (char !== char.toLowerCase()) await keyboard.getByRole("button", { name: "shift", exact: true }).click();
+      if (char !== char.toLowerCase())
+        await keyboard.getByRole("button", { name: "shift", exact: true }).click();
       await keyboard.getByRole("button", { name: char, exact: true }).click();
     }
   }
@@ -90,7 +100,10 @@ async function openConsole(context: BrowserContext, code: string): Promise<Page>
 }
 
 async function shoot(page: Page, width: Width, view: string): Promise<void> {
-  await page.screenshot({ path: `${kArtifacts}/${width.name}-${view}.png` });
+  await page.screenshot({
+    path: `${kArtifacts}/${width.name}-${view}.png`,
+    animations: "disabled",
+  });
 }
 
 test.describe.configure({ mode: "serial" });
@@ -102,7 +115,9 @@ test.beforeEach(async ({ request }) => {
 
 for (const width of kWidths) {
   test.describe(`At ${width.name} width (${width.width}px)`, () => {
-    test("a first start pairs on the form and reaches the main frame; a reload reconnects", async ({ browser }) => {
+    test("a first start pairs on the form and reaches the main frame; a reload reconnects", async ({
+      browser,
+    }) => {
       const { context, page } = await newDisplay(browser, width);
       const code = randomCode();
       const pos = await openConsole(context, code);
@@ -111,7 +126,10 @@ for (const width of kWidths) {
       await page.goto("/");
       await expect(phaseTitle(page)).toHaveText("Connect to POS");
       expect(await phases(page)).toEqual(["Loading", "Connect to POS"]);
-      await expect(page.getByTestId("startup-illustration")).toHaveCount(width.illustration ? 1 : 0);
+      await expect(page).toHaveTitle("Customer Display");
+      await expect(page.getByTestId("startup-illustration")).toHaveCount(
+        width.illustration ? 1 : 0,
+      );
       await expect(page.getByLabel("Enter code shown on POS", { exact: true })).toBeVisible();
       await expect(page.getByLabel("Enter API Base URL", { exact: true })).toHaveCount(0);
       await expect(page.getByTestId("startup-footer")).toContainText(/Version \d+\.\d+\.\d+\+\d+/);
@@ -121,7 +139,10 @@ for (const width of kWidths) {
       for (const label of ["Enter API Base URL", "Enter API Auth Token", "Enter API Secret"]) {
         await expect(page.getByLabel(label, { exact: true })).toHaveValue("");
       }
-      await expect(page.getByLabel("Enter API Secret", { exact: true })).toHaveAttribute("type", "password");
+      await expect(page.getByLabel("Enter API Secret", { exact: true })).toHaveAttribute(
+        "type",
+        "password",
+      );
       await shoot(page, width, "pairing-form-api-fields");
       await doubleTapFooter(page);
       await expect(page.getByLabel("Enter API Base URL", { exact: true })).toHaveCount(0);
@@ -137,14 +158,35 @@ for (const width of kWidths) {
       expect(seen).toContain("Connecting to channel");
       expect(seen).toContain("Waiting for configuration from POS");
       expect(seen.at(-1)).toBe("MAIN");
-      await expect(page).toHaveTitle(/\S/);
+      // The main frame takes its title and language from the POS's configuration.
+      await expect(page).toHaveTitle("Corner Market Display");
+      await expect(page.locator("html")).toHaveAttribute("lang", "en");
       await shoot(page, width, "main-frame");
 
       await page.reload();
       await expect(mainFrame(page)).toBeVisible({ timeout: 20_000 });
       expect(await phases(page)).not.toContain("Connect to POS");
 
+      // A channel server that never answers keeps the display on the connecting view.
+      await page.routeWebSocket(/\/connection\/websocket/, () => {});
+      await page.reload();
+      await expect(phaseTitle(page)).toHaveText("Connecting to channel");
+      await expect(page.getByRole("progressbar")).toBeVisible();
+      await shoot(page, width, "connecting");
+
       await pos.close();
+      await context.close();
+    });
+
+    test("the loading view comes first", async ({ browser }) => {
+      const { context, page } = await newDisplay(browser, width);
+      // With the page's timers held, the start-up screen stays on its first view.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await page.goto("/");
+      await expect(phaseTitle(page)).toHaveText("Loading");
+      await expect(page.getByText("Please wait while we load the required info")).toBeVisible();
+      await shoot(page, width, "loading");
       await context.close();
     });
 
@@ -155,7 +197,9 @@ for (const width of kWidths) {
       // No POS uses this code, so the display waits for a configuration.
       await page.getByLabel("Enter code shown on POS", { exact: true }).fill(randomCode());
       await page.getByRole("button", { name: "Start" }).click();
-      await expect(phaseTitle(page)).toHaveText("Waiting for configuration from POS", { timeout: 15_000 });
+      await expect(phaseTitle(page)).toHaveText("Waiting for configuration from POS", {
+        timeout: 15_000,
+      });
       await expect(page.getByRole("button", { name: "Exit" })).toBeVisible();
       await shoot(page, width, "waiting-configuration");
       await page.getByRole("button", { name: "Exit" }).click();
@@ -168,7 +212,10 @@ for (const width of kWidths) {
 test.describe("At desktop width", () => {
   const desktop = kWidths[2];
 
-  test("a network loss brings back the start-up frame until the probe answers again", async ({ browser, request }) => {
+  test("a network loss brings back the start-up frame until the probe answers again", async ({
+    browser,
+    request,
+  }) => {
     test.setTimeout(120_000);
     const { context, page } = await newDisplay(browser, desktop);
     const code = randomCode();
@@ -197,7 +244,34 @@ test.describe("At desktop width", () => {
     await context.close();
   });
 
-  test("a connection refused for a wrong secret returns to the form with the reason", async ({ browser }) => {
+  test("a channel server that never lets the display join offers the way back after 15 seconds", async ({
+    browser,
+  }) => {
+    const { context, page } = await newDisplay(browser, desktop);
+    const code = randomCode();
+    const pos = await openConsole(context, code);
+    await page.bringToFront();
+    await page.goto("/");
+    await page.getByLabel("Enter code shown on POS", { exact: true }).fill(code);
+    await page.getByRole("button", { name: "Start" }).click();
+    await expect(mainFrame(page)).toBeVisible({ timeout: 20_000 });
+
+    await page.routeWebSocket(/\/connection\/websocket/, () => {});
+    await page.reload();
+    await expect(phaseTitle(page)).toHaveText("Connecting to channel");
+    const back = page.getByRole("button", { name: "Back to pairing form" });
+    await expect(back).toHaveCount(0);
+    await expect(back).toBeVisible({ timeout: 20_000 });
+    await shoot(page, desktop, "connecting-stalled");
+    await back.click();
+    await expect(phaseTitle(page)).toHaveText("Connect to POS");
+    await pos.close();
+    await context.close();
+  });
+
+  test("a connection refused for a wrong secret returns to the form with the reason", async ({
+    browser,
+  }) => {
     const { context, page } = await newDisplay(browser, desktop);
     await page.goto("/");
     await expect(phaseTitle(page)).toHaveText("Connect to POS");
@@ -228,7 +302,10 @@ test.describe("At desktop width", () => {
     await context.close();
   });
 
-  test("a newer version shows the update offer; Cancel leads on to the start-up screen", async ({ browser, request }) => {
+  test("a newer version shows the update offer; Cancel leads on to the start-up screen", async ({
+    browser,
+    request,
+  }) => {
     const { context, page } = await newDisplay(browser, desktop);
     try {
       await request.post("/__stack/version", { data: { build: 100000, version: "9.9.9" } });

@@ -5,13 +5,14 @@
 // drawn and the video is left as it is.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { mkdir } from "node:fs/promises";
+import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "./chromium_path.mjs";
 
 const root = resolve(import.meta.dirname, "..");
+const kFaviconPng = join(tmpdir(), "customer-display-favicon.png");
 const font = "font-family='DejaVu Sans, Arial, sans-serif'";
 
 interface Picture {
@@ -68,6 +69,16 @@ const promo = (background: string, accent: string, title: string, line: string, 
   </svg>`;
 
 const pictures: Picture[] = [
+  {
+    // Wrapped into public/favicon.ico below.
+    file: kFaviconPng,
+    width: 64,
+    height: 64,
+    transparent: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">
+      <rect width="64" height="64" rx="14" fill="#32B17E"/>${brandMark(8, 8, 48, "#FFFFFF")}
+    </svg>`,
+  },
   {
     file: "public/assets/images/appIcons/logo-with-shadow.png",
     width: 512,
@@ -197,6 +208,23 @@ function clipFrame(t: number): string {
   </svg>`;
 }
 
+/** An ICO file holding one PNG image (browsers read PNG inside ICO); the PNG is then removed. */
+async function writeIcon(png: string, ico: string): Promise<void> {
+  const image = await readFile(png);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(image.readUInt32BE(16), 6); // width
+  header.writeUInt8(image.readUInt32BE(20), 7); // height
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(image.length, 14);
+  header.writeUInt32LE(header.length, 18); // offset of the image
+  await writeFile(ico, Buffer.concat([header, image]));
+  await rm(png);
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
@@ -227,6 +255,9 @@ async function main(): Promise<void> {
       );
       console.log(`drew ${picture.file}`);
     }
+
+    await writeIcon(kFaviconPng, resolve(root, "public/favicon.ico"));
+    console.log("drew public/favicon.ico");
 
     const ffmpeg = spawnSync("ffmpeg", ["-version"], { stdio: "ignore" });
     if (ffmpeg.status !== 0) {

@@ -68,8 +68,13 @@ export function ConsoleApp({ session, serverHost }: ConsoleAppProps) {
       <main className={styles.main}>
         <section className={styles.controls} aria-label="POS actions">
           <p className={styles.hint}>
-            On the display, type the code <strong>{session.code}</strong> and press Start. The
-            console answers the display&apos;s configuration request by itself.
+            On the{" "}
+            <a href="./" target="_blank" rel="noreferrer">
+              display
+            </a>
+            , type the code <strong>{session.code}</strong> and press Start. The console answers the
+            display&apos;s configuration request by itself.
+            {serverHost !== "" && <> Channel server: {serverHost}.</>}
           </p>
           <h2>Session</h2>
           <div className={styles.buttons}>

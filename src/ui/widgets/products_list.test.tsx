@@ -47,9 +47,7 @@ describe("ProductsList", () => {
     const d = await activeDisplay();
     let width = 420;
     let resized: (() => void) | undefined;
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(
-      () => ({ width, height: 300, top: 0, left: 0, right: width, bottom: 300, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect,
-    );
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => width);
     vi.stubGlobal(
       "ResizeObserver",
       class {

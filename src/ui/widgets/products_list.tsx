@@ -36,8 +36,9 @@ function useMeasuredWidth(ref: RefObject<HTMLElement | null>, injected: number |
     if (injected !== undefined) return;
     const element = ref.current;
     if (!element) return;
+    // The layout width, not the drawn one: a scaled frame must not change which table is shown.
     const read = () => {
-      const width = element.getBoundingClientRect().width || element.clientWidth;
+      const width = element.offsetWidth;
       setMeasured(width > 0 ? width : undefined);
     };
     read();

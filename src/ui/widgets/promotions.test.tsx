@@ -166,6 +166,45 @@ describe("Promotions", () => {
     expect(screen.getByText("This is the default text for promotions")).toBeTruthy();
   });
 
+  it("shows the default picture's loaded fraction while it downloads, then the picture", async () => {
+    vi.useRealTimers();
+    let push: ((bytes: number) => void) | undefined;
+    let finish: (() => void) | undefined;
+    vi.stubGlobal("fetch", async () => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          push = (bytes) => controller.enqueue(new Uint8Array(bytes));
+          finish = () => controller.close();
+        },
+      });
+      return new Response(body, { headers: { "content-length": "200", "content-type": "image/jpeg" } });
+    });
+    try {
+      display.provider.localizationConstants = { promotionsDefaultImage: "http://promo.test/default.jpg" };
+      renderCarousel();
+      const progress = await screen.findByRole("progressbar");
+      await act(async () => {
+        push?.(50);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(progress.getAttribute("aria-valuenow")).toBe("25");
+      await act(async () => {
+        push?.(150);
+        finish?.();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      const picture = document.querySelector("img");
+      expect(picture?.getAttribute("src")).toMatch(/^blob:/);
+      act(() => {
+        fireEvent.load(picture as HTMLImageElement);
+      });
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(screen.getByText("This is the default text for promotions")).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("stops its timer when it leaves the screen", async () => {
     await show([picture("a"), picture("b")]);
     const view = renderCarousel();

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { baseTextStyles } from "../../themes/typography";
 import { cssColor, withOpacity } from "../../utils/color";
+import { downloadWithProgress } from "../../utils/image_download";
 import { localizedText } from "../../utils/localized_text";
 import {
   kDefaultPictureSeconds,
@@ -32,23 +33,86 @@ function buildCarouselButton(label: string, direction: "left" | "right", action:
   );
 }
 
+function ProgressCircle({ fraction }: { fraction: number | undefined }) {
+  const radius = 16;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg
+      className={fraction === undefined ? styles.spinning : styles.progress}
+      width={40}
+      height={40}
+      viewBox="0 0 40 40"
+      role="progressbar"
+      aria-label="Loading"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
+    >
+      <circle
+        cx={20}
+        cy={20}
+        r={radius}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={4}
+        strokeDasharray={circumference}
+        strokeDashoffset={circumference * (1 - (fraction ?? 0.25))}
+        transform="rotate(-90 20 20)"
+      />
+    </svg>
+  );
+}
+
+type DefaultPictureState =
+  | { phase: "loading"; fraction: number | undefined }
+  | { phase: "ready"; url: string }
+  | { phase: "direct" }
+  | { phase: "shown"; url: string }
+  | { phase: "failed" };
+
+/** The default picture, downloaded with its progress shown; the browser loads it itself when a download is not allowed. */
+function DefaultPicture({ src, onFailed }: { src: string; onFailed: () => void }) {
+  const [state, setState] = useState<DefaultPictureState>({ phase: "loading", fraction: undefined });
+  useEffect(() => {
+    const abort = new AbortController();
+    let objectUrl: string | undefined;
+    downloadWithProgress(src, (fraction) => setState({ phase: "loading", fraction }), abort.signal)
+      .then((blob) => {
+        objectUrl = URL.createObjectURL(blob);
+        setState({ phase: "ready", url: objectUrl });
+      })
+      .catch(() => {
+        // A server without cross-origin permission still lets the browser show the picture.
+        if (!abort.signal.aborted) setState({ phase: "direct" });
+      });
+    return () => {
+      abort.abort();
+      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    };
+  }, [src]);
+
+  const url = state.phase === "ready" || state.phase === "shown" ? state.url : state.phase === "direct" ? src : undefined;
+  const showing = state.phase === "shown";
+  return (
+    <div className={styles.defaultVisual}>
+      {!showing && <ProgressCircle fraction={state.phase === "loading" ? state.fraction : undefined} />}
+      {url !== undefined && (
+        <img
+          className={showing ? styles.defaultPicture : styles.loadingPicture}
+          src={url}
+          alt=""
+          onLoad={() => setState({ phase: "shown", url })}
+          onError={onFailed}
+        />
+      )}
+    </div>
+  );
+}
+
 /** The picture shown when the POS sent no promotions: its own default picture, else the tinted logo. */
 function DefaultVisual({ src, primary }: { src: string | undefined; primary: number | undefined }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  if (src !== undefined && state !== "failed") {
-    return (
-      <div className={styles.defaultVisual}>
-        {state === "loading" && <div className={styles.spinner} role="progressbar" aria-label="Loading" />}
-        <img
-          className={state === "loaded" ? styles.defaultPicture : styles.loadingPicture}
-          src={src}
-          alt=""
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
-        />
-      </div>
-    );
-  }
+  const [failed, setFailed] = useState(false);
+  if (src !== undefined && !failed) return <DefaultPicture src={src} onFailed={() => setFailed(true)} />;
   const tint = primary !== undefined ? cssColor(withOpacity(primary, 1)) : undefined;
   return (
     <div className={styles.defaultVisual} style={{ opacity: 0.4 }} data-testid="promotions-logo">

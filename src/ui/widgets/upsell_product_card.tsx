@@ -21,7 +21,7 @@ export const UpsellProductCard = memo(function UpsellProductCard({
   const iconSize = (isMobile ? 60 : 80) / 3.5;
   let picture = null;
   if (product.type === "IMAGE" && product.src !== undefined) {
-    picture = <img className={styles.image} src={product.src} alt="" loading="lazy" />;
+    picture = <img className={styles.image} src={product.src} alt={product.name} loading="lazy" />;
   } else if (product.type === "TEXT") {
     picture = <div className={styles.description}>{product.description}</div>;
   }

@@ -34,7 +34,11 @@ function PhaseView({ controller }: { controller: StartupController }) {
       );
     case "APP_CONFIGURED":
       // Reported just before the configuration is applied: no need to alarm anyone about the network.
-      return controller.hasNetwork && !controller.link.isConfigured ? <LoadingView /> : <WaitingNetworkView />;
+      return controller.hasNetwork && !controller.link.isConfigured ? (
+        <LoadingView />
+      ) : (
+        <WaitingNetworkView />
+      );
     default:
       return <LoadingView />;
   }

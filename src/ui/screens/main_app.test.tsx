@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { configurationRegistration } from "../../providers/provider_setup";
+import { flushPromises as flushMicrotasks } from "../../test_support/test_display";
+import { ProviderScope } from "../provider_scope";
+import { MainApp } from "./main_app";
+import { StartupHarness } from "./startup/startup_test_support";
+
+vi.mock("../../routes/routes", () => ({ routes: {} }));
+vi.mock("./home", () => ({ Home: () => <p>Home page</p> }));
+
+function QrPage() {
+  return <p>QR page</p>;
+}
+
+let harness: StartupHarness;
+
+async function settle(until: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !until(); i++) {
+    await act(async () => {
+      await flushMicrotasks();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+function renderMainApp() {
+  const services = {
+    network: harness.network,
+    wakeLock: harness.wakeLock,
+    keepsScreenAwake: false,
+    urlLauncher: harness.launcher,
+    compactAndCloseStorage: harness.compactAndCloseStorage,
+    loadVersion: harness.loadVersion,
+  };
+  render(
+    <ProviderScope overrides={new Map([[configurationRegistration, harness.provider]])}>
+      <MainApp services={services} routes={{ "/qrCode": QrPage }} />
+    </ProviderScope>,
+  );
+}
+
+beforeEach(() => {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: 1200 });
+  document.title = "";
+});
+
+afterEach(() => {
+  harness?.display.dispose();
+});
+
+describe("MainApp", () => {
+  it("swaps the start-up frame for the main frame once configured, and back while offline", async () => {
+    harness = new StartupHarness({ stored: true });
+    renderMainApp();
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Loading");
+    await settle(() => harness.provider.channelSubscription !== undefined);
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Connecting to channel");
+
+    await act(async () => {
+      harness.display.announceOwnJoin();
+      await flushMicrotasks();
+    });
+    await settle(() => harness.provider.appInitializationPhase === "GET_CONFIGURATION");
+    await act(async () => {
+      await harness.display.configure();
+    });
+    await settle(() => screen.queryByText("Home page") !== null);
+    expect(screen.getByText("Home page")).toBeTruthy();
+    expect(document.title).toBe("Corner Shop Display");
+    expect(document.documentElement.lang).toBe("en");
+
+    // The state object now reaches the main frame's navigator.
+    expect(harness.provider.navigatorKey.windowWidth()).toBe(1200);
+    act(() => harness.provider.navigatorKey.push("/qrCode"));
+    expect(screen.getByText("QR page")).toBeTruthy();
+
+    await act(async () => harness.network.report(false));
+    await settle(() => screen.queryByText("Home page") === null);
+    expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Waiting for network");
+    expect(document.title).toBe("Customer Display");
+
+    await act(async () => harness.network.report(true));
+    await settle(() => screen.queryByText("Home page") !== null);
+    expect(screen.getByText("Home page")).toBeTruthy();
+  });
+
+  it("shows the pairing form when nothing is stored, with the build's version in the footer", async () => {
+    harness = new StartupHarness();
+    renderMainApp();
+    await settle(() => screen.queryByText("Connect to POS") !== null);
+    expect(screen.getByLabelText("Enter code shown on POS")).toBeTruthy();
+    await settle(
+      () => screen.getByTestId("startup-footer").textContent?.includes("1.0.0+42") ?? false,
+    );
+    expect(screen.getByTestId("startup-footer").textContent).toContain("Version 1.0.0+42");
+    expect(harness.network).toMatchObject({ polling: 1 });
+  });
+});

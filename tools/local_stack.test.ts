@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { parseStackOptions, randomPairingCode } from "./local_stack";
+
+describe("parseStackOptions", () => {
+  it("takes the defaults and a random secret per run", () => {
+    const first = parseStackOptions([], {});
+    const second = parseStackOptions([], {});
+    expect(first).toMatchObject({
+      httpPort: 8080,
+      channelPort: 8000,
+      quiet: false,
+      buildNumber: 1,
+    });
+    expect(first.secret).toMatch(/^[0-9a-f]{40}$/);
+    expect(second.secret).not.toBe(first.secret);
+  });
+
+  it("reads the ports, the build number, quiet and STACK_SECRET", () => {
+    const options = parseStackOptions(
+      ["--http-port", "19180", "--channel-port=19100", "--build-number", "42", "--quiet"],
+      { STACK_SECRET: "  my-secret  " },
+    );
+    expect(options).toEqual({
+      httpPort: 19180,
+      channelPort: 19100,
+      quiet: true,
+      buildNumber: 42,
+      secret: "my-secret",
+    });
+  });
+});
+
+describe("randomPairingCode", () => {
+  it("gives two letters and two digits", () => {
+    for (let i = 0; i < 50; i++) expect(randomPairingCode()).toMatch(/^[A-HJ-NP-Z]{2}\d{2}$/);
+  });
+});
