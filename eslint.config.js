@@ -15,7 +15,7 @@ const coreFolders = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "e2e-artifacts/**"] },
+  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "e2e-artifacts/**", ".stack/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,9 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { buildManifest } from "./tools/vite_build_manifest";
 import { resolve } from "node:path";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildManifest()],
   base: "./",
   build: {
     outDir: "dist",

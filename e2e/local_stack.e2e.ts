@@ -62,4 +62,41 @@ test.describe("The local stack", () => {
       (await request.get(`/get?url=${encodeURIComponent("https://example.com/")}`)).status(),
     ).toBe(403);
   });
+
+  test("pairs a display with the console's code, configured by the console", async ({
+    context,
+  }) => {
+    const pos = await context.newPage();
+    await pos.goto("/console.html?code=QA77");
+    await expect(pos.getByTestId("channel-state")).toHaveAttribute("data-state", "subscribed");
+    await expect(pos.getByTestId("display-presence")).toHaveText("Not connected");
+
+    const display = await context.newPage();
+    await display.setViewportSize({ width: 1024, height: 768 });
+    await display.goto("/");
+    await display.getByLabel("Enter code shown on POS", { exact: true }).fill("QA77");
+    await display.getByRole("button", { name: "Start" }).click();
+    // The main frame appears only once the sample configuration has been applied.
+    await expect(display.locator('[data-frame="main"]')).toBeVisible({ timeout: 20_000 });
+    await expect(display.getByText("Corner Market", { exact: true })).toBeVisible();
+    await expect(pos.getByTestId("display-presence")).toHaveText("Connected");
+    await expect(pos.getByRole("region", { name: "Message log" })).toContainText("GET_CONFIG");
+    await display.screenshot({ path: "e2e-artifacts/local_stack/paired.png" });
+  });
+
+  test("serves a sample video that the browser can play", async ({ page }) => {
+    await page.goto("/console.html?code=QA78");
+    const duration = await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const video = document.createElement("video");
+          video.muted = true;
+          video.onloadedmetadata = () => resolve(video.duration);
+          video.onerror = () => reject(new Error("the video did not load"));
+          video.src = "/media/promo-clip.webm";
+        }),
+    );
+    expect(duration).toBeGreaterThan(2);
+    expect(duration).toBeLessThan(10);
+  });
 });

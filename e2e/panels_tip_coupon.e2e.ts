@@ -130,7 +130,15 @@ for (const sizeName of ["phone", "desktop"] as SizeName[]) {
         expect(Date.now() - thankedAt).toBeGreaterThan(4000);
       }
 
-      // A second tip, typed this time.
+      // Once added, the tip panel stays on its thanks for the rest of the purchase: a typed tip
+      // belongs to the next purchase.
+      if (!phone) {
+        await pos.send({ action: "GET_TIP" });
+        await expect(tip.getByText("Thank you for your tip!")).toBeVisible();
+      }
+      await pos.send({ action: "START_NEW" });
+      await expect(page.getByTestId("home")).toHaveAttribute("data-phase", "COMPLETE");
+      await expect(page.getByTestId("home")).toHaveAttribute("data-phase", "ACTIVE", { timeout: 5000 });
       await pos.send({ action: "GET_TIP" });
       await tip.getByRole("button", { name: "Other amount" }).click();
       const done = tip.getByRole("button", { name: "Done" });

@@ -35,7 +35,9 @@ async function shot(page: Page, device: string, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
-      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
   await page.screenshot({ path: `e2e-artifacts/purchase/${device}-${name}.png` });
 }
@@ -45,11 +47,23 @@ function basketRows(page: Page) {
 }
 
 for (const device of devices) {
-  test(`a purchase on a ${device.name} (${device.width}x${device.height})`, async ({ page, request, baseURL }) => {
+  test(`a purchase on a ${device.name} (${device.width}x${device.height})`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     const code = randomCode();
     const mediaBase = `${baseURL}/media`;
-    const { token } = (await (await request.get(`/__stack/pos-token?code=${code}`)).json()) as { token: string };
-    const pos: PosClient = createPosClient({ endpoint, code, token, websocket: WebSocket, timeoutMs: 20_000 });
+    const { token } = (await (await request.get(`/__stack/pos-token?code=${code}`)).json()) as {
+      token: string;
+    };
+    const pos: PosClient = createPosClient({
+      endpoint,
+      code,
+      token,
+      websocket: WebSocket,
+      timeoutMs: 20_000,
+    });
     await pos.connect();
     try {
       await page.setViewportSize({ width: device.width, height: device.height });
@@ -79,7 +93,9 @@ for (const device of devices) {
       await expect(basketRows(page)).toHaveCount(1 + 3);
       await pos.send({ action: "REMOVE_PRODUCT", product: { id: 2 }, summary: summaries[3] });
       await expect(basketRows(page)).toHaveCount(1 + 2);
-      await expect(page.getByRole("table", { name: "Products" })).not.toContainText("Sourdough loaf");
+      await expect(page.getByRole("table", { name: "Products" })).not.toContainText(
+        "Sourdough loaf",
+      );
       await expect(page.getByRole("group", { name: "Total" })).toContainText("$16.97");
 
       // "Total" takes two shares of the bar, the other totals one each.
@@ -93,7 +109,9 @@ for (const device of devices) {
       } else {
         const box = await rightColumn.boundingBox();
         expect(Math.round(box!.width)).toBe(device.rightColumn);
-        await expect(rightColumn.getByRole("region", { name: "Check in or do something" })).toBeVisible();
+        await expect(
+          rightColumn.getByRole("region", { name: "Check in or do something" }),
+        ).toBeVisible();
       }
       await shot(page, device.name, "2-basket");
 
@@ -118,7 +136,9 @@ for (const device of devices) {
       // Completion: the thank-you view in the basket's place, and a lookup asked for.
       await pos.send({ action: "COMPLETE_PURCHASE" });
       if (device.rightColumn !== undefined) {
-        await expect(page.getByTestId("active-content").getByTestId("complete-screen")).toBeVisible();
+        await expect(
+          page.getByTestId("active-content").getByTestId("complete-screen"),
+        ).toBeVisible();
         await expect(rightColumn).toHaveAttribute("data-content", "GET_EMAIL");
       }
       await shot(page, device.name, "4-complete-purchase");

@@ -1,7 +1,20 @@
 // The top bar's clock text: "dd MMM yyyy  hh:mm a" in US English, e.g. "03 Mar 2024  09:05 PM".
 // Written out by hand so the text is the same in every browser and locale setting.
 
-const monthNames = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const monthNames = [
+  "Jan",
+  "Feb",
+  "Mar",
+  "Apr",
+  "May",
+  "Jun",
+  "Jul",
+  "Aug",
+  "Sep",
+  "Oct",
+  "Nov",
+  "Dec",
+];
 
 function twoDigits(n: number): string {
   return n.toString().padStart(2, "0");

@@ -30,13 +30,18 @@ describe("downloadWithProgress", () => {
 
   it("reports no fraction while the size is unknown", async () => {
     const seen: (number | undefined)[] = [];
-    await downloadWithProgress("http://x/a.png", (f) => seen.push(f), undefined, respond([10, 10], {}));
+    await downloadWithProgress(
+      "http://x/a.png",
+      (f) => seen.push(f),
+      undefined,
+      respond([10, 10], {}),
+    );
     expect(seen).toEqual([undefined, undefined, undefined]);
   });
 
   it("fails on an error status", async () => {
-    await expect(downloadWithProgress("http://x/a.png", () => {}, undefined, respond([], {}, 404))).rejects.toThrow(
-      "HTTP 404",
-    );
+    await expect(
+      downloadWithProgress("http://x/a.png", () => {}, undefined, respond([], {}, 404)),
+    ).rejects.toThrow("HTTP 404");
   });
 });

@@ -69,12 +69,30 @@ describe("PromotionCarousel", () => {
 
 describe("readPromotionItem", () => {
   it.each([
-    [{ type: "IMAGE", src: "http://a/b.png" }, { kind: "IMAGE", src: "http://a/b.png", duration: undefined }],
-    [{ type: "VIDEO", src: "http://a/v.mp4", duration: 7 }, { kind: "VIDEO", src: "http://a/v.mp4", duration: 7 }],
-    [{ type: "image", src: "http://a" }, { kind: "OTHER", src: "http://a", duration: undefined }],
-    [{ type: "IMAGE", src: 3, duration: "5" }, { kind: "IMAGE", src: "", duration: undefined }],
-    [{ type: "IMAGE", src: "http://a", duration: 0 }, { kind: "IMAGE", src: "http://a", duration: undefined }],
-    [{ type: "IMAGE", src: "http://a", duration: -3 }, { kind: "IMAGE", src: "http://a", duration: undefined }],
+    [
+      { type: "IMAGE", src: "http://a/b.png" },
+      { kind: "IMAGE", src: "http://a/b.png", duration: undefined },
+    ],
+    [
+      { type: "VIDEO", src: "http://a/v.mp4", duration: 7 },
+      { kind: "VIDEO", src: "http://a/v.mp4", duration: 7 },
+    ],
+    [
+      { type: "image", src: "http://a" },
+      { kind: "OTHER", src: "http://a", duration: undefined },
+    ],
+    [
+      { type: "IMAGE", src: 3, duration: "5" },
+      { kind: "IMAGE", src: "", duration: undefined },
+    ],
+    [
+      { type: "IMAGE", src: "http://a", duration: 0 },
+      { kind: "IMAGE", src: "http://a", duration: undefined },
+    ],
+    [
+      { type: "IMAGE", src: "http://a", duration: -3 },
+      { kind: "IMAGE", src: "http://a", duration: undefined },
+    ],
     [null, { kind: "OTHER", src: "", duration: undefined }],
   ])("%j", (input, expected) => {
     expect(readPromotionItem(input)).toEqual(expected);

@@ -21,13 +21,16 @@ export interface PromotionItem {
  * positive number is treated as absent: zero would spin the carousel as fast as timers can fire.
  */
 export function readPromotionItem(value: unknown): PromotionItem {
-  const record = value !== null && typeof value === "object" ? (value as Record<string, unknown>) : {};
+  const record =
+    value !== null && typeof value === "object" ? (value as Record<string, unknown>) : {};
   const type = record["type"];
   const kind: PromotionKind = type === "IMAGE" || type === "VIDEO" ? type : "OTHER";
   const src = typeof record["src"] === "string" ? record["src"] : "";
   const rawDuration = record["duration"];
   const duration =
-    typeof rawDuration === "number" && Number.isFinite(rawDuration) && rawDuration > 0 ? rawDuration : undefined;
+    typeof rawDuration === "number" && Number.isFinite(rawDuration) && rawDuration > 0
+      ? rawDuration
+      : undefined;
   return { kind, src, duration };
 }
 
@@ -85,10 +88,13 @@ export class PromotionCarousel extends Observable {
     this.cancelTimer();
     // A timer of unknown length would fire at once (browsers read Infinity as 0) and spin.
     if (!this.onScreen || !Number.isFinite(seconds)) return;
-    const timer = setTimeout(() => {
-      if (this.advanceTimer === timer) this.advanceTimer = undefined;
-      this.showNextPromo();
-    }, Math.max(0, seconds) * 1000);
+    const timer = setTimeout(
+      () => {
+        if (this.advanceTimer === timer) this.advanceTimer = undefined;
+        this.showNextPromo();
+      },
+      Math.max(0, seconds) * 1000,
+    );
     this.advanceTimer = timer;
   };
 

@@ -7,7 +7,6 @@ import {
   custom,
   defineRecord,
   integer,
-  listOf,
   member,
   oneOf,
   positiveInteger,

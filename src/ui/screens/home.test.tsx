@@ -42,7 +42,9 @@ describe("Home", () => {
       d.provider.setWideKeyboardConfig(new TextController(), () => {}, undefined);
     });
     expect(screen.getByTestId("wide-keyboard")).toBeTruthy();
-    expect(screen.getByTestId("main-area").firstElementChild?.getAttribute("style")).toContain("height: 200%");
+    expect(screen.getByTestId("main-area").firstElementChild?.getAttribute("style")).toContain(
+      "height: 200%",
+    );
     // A control inside the main area takes its own tap.
     fireEvent.click(screen.getByRole("button", { name: "Join" }));
     fireEvent.click(screen.getByRole("table", { name: "Products" }));

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configurationRegistration } from "../../providers/provider_setup";
 import { flushPromises as flushMicrotasks } from "../../test_support/test_display";
@@ -25,7 +26,7 @@ async function settle(until: () => boolean): Promise<void> {
   }
 }
 
-function renderMainApp() {
+function renderMainApp(strict = false) {
   const services = {
     network: harness.network,
     wakeLock: harness.wakeLock,
@@ -34,11 +35,12 @@ function renderMainApp() {
     compactAndCloseStorage: harness.compactAndCloseStorage,
     loadVersion: harness.loadVersion,
   };
-  render(
+  const app = (
     <ProviderScope overrides={new Map([[configurationRegistration, harness.provider]])}>
       <MainApp services={services} routes={{ "/qrCode": QrPage }} />
-    </ProviderScope>,
+    </ProviderScope>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
 }
 
 beforeEach(() => {
@@ -96,5 +98,16 @@ describe("MainApp", () => {
     );
     expect(screen.getByTestId("startup-footer").textContent).toContain("Version 1.0.0+42");
     expect(harness.network).toMatchObject({ polling: 1 });
+  });
+
+  it("sets up the channel once even when React mounts the screen twice", async () => {
+    harness = new StartupHarness({ stored: true });
+    const setupChannel = vi.spyOn(harness.provider, "setupChannel");
+    renderMainApp(true);
+    await settle(() => harness.provider.channelSubscription !== undefined);
+    await settle(() => false);
+    expect(setupChannel).toHaveBeenCalledOnce();
+    expect(harness.display.clients).toHaveLength(1);
+    expect(harness.network.polling).toBe(1);
   });
 });

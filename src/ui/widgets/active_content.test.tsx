@@ -6,14 +6,20 @@ import { ConfigurationContext } from "../configuration_context";
 import { ActiveContent } from "./active_content";
 
 // The panels are drawn elsewhere; here only which one is chosen matters.
-vi.mock("./customer_rating", () => ({ CustomerRating: () => <div data-testid="panel">rating</div> }));
+vi.mock("./customer_rating", () => ({
+  CustomerRating: () => <div data-testid="panel">rating</div>,
+}));
 vi.mock("./tip", () => ({ Tip: () => <div data-testid="panel">tip</div> }));
 vi.mock("./donation", () => ({ Donation: () => <div data-testid="panel">donation</div> }));
 vi.mock("./coupon_code", () => ({ CouponCode: () => <div data-testid="panel">coupon</div> }));
 vi.mock("./email_lookup", () => ({ EmailLookup: () => <div data-testid="panel">email</div> }));
 vi.mock("./phone_lookup", () => ({ PhoneLookup: () => <div data-testid="panel">phone</div> }));
-vi.mock("./register_customer", () => ({ RegisterCustomer: () => <div data-testid="panel">register</div> }));
-vi.mock("./upsell_products", () => ({ UpsellProducts: () => <div data-testid="panel">upsell</div> }));
+vi.mock("./register_customer", () => ({
+  RegisterCustomer: () => <div data-testid="panel">register</div>,
+}));
+vi.mock("./upsell_products", () => ({
+  UpsellProducts: () => <div data-testid="panel">upsell</div>,
+}));
 vi.mock("./qr_code_display", () => ({ QRCodeDisplay: () => <div data-testid="panel">qr</div> }));
 
 let display: TestDisplay | undefined;
@@ -64,23 +70,29 @@ describe("ActiveContent", () => {
     expect(screen.getByTestId("panel").textContent).toBe(panel);
   });
 
-  it.each(["NONE", "tip", "SOMETHING_ELSE", "constructor"])("shows the check-in panel for %s", async (content) => {
-    const d = await renderActive(900);
-    act(() => d.provider.updateActiveRightContent(content));
-    expect(screen.queryByTestId("panel")).toBeNull();
-    expect(screen.getByRole("region", { name: "Check in or do something" })).toBeTruthy();
-  });
+  it.each(["NONE", "tip", "SOMETHING_ELSE", "constructor"])(
+    "shows the check-in panel for %s",
+    async (content) => {
+      const d = await renderActive(900);
+      act(() => d.provider.updateActiveRightContent(content));
+      expect(screen.queryByTestId("panel")).toBeNull();
+      expect(screen.getByRole("region", { name: "Check in or do something" })).toBeTruthy();
+    },
+  );
 
-  it.each([600, 900, 1200])("at %i pixels the rating in full hides the basket, totals and right column", async (width) => {
-    const d = await renderActive(width);
-    await act(() => d.receive({ action: "GET_CUSTOMER_RATING", showFull: true }));
-    // On a phone the request opens a page and does not redraw the screen underneath by itself.
-    act(() => d.provider.notifyListeners());
-    expect(screen.getByTestId("panel").textContent).toBe("rating");
-    expect(screen.queryByRole("table")).toBeNull();
-    expect(screen.queryByTestId("products-summary")).toBeNull();
-    expect(screen.queryByTestId("right-column")).toBeNull();
-  });
+  it.each([600, 900, 1200])(
+    "at %i pixels the rating in full hides the basket, totals and right column",
+    async (width) => {
+      const d = await renderActive(width);
+      await act(() => d.receive({ action: "GET_CUSTOMER_RATING", showFull: true }));
+      // On a phone the request opens a page and does not redraw the screen underneath by itself.
+      act(() => d.provider.notifyListeners());
+      expect(screen.getByTestId("panel").textContent).toBe("rating");
+      expect(screen.queryByRole("table")).toBeNull();
+      expect(screen.queryByTestId("products-summary")).toBeNull();
+      expect(screen.queryByTestId("right-column")).toBeNull();
+    },
+  );
 
   it("shows the thank-you screen over the totals once the purchase is complete, panel still on the right", async () => {
     const d = await renderActive(900);

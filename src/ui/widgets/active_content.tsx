@@ -46,7 +46,9 @@ export interface ActiveContentProps {
 export function ActiveContent({ tableWidth }: ActiveContentProps) {
   const provider = useConfiguration();
   const deviceType = provider.getDeviceType();
-  const lineStyle = { "--active-line": cssColor(provider.elementsThemeModel?.lineColor) } as CSSProperties;
+  const lineStyle = {
+    "--active-line": cssColor(provider.elementsThemeModel?.lineColor),
+  } as CSSProperties;
 
   if (provider.showCustomerRatingInFull) {
     return (
@@ -57,10 +59,16 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
   }
 
   const RightPanel = rightPanelFor(provider.activeRightContent) ?? CustomerCheckIn;
-  const rightWidth = deviceType === "TABLET" || deviceType === "DESKTOP" ? kRightColumnWidth[deviceType] : undefined;
+  const rightWidth =
+    deviceType === "TABLET" || deviceType === "DESKTOP" ? kRightColumnWidth[deviceType] : undefined;
 
   return (
-    <div className={styles.active} style={lineStyle} data-testid="active-content" data-view="purchase">
+    <div
+      className={styles.active}
+      style={lineStyle}
+      data-testid="active-content"
+      data-view="purchase"
+    >
       <div className={styles.left}>
         <div className={styles.upper}>
           {provider.appActivePurchaseState === "COMPLETE" ? (

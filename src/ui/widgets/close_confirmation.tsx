@@ -8,7 +8,8 @@ import styles from "./close_confirmation.module.css";
 export function closeConnectionSafely(provider: ConfigurationProvider): void {
   try {
     const result: unknown = provider.closeConnection();
-    if (result instanceof Promise) result.catch((error: unknown) => debugLog("Error: " + String(error)));
+    if (result instanceof Promise)
+      result.catch((error: unknown) => debugLog("Error: " + String(error)));
   } catch (error) {
     debugLog("Error: " + String(error));
   }

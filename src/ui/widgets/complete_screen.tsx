@@ -27,7 +27,11 @@ export function CompleteScreen() {
         <SVG assetType="ASSET" assetPath="assets/images/appIcons/shop-complete.svg" />
       </div>
       <p className={styles.text} style={textStyle}>
-        {localizedText(provider.localizationConstants, "thankYouForShoppingText", "Thank you for shopping with us!")}
+        {localizedText(
+          provider.localizationConstants,
+          "thankYouForShoppingText",
+          "Thank you for shopping with us!",
+        )}
       </p>
     </div>
   );

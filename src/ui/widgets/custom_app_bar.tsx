@@ -47,13 +47,21 @@ function LogoImage({ src }: { src: string }) {
 /** The brand logo by its type; any unknown type (lower case included) gives an empty box. */
 export function buildBrandLogo(source: string, type: string): ReactNode {
   const src = brandLogoSource(source, type);
-  return <div className={styles.logoBox}>{src !== undefined && <LogoImage key={src} src={src} />}</div>;
+  return (
+    <div className={styles.logoBox}>{src !== undefined && <LogoImage key={src} src={src} />}</div>
+  );
 }
 
 function BackArrow({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="square" />
+      <path
+        d="M20 12H5M11 5l-7 7 7 7"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="square"
+      />
     </svg>
   );
 }
@@ -141,7 +149,9 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
         aria-label="Exit"
         onClick={() => setConfirming(true)}
       />
-      {confirming && <CloseConfirmation provider={provider} onDismiss={() => setConfirming(false)} />}
+      {confirming && (
+        <CloseConfirmation provider={provider} onDismiss={() => setConfirming(false)} />
+      )}
     </header>
   );
 }

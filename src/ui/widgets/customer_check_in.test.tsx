@@ -11,7 +11,8 @@ afterEach(() => display?.dispose());
 
 async function renderCheckIn(checkInConfig?: Record<string, unknown>, width = 900) {
   const config = sampleConfiguration();
-  if (checkInConfig) (config["settings"] as Record<string, unknown>)["checkInConfig"] = checkInConfig;
+  if (checkInConfig)
+    (config["settings"] as Record<string, unknown>)["checkInConfig"] = checkInConfig;
   display = await TestDisplay.active({ width, config });
   render(
     <ConfigurationContext.Provider value={display.provider}>
@@ -43,7 +44,9 @@ describe("CustomerCheckIn", () => {
   });
 
   it("replaces only the messages the configuration gives", async () => {
-    const d = await renderCheckIn({ couponMessage: { action: "SHOW_QR", qrCodeData: "C-1", qrTitle: "Your coupon" } });
+    const d = await renderCheckIn({
+      couponMessage: { action: "SHOW_QR", qrCodeData: "C-1", qrTitle: "Your coupon" },
+    });
     await press("Coupon");
     expect(d.provider.activeRightContent).toBe("SHOW_QR");
     expect(d.provider.qrTitle).toBe("Your coupon");
@@ -62,10 +65,13 @@ describe("CustomerCheckIn", () => {
   it.each([
     [1200, "150px", "32px 32px 64px"],
     [900, "100px", "16px 16px 32px"],
-  ])("at %i pixels the buttons are at least %s high with padding %s", async (width, minHeight, padding) => {
-    await renderCheckIn(undefined, width);
-    const join = screen.getByRole("button", { name: "Join" });
-    expect(join.style.minHeight).toBe(minHeight);
-    expect((join.parentElement as HTMLElement).style.padding).toBe(padding);
-  });
+  ])(
+    "at %i pixels the buttons are at least %s high with padding %s",
+    async (width, minHeight, padding) => {
+      await renderCheckIn(undefined, width);
+      const join = screen.getByRole("button", { name: "Join" });
+      expect(join.style.minHeight).toBe(minHeight);
+      expect((join.parentElement as HTMLElement).style.padding).toBe(padding);
+    },
+  );
 });

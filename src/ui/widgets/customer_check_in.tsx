@@ -27,7 +27,13 @@ function buildButton({ background, foreground, minHeight, iconPath, action, labe
   return (
     <button type="button" className={styles.button} style={style} onClick={action}>
       <span className={styles.gap16} />
-      <SVG assetType="ASSET" assetPath={iconPath} width={48} height={48} color={foreground ?? "currentColor"} />
+      <SVG
+        assetType="ASSET"
+        assetPath={iconPath}
+        width={48}
+        height={48}
+        color={foreground ?? "currentColor"}
+      />
       <span className={styles.gap8} />
       <span
         className={styles.label}
@@ -68,7 +74,11 @@ export function CustomerCheckIn() {
         <div className={styles.scroll}>
           <div
             className={styles.buttons}
-            style={{ padding: `${unit}px ${unit}px ${2 * unit}px`, gap: unit, ["--check-in-background" as string]: cssColor(theme?.customerCheckInBackgroundColor) }}
+            style={{
+              padding: `${unit}px ${unit}px ${2 * unit}px`,
+              gap: unit,
+              ["--check-in-background" as string]: cssColor(theme?.customerCheckInBackgroundColor),
+            }}
             data-device={deviceType}
           >
             {buildButton({

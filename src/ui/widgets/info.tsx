@@ -42,8 +42,18 @@ export function infoSubtitleStyle(deviceType: string, color: string | undefined)
 
 /** The header block of every panel: title, subtitle, optional icon and close button, divider, body. */
 export function Info(props: InfoProps) {
-  const { title, subtitle, deviceType, body, icon, backgroundColor, titleColor, subtitleColor, lineColor, onClose } =
-    props;
+  const {
+    title,
+    subtitle,
+    deviceType,
+    body,
+    icon,
+    backgroundColor,
+    titleColor,
+    subtitleColor,
+    lineColor,
+    onClose,
+  } = props;
   const rootStyle = {
     "--info-background": backgroundColor,
     "--info-line": lineColor,
@@ -64,7 +74,12 @@ export function Info(props: InfoProps) {
         </div>
         {onClose && (
           <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-            <SVG assetType="ASSET" assetPath="assets/images/icons/close.svg" width={24} height={24} />
+            <SVG
+              assetType="ASSET"
+              assetPath="assets/images/icons/close.svg"
+              width={24}
+              height={24}
+            />
           </button>
         )}
       </div>

@@ -20,8 +20,18 @@ export interface InfoStackProps {
 
 /** The header block with an element beside the title and the close button laid over the row's end. */
 export function InfoStack(props: InfoStackProps) {
-  const { title, subtitle, deviceType, body, trailing, backgroundColor, titleColor, subtitleColor, lineColor, onClose } =
-    props;
+  const {
+    title,
+    subtitle,
+    deviceType,
+    body,
+    trailing,
+    backgroundColor,
+    titleColor,
+    subtitleColor,
+    lineColor,
+    onClose,
+  } = props;
   const rootStyle = {
     "--info-background": backgroundColor,
     "--info-line": lineColor,
@@ -43,7 +53,12 @@ export function InfoStack(props: InfoStackProps) {
         </div>
         {onClose && (
           <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-            <SVG assetType="ASSET" assetPath="assets/images/icons/close.svg" width={24} height={24} />
+            <SVG
+              assetType="ASSET"
+              assetPath="assets/images/icons/close.svg"
+              width={24}
+              height={24}
+            />
           </button>
         )}
       </div>

@@ -16,16 +16,23 @@ async function activeDisplay(width = 1200): Promise<TestDisplay> {
 }
 
 function rowsText(): string[][] {
-  return screen.getAllByRole("row").map((row) =>
-    [...within(row).queryAllByRole("columnheader"), ...within(row).queryAllByRole("cell")].map(
-      (cell) => cell.textContent ?? "",
-    ),
-  );
+  return screen
+    .getAllByRole("row")
+    .map((row) =>
+      [...within(row).queryAllByRole("columnheader"), ...within(row).queryAllByRole("cell")].map(
+        (cell) => cell.textContent ?? "",
+      ),
+    );
 }
 
 describe("ProductsList", () => {
   it.each([
-    [420, "large", ["Product", "Code", "QTY", "Disc", "Price"], ["Milk", "M-1", "2", "0.5", "$3.00"]],
+    [
+      420,
+      "large",
+      ["Product", "Code", "QTY", "Disc", "Price"],
+      ["Milk", "M-1", "2", "0.5", "$3.00"],
+    ],
     [419, "small", ["Product", "QTY", "Disc", "Price"], ["Milk\n(M-1)", "2", "0.5", "$3.00"]],
   ])("at %i pixels shows the %s table", async (width, layout, header, line) => {
     const d = await activeDisplay();
@@ -82,13 +89,22 @@ describe("ProductsList", () => {
       </ConfigurationContext.Provider>,
     );
     expect(screen.getAllByRole("row")).toHaveLength(1);
-    await act(() => d.receive({ action: "ADD_PRODUCT", product: { id: 7, name: "Bread" }, summary: sampleSummary() }));
+    await act(() =>
+      d.receive({
+        action: "ADD_PRODUCT",
+        product: { id: 7, name: "Bread" },
+        summary: sampleSummary(),
+      }),
+    );
     expect(rowsText()[1]).toEqual(["Bread", "null", "null", "null", "null"]);
   });
 
   it("uses the configured column names", async () => {
     const d = await activeDisplay();
-    d.provider.localizationConstants = { tableProductColText: "Artikel", tablePriceColText: "Preis" };
+    d.provider.localizationConstants = {
+      tableProductColText: "Artikel",
+      tablePriceColText: "Preis",
+    };
     render(
       <ConfigurationContext.Provider value={d.provider}>
         <ProductsList availableWidth={419} />
@@ -99,7 +115,12 @@ describe("ProductsList", () => {
 
   it("draws only the new row when one line is added to a long basket", async () => {
     const d = await activeDisplay();
-    const lines = Array.from({ length: 1000 }, (_, i) => ({ id: i, name: `Item ${i}`, qty: 1, price: "$1.00" }));
+    const lines = Array.from({ length: 1000 }, (_, i) => ({
+      id: i,
+      name: `Item ${i}`,
+      qty: 1,
+      price: "$1.00",
+    }));
     await d.receive({ action: "SET_PRODUCTS", products: lines, summary: sampleSummary() });
     const drawn: number[] = [];
     const onRowRender = (index: number) => drawn.push(index);
@@ -112,7 +133,11 @@ describe("ProductsList", () => {
     expect(drawn).toHaveLength(1000);
     drawn.length = 0;
     await act(() =>
-      d.receive({ action: "ADD_PRODUCT", product: { id: 1000, name: "New", qty: 1, price: "$2.00" }, summary: sampleSummary("$1002.00") }),
+      d.receive({
+        action: "ADD_PRODUCT",
+        product: { id: 1000, name: "New", qty: 1, price: "$2.00" },
+        summary: sampleSummary("$1002.00"),
+      }),
     );
     expect(drawn).toEqual([1000]);
     expect(screen.getAllByRole("row")).toHaveLength(1002);

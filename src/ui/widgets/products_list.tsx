@@ -13,7 +13,8 @@ export const kLargeTableMinWidth = 420;
 export function cellText(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint")
+    return String(value);
   try {
     return JSON.stringify(value);
   } catch {
@@ -30,7 +31,10 @@ function sizeFor(sizes: Sizes, deviceType: string): number {
 }
 
 /** The width the table area has, followed as it changes. */
-function useMeasuredWidth(ref: RefObject<HTMLElement | null>, injected: number | undefined): number | undefined {
+function useMeasuredWidth(
+  ref: RefObject<HTMLElement | null>,
+  injected: number | undefined,
+): number | undefined {
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     if (injected !== undefined) return;
@@ -64,7 +68,12 @@ interface RowProps {
 function ProductRowView({ product, small, cellStyle, onRowRender, index }: RowProps) {
   onRowRender?.(index);
   const cells = small
-    ? [`${cellText(product["name"])}\n(${cellText(product["code"])})`, product["qty"], product["disc"], product["price"]]
+    ? [
+        `${cellText(product["name"])}\n(${cellText(product["code"])})`,
+        product["qty"],
+        product["disc"],
+        product["price"],
+      ]
     : [product["name"], product["code"], product["qty"], product["disc"], product["price"]];
   return (
     <div role="row" className={styles.row}>
@@ -115,7 +124,12 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   } as CSSProperties;
   const headerFontSize = sizeFor(headerSizes, deviceType);
   const cellFontSize = sizeFor(cellSizes, deviceType);
-  const headerStyle: CSSProperties = { ...baseTextStyles.tableHeader, fontSize: headerFontSize, fontWeight: 700, lineHeight: 1.5 };
+  const headerStyle: CSSProperties = {
+    ...baseTextStyles.tableHeader,
+    fontSize: headerFontSize,
+    fontWeight: 700,
+    lineHeight: 1.5,
+  };
   // One object per size, so memoized rows see an unchanged style.
   const cellStyle = cellStyleFor(cellFontSize);
 
@@ -137,7 +151,12 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
       >
         <div role="row" className={styles.row}>
           {headers.map((header, column) => (
-            <div role="columnheader" key={column} className={`${styles.cell} ${styles.header}`} style={headerStyle}>
+            <div
+              role="columnheader"
+              key={column}
+              className={`${styles.cell} ${styles.header}`}
+              style={headerStyle}
+            >
               {header}
             </div>
           ))}
@@ -167,7 +186,12 @@ const cellStyles = new Map<number, CSSProperties>();
 function cellStyleFor(fontSize: number): CSSProperties {
   let style = cellStyles.get(fontSize);
   if (!style) {
-    style = Object.freeze({ ...baseTextStyles.tableCell, fontSize, fontWeight: 700, lineHeight: 1.33 });
+    style = Object.freeze({
+      ...baseTextStyles.tableCell,
+      fontSize,
+      fontWeight: 700,
+      lineHeight: 1.33,
+    });
     cellStyles.set(fontSize, style);
   }
   return style;

@@ -31,7 +31,14 @@ interface DetailProps {
   showDivider?: boolean;
 }
 
-function buildDetail({ label, value, labelStyle, valueStyle, flex = 1, showDivider = true }: DetailProps) {
+function buildDetail({
+  label,
+  value,
+  labelStyle,
+  valueStyle,
+  flex = 1,
+  showDivider = true,
+}: DetailProps) {
   return (
     <div
       key={label}
@@ -62,8 +69,18 @@ export function ProductsSummary() {
   const summary = lastSummary.current;
 
   const size = (table: Record<string, number>) => table[deviceType] ?? table["MOBILE"] ?? 12;
-  const labelStyle: CSSProperties = { ...baseTextStyles.totalLabel, fontSize: size(labelSizes), fontWeight: 500, lineHeight: 1.0 };
-  const valueStyle: CSSProperties = { ...baseTextStyles.totalValue, fontSize: size(valueSizes), fontWeight: 700, lineHeight: 1.0 };
+  const labelStyle: CSSProperties = {
+    ...baseTextStyles.totalLabel,
+    fontSize: size(labelSizes),
+    fontWeight: 500,
+    lineHeight: 1.0,
+  };
+  const valueStyle: CSSProperties = {
+    ...baseTextStyles.totalValue,
+    fontSize: size(valueSizes),
+    fontWeight: 700,
+    lineHeight: 1.0,
+  };
   const rootStyle = {
     "--summary-background": cssColor(theme?.productsSummaryBackgroundColor),
     "--summary-line": cssColor(theme?.productsSummaryLineColor),
@@ -73,9 +90,24 @@ export function ProductsSummary() {
 
   return (
     <div className={styles.bar} style={rootStyle} data-testid="products-summary">
-      {buildDetail({ label: localizedText(texts, "summaryDiscountText", "Discount"), value: totalText(summary, "disc"), labelStyle, valueStyle })}
-      {buildDetail({ label: localizedText(texts, "summaryTaxText", "TAX"), value: totalText(summary, "tax"), labelStyle, valueStyle })}
-      {buildDetail({ label: localizedText(texts, "summaryNetText", "Net"), value: totalText(summary, "net"), labelStyle, valueStyle })}
+      {buildDetail({
+        label: localizedText(texts, "summaryDiscountText", "Discount"),
+        value: totalText(summary, "disc"),
+        labelStyle,
+        valueStyle,
+      })}
+      {buildDetail({
+        label: localizedText(texts, "summaryTaxText", "TAX"),
+        value: totalText(summary, "tax"),
+        labelStyle,
+        valueStyle,
+      })}
+      {buildDetail({
+        label: localizedText(texts, "summaryNetText", "Net"),
+        value: totalText(summary, "net"),
+        labelStyle,
+        valueStyle,
+      })}
       {buildDetail({
         label: localizedText(texts, "summaryTotalText", "Total"),
         value: totalText(summary, "total"),

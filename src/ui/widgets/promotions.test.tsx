@@ -104,7 +104,8 @@ describe("Promotions", () => {
   it("starts again at the first item when the list shrinks under the position", async () => {
     await show(["a", "b", "c", "d", "e"].map((name) => picture(name, 60)));
     renderCarousel();
-    for (let i = 0; i < 4; i++) fireEvent.click(screen.getByRole("button", { name: "Next promotion" }));
+    for (let i = 0; i < 4; i++)
+      fireEvent.click(screen.getByRole("button", { name: "Next promotion" }));
     expect(position()).toBe(4);
     await show([picture("x", 60), picture("y", 60)]);
     expect(position()).toBe(0);
@@ -160,9 +161,9 @@ describe("Promotions", () => {
   it("without items shows the tinted logo, a divider and the default caption", () => {
     renderCarousel();
     expect(screen.getByTestId("promotions").dataset["state"]).toBe("empty");
-    expect(screen.getByTestId("promotions-logo").querySelector("[data-src]")?.getAttribute("data-src")).toBe(
-      "assets/images/appIcons/kelvo-logo.svg",
-    );
+    expect(
+      screen.getByTestId("promotions-logo").querySelector("[data-src]")?.getAttribute("data-src"),
+    ).toBe("assets/images/appIcons/kelvo-logo.svg");
     expect(screen.getByText("This is the default text for promotions")).toBeTruthy();
   });
 
@@ -177,10 +178,14 @@ describe("Promotions", () => {
           finish = () => controller.close();
         },
       });
-      return new Response(body, { headers: { "content-length": "200", "content-type": "image/jpeg" } });
+      return new Response(body, {
+        headers: { "content-length": "200", "content-type": "image/jpeg" },
+      });
     });
     try {
-      display.provider.localizationConstants = { promotionsDefaultImage: "http://promo.test/default.jpg" };
+      display.provider.localizationConstants = {
+        promotionsDefaultImage: "http://promo.test/default.jpg",
+      };
       renderCarousel();
       const progress = await screen.findByRole("progressbar");
       await act(async () => {

@@ -25,7 +25,11 @@ function Chevron({ direction }: { direction: "left" | "right" }) {
   );
 }
 
-function buildCarouselButton(label: string, direction: "left" | "right", action: () => void): ReactNode {
+function buildCarouselButton(
+  label: string,
+  direction: "left" | "right",
+  action: () => void,
+): ReactNode {
   return (
     <button type="button" className={styles.arrow} aria-label={label} onClick={action}>
       <Chevron direction={direction} />
@@ -72,7 +76,10 @@ type DefaultPictureState =
 
 /** The default picture, downloaded with its progress shown; the browser loads it itself when a download is not allowed. */
 function DefaultPicture({ src, onFailed }: { src: string; onFailed: () => void }) {
-  const [state, setState] = useState<DefaultPictureState>({ phase: "loading", fraction: undefined });
+  const [state, setState] = useState<DefaultPictureState>({
+    phase: "loading",
+    fraction: undefined,
+  });
   useEffect(() => {
     const abort = new AbortController();
     let objectUrl: string | undefined;
@@ -91,11 +98,18 @@ function DefaultPicture({ src, onFailed }: { src: string; onFailed: () => void }
     };
   }, [src]);
 
-  const url = state.phase === "ready" || state.phase === "shown" ? state.url : state.phase === "direct" ? src : undefined;
+  const url =
+    state.phase === "ready" || state.phase === "shown"
+      ? state.url
+      : state.phase === "direct"
+        ? src
+        : undefined;
   const showing = state.phase === "shown";
   return (
     <div className={styles.defaultVisual}>
-      {!showing && <ProgressCircle fraction={state.phase === "loading" ? state.fraction : undefined} />}
+      {!showing && (
+        <ProgressCircle fraction={state.phase === "loading" ? state.fraction : undefined} />
+      )}
       {url !== undefined && (
         <img
           className={showing ? styles.defaultPicture : styles.loadingPicture}
@@ -112,11 +126,16 @@ function DefaultPicture({ src, onFailed }: { src: string; onFailed: () => void }
 /** The picture shown when the POS sent no promotions: its own default picture, else the tinted logo. */
 function DefaultVisual({ src, primary }: { src: string | undefined; primary: number | undefined }) {
   const [failed, setFailed] = useState(false);
-  if (src !== undefined && !failed) return <DefaultPicture src={src} onFailed={() => setFailed(true)} />;
+  if (src !== undefined && !failed)
+    return <DefaultPicture src={src} onFailed={() => setFailed(true)} />;
   const tint = primary !== undefined ? cssColor(withOpacity(primary, 1)) : undefined;
   return (
     <div className={styles.defaultVisual} style={{ opacity: 0.4 }} data-testid="promotions-logo">
-      <SVG assetType="ASSET" assetPath="assets/images/appIcons/kelvo-logo.svg" color={tint ?? "var(--primary, #0737a0)"} />
+      <SVG
+        assetType="ASSET"
+        assetPath="assets/images/appIcons/kelvo-logo.svg"
+        color={tint ?? "var(--primary, #0737a0)"}
+      />
     </div>
   );
 }
@@ -136,7 +155,8 @@ export function Promotions() {
   const list: unknown[] = Array.isArray(provider.promotions) ? provider.promotions : [];
   carousel.updateItemCount(list.length);
   const index = carousel.currentIndex;
-  const item: PromotionItem | undefined = list.length > 0 ? readPromotionItem(list[index]) : undefined;
+  const item: PromotionItem | undefined =
+    list.length > 0 ? readPromotionItem(list[index]) : undefined;
   const itemKey = item ? `${index}|${item.src}` : undefined;
   const failed = itemKey !== undefined && failedKey === itemKey;
 
@@ -162,7 +182,12 @@ export function Promotions() {
   if (!item) {
     const defaultImage = texts["promotionsDefaultImage"];
     return (
-      <div className={styles.carousel} style={rootStyle} data-testid="promotions" data-state="empty">
+      <div
+        className={styles.carousel}
+        style={rootStyle}
+        data-testid="promotions"
+        data-state="empty"
+      >
         <div className={styles.defaultArea}>
           <DefaultVisual
             key={typeof defaultImage === "string" ? defaultImage : ""}
@@ -171,7 +196,10 @@ export function Promotions() {
           />
         </div>
         <div className={styles.divider} />
-        <p className={styles.caption} style={{ fontFamily: baseTextStyles.panelSubtitle.fontFamily, fontSize: 18 }}>
+        <p
+          className={styles.caption}
+          style={{ fontFamily: baseTextStyles.panelSubtitle.fontFamily, fontSize: 18 }}
+        >
           {localizedText(texts, "promotionsText", "This is the default text for promotions")}
         </p>
       </div>
@@ -192,7 +220,14 @@ export function Promotions() {
       />
     );
   } else if (item.kind === "VIDEO") {
-    media = <VideoPlay key={item.src} item={item} onFinish={carousel.resetTimer} loop={list.length === 1} />;
+    media = (
+      <VideoPlay
+        key={item.src}
+        item={item}
+        onFinish={carousel.resetTimer}
+        loop={list.length === 1}
+      />
+    );
   }
 
   return (

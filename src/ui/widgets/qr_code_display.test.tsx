@@ -8,7 +8,11 @@ import { QRCodeDisplay } from "./qr_code_display";
 let display: TestDisplay | undefined;
 afterEach(() => display?.dispose());
 
-async function renderQr(message: Record<string, unknown>, texts: Record<string, unknown> = {}, isModal = false) {
+async function renderQr(
+  message: Record<string, unknown>,
+  texts: Record<string, unknown> = {},
+  isModal = false,
+) {
   display = await TestDisplay.active({ width: 1200 });
   display.provider.localizationConstants = texts;
   await display.receive({ action: "SHOW_QR", ...message });
@@ -22,8 +26,14 @@ async function renderQr(message: Record<string, unknown>, texts: Record<string, 
 
 describe("QRCodeDisplay", () => {
   it("shows the code with the title and subtitle the POS sent", async () => {
-    await renderQr({ qrCodeData: "https://pay.test/123", qrTitle: "Scan to pay", qrSubtitle: "Any wallet" });
-    expect(screen.getByRole("img", { name: "QR code" }).querySelector("path")?.getAttribute("d")).toMatch(/^M0 0h7/);
+    await renderQr({
+      qrCodeData: "https://pay.test/123",
+      qrTitle: "Scan to pay",
+      qrSubtitle: "Any wallet",
+    });
+    expect(
+      screen.getByRole("img", { name: "QR code" }).querySelector("path")?.getAttribute("d"),
+    ).toMatch(/^M0 0h7/);
     expect(screen.getByText("Scan to pay")).toBeTruthy();
     expect(screen.getByText("Any wallet")).toBeTruthy();
   });
@@ -31,17 +41,22 @@ describe("QRCodeDisplay", () => {
   it.each([
     [{}, "Code not sent", "Please ask to send the correct code"],
     [{ qrTitle: "Loyalty", qrSubtitle: "Scan me" }, "Loyalty", "Scan me"],
-  ])("without texts from the POS uses the configured ones, else the defaults (%j)", async (texts, title, subtitle) => {
-    await renderQr({}, texts);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(subtitle)).toBeTruthy();
-    // With no data at all the code encodes the empty text.
-    expect(screen.getByRole("img", { name: "QR code" })).toBeTruthy();
-  });
+  ])(
+    "without texts from the POS uses the configured ones, else the defaults (%j)",
+    async (texts, title, subtitle) => {
+      await renderQr({}, texts);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      // With no data at all the code encodes the empty text.
+      expect(screen.getByRole("img", { name: "QR code" })).toBeTruthy();
+    },
+  );
 
   it("draws the modules in the theme colour on a transparent background", async () => {
     await renderQr({ qrCodeData: "x" });
-    expect(screen.getByRole("img", { name: "QR code" }).querySelector("path")?.getAttribute("fill")).toBe("#000000");
+    expect(
+      screen.getByRole("img", { name: "QR code" }).querySelector("path")?.getAttribute("fill"),
+    ).toBe("#000000");
   });
 
   it("leaves the square empty for data too long for a code, keeping the texts", async () => {
@@ -68,7 +83,9 @@ describe("QRCodeDisplay", () => {
     [true, 400, 800, "portrait"],
   ])("modal %s in a %ix%i window is laid out %s", async (isModal, width, height, layout) => {
     act(() => {
-      (window as unknown as { happyDOM: { setWindowSize(size: object): void } }).happyDOM.setWindowSize({ width, height });
+      (
+        window as unknown as { happyDOM: { setWindowSize(size: object): void } }
+      ).happyDOM.setWindowSize({ width, height });
     });
     await renderQr({ qrCodeData: "abc" }, {}, isModal);
     expect(screen.getByTestId("qr-code-display").dataset["layout"]).toBe(layout);

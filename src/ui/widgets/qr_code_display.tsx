@@ -15,7 +15,10 @@ const kQuietMargin = 10;
 /** The code itself: dark modules in `color`, transparent elsewhere; nothing when the data cannot fit. */
 function QrCodeSquare({ data, size, color }: { data: string; size: number; color: string }) {
   const symbol = useMemo(() => qrSymbol(data), [data]);
-  if (!symbol) return <div className={styles.square} style={{ width: size, height: size }} data-testid="qr-empty" />;
+  if (!symbol)
+    return (
+      <div className={styles.square} style={{ width: size, height: size }} data-testid="qr-empty" />
+    );
   const margin = (kQuietMargin * symbol.size) / Math.max(1, size - 2 * kQuietMargin);
   const extent = symbol.size + 2 * margin;
   return (
@@ -34,7 +37,15 @@ function QrCodeSquare({ data, size, color }: { data: string; size: number; color
 }
 
 /** The enlarged code; a tap outside the card closes it. */
-function EnlargedCode({ data, color, onClose }: { data: string; color: string; onClose: () => void }) {
+function EnlargedCode({
+  data,
+  color,
+  onClose,
+}: {
+  data: string;
+  color: string;
+  onClose: () => void;
+}) {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();
@@ -76,7 +87,9 @@ export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
 
   const data = provider.qrCodeData ?? localizedText(texts, "qrCodeDataText", "");
   const title = provider.qrTitle ?? localizedText(texts, "qrTitle", "Code not sent");
-  const subtitle = provider.qrSubtitle ?? localizedText(texts, "qrSubtitle", "Please ask to send the correct code");
+  const subtitle =
+    provider.qrSubtitle ??
+    localizedText(texts, "qrSubtitle", "Please ask to send the correct code");
   const foreground = cssColor(theme?.qrCodeForegroundColor) ?? "#000000";
 
   const rootStyle = {
@@ -132,7 +145,9 @@ export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
       <div className={styles.promotions}>
         <Promotions />
       </div>
-      {enlarged && <EnlargedCode data={data} color={foreground} onClose={() => setEnlarged(false)} />}
+      {enlarged && (
+        <EnlargedCode data={data} color={foreground} onClose={() => setEnlarged(false)} />
+      )}
     </div>
   );
 }

@@ -35,13 +35,7 @@ export function SVG({ assetType, assetPath, width, height, color, className, lab
   // A tint covers every drawn pixel: the picture becomes the mask of a plain colour.
   const mask = `url("${assetPath}")`;
   return (
-    <span
-      className={classes}
-      style={box}
-      data-tint={color}
-      data-src={assetPath}
-      {...a11y}
-    >
+    <span className={classes} style={box} data-tint={color} data-src={assetPath} {...a11y}>
       <span
         className={styles.tinted}
         style={{ backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}

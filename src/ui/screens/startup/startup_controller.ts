@@ -4,6 +4,7 @@
 import type { UrlLauncher } from "../../../cross_platform/url_launcher";
 import type { WakeLock } from "../../../cross_platform/wake_lock";
 import type { ChannelRefusal } from "../../../cross_platform/channel_client";
+import type { InitializationPhase } from "../../../providers/config_provider/config_provider";
 import { debugLog } from "../../../utils/logger";
 import { Observable } from "../../../utils/observable";
 import { kPairingValidators, type PairingFieldName } from "../../../utils/pairing_validators";
@@ -12,7 +13,7 @@ import { TextController } from "../../../utils/text_controller";
 /** What the start-up screen uses of the display state and POS link. */
 export interface StartupLink {
   appInitializationPhase: string | undefined;
-  updateAppInitializationPhase: ((phase: never) => void) | undefined;
+  updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined;
   isConfigured: boolean;
   code: string | undefined;
   url: string | undefined;
