@@ -9,7 +9,7 @@ const channelPort = Number(process.env.STACK_CHANNEL_PORT ?? 18000);
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
-  outputDir: "e2e-artifacts/results",
+  outputDir: `e2e-artifacts/results-${httpPort}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,

@@ -107,7 +107,7 @@ for (const [width, isPhone] of [
 
       // A tap on a field brings the small keyboard; its keys type into the field.
       await panel.getByLabel("Full name").click();
-      await typeOnKeyboard(page, ["shift", "a", "n", "n"]);
+      await typeOnKeyboard(page, ["shift", "A", "n", "n"]);
       await expect(panel.getByLabel("Full name")).toHaveValue("Ann");
       await shot(page, "register-keyboard", width);
       // The device's own keyboard works too.

@@ -138,7 +138,9 @@ for (const sizeName of ["phone", "desktop"] as SizeName[]) {
       }
       await pos.send({ action: "START_NEW" });
       await expect(page.getByTestId("home")).toHaveAttribute("data-phase", "COMPLETE");
-      await expect(page.getByTestId("home")).toHaveAttribute("data-phase", "ACTIVE", { timeout: 5000 });
+      await expect(page.getByTestId("home")).toHaveAttribute("data-phase", "ACTIVE", {
+        timeout: 5000,
+      });
       await pos.send({ action: "GET_TIP" });
       await tip.getByRole("button", { name: "Other amount" }).click();
       const done = tip.getByRole("button", { name: "Done" });

@@ -9,7 +9,7 @@ import { Info } from "./info";
 import { SVG } from "./svg";
 import styles from "./customer_check_in.module.css";
 
-interface ButtonSpec {
+interface ButtonOptions {
   background: string | undefined;
   foreground: string | undefined;
   minHeight: number;
@@ -18,7 +18,7 @@ interface ButtonSpec {
   label: string;
 }
 
-function buildButton({ background, foreground, minHeight, iconPath, action, label }: ButtonSpec) {
+function buildButton({ background, foreground, minHeight, iconPath, action, label }: ButtonOptions) {
   const style = {
     minHeight,
     "--check-in-button-background": background,

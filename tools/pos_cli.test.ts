@@ -1,0 +1,158 @@
+// The command-line POS against the local channel server, with a bare client playing the display.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SignJWT } from "jose";
+import WebSocket from "ws";
+import {
+  createCentrifugeChannelClient,
+  type CentrifugeChannelSubscription,
+} from "../src/cross_platform/centrifuge_channel_client";
+import { buildEnvelopeText, mapifyMessage } from "../src/utils/message_conversions";
+import { startChannelServer, type ChannelServer } from "./channel_server";
+import {
+  endpointOf,
+  messageFromArgs,
+  parsePosCliArgs,
+  runPosCli,
+  UsageError,
+  type PosCliIo,
+} from "./pos_cli";
+
+const kSecret = "cli-test-secret";
+const kChannel = "customer_display:CL12";
+const kDisplayId = `${kChannel}_id_display`;
+const encoder = new TextEncoder();
+
+let server: ChannelServer;
+const closers: (() => void)[] = [];
+
+beforeEach(async () => {
+  server = await startChannelServer({ port: 0, secret: kSecret });
+});
+
+afterEach(async () => {
+  for (const close of closers.splice(0)) close();
+  await server.close();
+});
+
+async function fakeDisplay(): Promise<{ sub: CentrifugeChannelSubscription; got: unknown[] }> {
+  const client = createCentrifugeChannelClient(server.endpoint(), { websocket: WebSocket });
+  closers.push(() => client.disconnect());
+  client.setToken(
+    await new SignJWT({ name: "display" })
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setSubject(kDisplayId)
+      .setIssuedAt()
+      .sign(encoder.encode(kSecret)),
+  );
+  const sub = client.getSubscription(kChannel);
+  const got: unknown[] = [];
+  sub.on("publication", (data) => {
+    const envelope = mapifyMessage(data);
+    if (envelope.client !== kDisplayId) got.push(envelope.data);
+  });
+  const subscribed = new Promise<void>((resolve) => sub.on("subscribe", () => resolve()));
+  client.connect();
+  sub.subscribe();
+  await subscribed;
+  return { sub, got };
+}
+
+function io(): PosCliIo & { outLines: string[]; errLines: string[] } {
+  const outLines: string[] = [];
+  const errLines: string[] = [];
+  return {
+    outLines,
+    errLines,
+    out: (line) => outLines.push(line),
+    err: (line) => errLines.push(line),
+    websocket: WebSocket,
+  };
+}
+
+function cli(...args: string[]) {
+  return parsePosCliArgs(
+    ["--code", "CL12", "--server", `127.0.0.1:${server.port}`, "--timeout", "3", ...args],
+    { POS_SECRET: kSecret },
+  );
+}
+
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !test(); i++) await new Promise((done) => setTimeout(done, 20));
+}
+
+describe("pos command line", () => {
+  it.each([
+    [["send", "START_NEW"], "--code must be"],
+    [["--code", "A B", "send", "X"], "--code must be"],
+    [["--code", "AB12"], "the command must be send or listen"],
+    [["--code", "AB12", "send"], "send needs an action"],
+    [["--code", "AB12", "--timeout", "0", "listen"], "--timeout must be"],
+    [["--code", "AB12", "--server", "127.0.0.1:8000", "listen"], "needs the server's token secret"],
+  ])("refuses %j", (argv, message) => {
+    expect(() => parsePosCliArgs(argv, {})).toThrow(UsageError);
+    expect(() => parsePosCliArgs(argv, {})).toThrow(message);
+  });
+
+  it.each([
+    ["127.0.0.1:8000", "ws://127.0.0.1:8000/connection/websocket?format=protobuf"],
+    ["localhost:9000", "ws://localhost:9000/connection/websocket?format=protobuf"],
+    ["push.example.com", "wss://push.example.com/connection/websocket?format=protobuf"],
+    [
+      "wss://push.example.com/connection/websocket",
+      "wss://push.example.com/connection/websocket?format=protobuf",
+    ],
+  ])("turns the server %s into %s", (server, endpoint) => {
+    expect(endpointOf(server)).toBe(endpoint);
+  });
+
+  it.each([
+    [["START_NEW"], false, { action: "START_NEW" }],
+    [["SHOW_QR", '{"qrTitle":"Pay"}'], false, { action: "SHOW_QR", qrTitle: "Pay" }],
+    [['{"action":"GET_TIP"}'], false, { action: "GET_TIP" }],
+    [["GET_CUSTOMER_RATING"], true, { action: "GET_CUSTOMER_RATING", showFull: false }],
+  ])("reads the message of %j", (args, example, message) => {
+    expect(messageFromArgs(args, example)).toEqual(message);
+  });
+
+  it("sends a message the display receives, and waits for the display's answer", async () => {
+    const display = await fakeDisplay();
+    const output = io();
+    const run = runPosCli(cli("send", "GET_TIP", "--wait-for", "ADD_TIP"), output);
+    await until(() => display.got.length > 0);
+    expect(display.got).toEqual([{ action: "GET_TIP" }]);
+    const reply = { action: "ADD_TIP", tip: { percentage: "15" } };
+    await display.sub.publish(encoder.encode(buildEnvelopeText(kChannel, reply, kDisplayId)));
+    expect(await run).toBe(0);
+    expect(output.outLines.map((line) => JSON.parse(line) as unknown)).toEqual([
+      { at: expect.any(String), direction: "out", message: { action: "GET_TIP" } },
+      { at: expect.any(String), direction: "in", message: reply },
+    ]);
+    expect(output.errLines).toContain(
+      "deviation in ADD_TIP: tip.percentage must be an integer, not a text",
+    );
+  });
+
+  it("with --strict sends nothing that deviates", async () => {
+    const display = await fakeDisplay();
+    const output = io();
+    expect(await runPosCli(cli("--strict", "send", "ADD_PRODUCT", '{"product":{}}'), output)).toBe(
+      1,
+    );
+    expect(output.errLines.some((line) => line.includes("product.name is missing"))).toBe(true);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(display.got).toEqual([]);
+  });
+
+  it("sends every line of standard input, in order", async () => {
+    const display = await fakeDisplay();
+    const output = io();
+    output.stdinLines = async function* () {
+      yield '{"action":"START_NEW"}';
+      yield "";
+      yield '{"action":"FINISHED"}';
+    };
+    expect(await runPosCli(cli("send", "-"), output)).toBe(0);
+    await until(() => display.got.length === 2);
+    expect(display.got).toEqual([{ action: "START_NEW" }, { action: "FINISHED" }]);
+  });
+});
