@@ -49,6 +49,15 @@ async function pairDisplay(
 }
 
 async function shot(page: Page, name: string, width: WidthName): Promise<void> {
+  // Let page fades finish; endless ones (the blinking cursor) are left running.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await page.screenshot({ path: `e2e-artifacts/panels_forms/${name}-${width}.png` });
 }
 
@@ -322,8 +331,43 @@ test.describe("With the wide keyboard on a desktop", () => {
     await form.getByLabel("Full name").click();
     await expect(wide).toBeVisible();
     await expect(form.getByRole("group", { name: "Keyboard" })).toHaveCount(0);
-    for (const key of ["b", "o"]) await wide.getByRole("button", { name: key, exact: true }).click();
+    for (const key of ["b", "o"])
+      await wide.getByRole("button", { name: key, exact: true }).click();
     await expect(form.getByLabel("Full name")).toHaveValue("bo");
     await shot(page, "wide-register", "desktop");
+  });
+});
+
+test.describe("On a phone turned sideways", () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  let pos: PosClient | undefined;
+  test.afterEach(() => pos?.close());
+
+  test("the pages lie side by side and the phone keyboard opens on letters", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    pos = await pairDisplay(page, request, baseURL!, { defaultPhoneSmallKeyboardState: undefined });
+    await pos.send({ action: "GET_CUSTOMER_PHONE" });
+    const lookup = page.getByTestId("phoneLookup-panel");
+    await expect(lookup).toHaveAttribute("data-layout", "landscape");
+    await expect(page.getByRole("tab", { name: "Abc" })).toHaveAttribute("aria-selected", "true");
+    await shot(page, "phone-landscape", "phone");
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(lookup).toBeHidden();
+
+    await pos.send({ action: "REGISTER_CUSTOMER", fields: registrationFields });
+    const form = page.getByTestId("register-panel");
+    await expect(form.locator('[data-layout="landscape"]')).toBeVisible();
+    await form.getByLabel("Full name").click();
+    await typeOnKeyboard(page, ["j", "o"]);
+    await expect(form.getByLabel("Full name")).toHaveValue("jo");
+    await shot(page, "register-landscape", "phone");
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await pos.send({ action: "SET_UPSELL_PRODUCTS", products: upsellProducts(baseURL!) });
+    await expect(page.getByTestId("upsell-panel")).toHaveAttribute("data-layout", "landscape");
+    await shot(page, "upsell-landscape", "phone");
   });
 });

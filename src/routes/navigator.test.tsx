@@ -29,10 +29,6 @@ function renderNavigator(width = 390) {
       home={<p>Home page</p>}
       routes={table}
       windowWidth={() => width}
-      toastColours={(text) => ({
-        background: text.includes("tip") ? 0xff16a34a : undefined,
-        text: 0xffffffff,
-      })}
     />,
   );
   return navigatorKey;
@@ -84,10 +80,11 @@ describe("Navigator", () => {
     const key = renderNavigator(420);
     expect(key.windowWidth()).toBe(420);
     act(() =>
-      key.showToast("Thank you for your tip", {
-        kind: "svg",
-        src: "assets/images/icons/heart.svg",
-      }),
+      key.showToast(
+        "Thank you for your tip",
+        { kind: "svg", src: "assets/images/icons/heart.svg" },
+        { background: 0xff16a34a, text: 0xffffffff },
+      ),
     );
     const toast = screen.getByRole("status");
     expect(toast.textContent).toBe("Thank you for your tip");

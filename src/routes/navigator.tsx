@@ -3,11 +3,7 @@
 // to show the shopper toast.
 
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
-import type {
-  NavigatorHandle,
-  NavigatorKey,
-  ToastPicture,
-} from "../providers/config_provider/navigator_handle";
+import type { NavigatorHandle, NavigatorKey } from "../providers/config_provider/navigator_handle";
 import { FadeTransitionRoute } from "../utils/fade_transition";
 import { Observable } from "../utils/observable";
 import { ShopperToastHost, ShopperToastView, showMessage } from "../utils/messages";
@@ -20,11 +16,6 @@ export const kHomeRouteName = "/";
 export interface NavigatorEntry {
   key: number;
   route: AppRoute;
-}
-
-export interface ToastColours {
-  background: number | string | undefined;
-  text: number | string | undefined;
 }
 
 /** The page stack itself, free of React so its rules can be tested directly. */
@@ -78,8 +69,6 @@ export interface NavigatorProps {
   routes: RouteTable;
   /** Logical width of the frame the navigator lives in. */
   windowWidth: () => number | undefined;
-  /** Colours of a shopper toast, chosen by what it shows. */
-  toastColours?: (text: string, picture: ToastPicture | undefined) => ToastColours;
 }
 
 export function Navigator({
@@ -87,7 +76,6 @@ export function Navigator({
   home,
   routes,
   windowWidth,
-  toastColours,
 }: NavigatorProps) {
   const stack = useMemo(() => new NavigatorStack(routes), [routes]);
   const toastHost = useMemo(() => new ShopperToastHost(), []);
@@ -104,9 +92,8 @@ export function Navigator({
       canPop: () => stack.canPop(),
       popUntil: (name) => stack.popUntil(name),
       windowWidth,
-      showToast: (text, picture) => {
-        const colours = toastColours?.(text, picture) ?? { background: undefined, text: undefined };
-        showMessage(toastHost, colours.background, colours.text, text, {
+      showToast: (text, picture, colours) => {
+        showMessage(toastHost, colours?.background, colours?.text, text, {
           svg: picture?.kind === "svg" ? picture.src : undefined,
           image: picture?.kind === "raster" ? picture.src : undefined,
         });
@@ -116,7 +103,7 @@ export function Navigator({
     return () => {
       navigatorKey.attach(undefined);
     };
-  }, [navigatorKey, stack, toastHost, windowWidth, toastColours]);
+  }, [navigatorKey, stack, toastHost, windowWidth]);
 
   const entries = stack.entries;
   return (

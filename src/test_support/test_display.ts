@@ -17,6 +17,7 @@ import {
 import {
   NavigatorKey,
   type NavigatorHandle,
+  type ToastColours,
   type ToastPicture,
 } from "../providers/config_provider/navigator_handle";
 import { SettingsStorage, type KeyValueBox } from "../repositories/storage_repository";
@@ -148,6 +149,7 @@ export class FakeChannelClient implements ChannelClient {
 export interface RecordedToast {
   text: string;
   picture: ToastPicture | undefined;
+  colours: ToastColours | undefined;
 }
 
 /** A navigator that keeps a route stack over "/" and records what was asked of it. */
@@ -185,8 +187,8 @@ export class RecordingNavigator implements NavigatorHandle {
   windowWidth(): number | undefined {
     return this.width;
   }
-  showToast(text: string, picture?: ToastPicture): void {
-    this.toasts.push({ text, picture });
+  showToast(text: string, picture?: ToastPicture, colours?: ToastColours): void {
+    this.toasts.push({ text, picture, colours });
   }
 }
 

@@ -14,7 +14,12 @@ describe("validateField and savedValue", () => {
   it.each([
     // [field, entry, message, saved]
     [{ type: "TEXT", name: "first", required: true }, "   ", "first is required", undefined],
-    [{ type: "TEXT", name: "first", required: true, requiredMessage: "Name!" }, "", "Name!", undefined],
+    [
+      { type: "TEXT", name: "first", required: true, requiredMessage: "Name!" },
+      "",
+      "Name!",
+      undefined,
+    ],
     [{ type: "TEXT", name: "nick" }, "   ", undefined, ""],
     [{ type: "TEXT", name: "nick" }, "  Ann  ", undefined, "Ann"],
     [{ type: "EMAIL", name: "mail" }, "ann.b@shop1.com ", undefined, "ann.b@shop1.com"],
@@ -30,15 +35,40 @@ describe("validateField and savedValue", () => {
     [{ type: "NUMBER", name: "age" }, "4.5", "Please enter a valid number", undefined],
     [{ type: "NUMBER", name: "age" }, "12a", "Please enter a valid number", undefined],
     // Too large to be sent exactly: refused rather than rounded.
-    [{ type: "NUMBER", name: "age" }, "99999999999999999999", "Please enter a valid number", undefined],
+    [
+      { type: "NUMBER", name: "age" },
+      "99999999999999999999",
+      "Please enter a valid number",
+      undefined,
+    ],
     [{ type: "NUMBER", name: "w", decimal: true }, "4.5", undefined, 4.5],
     [{ type: "NUMBER", name: "w", decimal: true }, "1e3", undefined, 1000],
-    [{ type: "NUMBER", name: "w", decimal: true }, "4.5.1", "Please enter a valid decimal number", undefined],
-    [{ type: "NUMBER", name: "w", decimal: true }, "-0.5", "An unsigned value is expected", undefined],
-    [{ type: "NUMBER", name: "w", decimal: true }, "1e999", "Please enter a valid decimal number", undefined],
+    [
+      { type: "NUMBER", name: "w", decimal: true },
+      "4.5.1",
+      "Please enter a valid decimal number",
+      undefined,
+    ],
+    [
+      { type: "NUMBER", name: "w", decimal: true },
+      "-0.5",
+      "An unsigned value is expected",
+      undefined,
+    ],
+    [
+      { type: "NUMBER", name: "w", decimal: true },
+      "1e999",
+      "Please enter a valid decimal number",
+      undefined,
+    ],
     [{ type: "NUMBER", name: "age" }, "  ", undefined, null],
     [{ type: "NUMBER", name: "age", required: true }, "", "age is required", undefined],
-    [{ type: "CHECKBOX", name: "terms", requiredTrue: true }, false, "terms is required", undefined],
+    [
+      { type: "CHECKBOX", name: "terms", requiredTrue: true },
+      false,
+      "terms is required",
+      undefined,
+    ],
     [{ type: "CHECKBOX", name: "terms", requiredTrue: true }, true, undefined, true],
     [{ type: "CHECKBOX", name: "news" }, false, undefined, false],
     // "required" is not a check box rule.

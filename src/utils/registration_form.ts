@@ -59,8 +59,7 @@ export function readRegistrationField(raw: unknown): RegistrationField {
   const label = shownText(field["label"]);
   return {
     type: type !== undefined && kTypes.includes(type) ? (type as RegistrationFieldType) : undefined,
-    id:
-      nonEmpty(text(field["name"])) ?? nonEmpty(label) ?? nonEmpty(text(field["placeholder"])),
+    id: nonEmpty(text(field["name"])) ?? nonEmpty(label) ?? nonEmpty(text(field["placeholder"])),
     label: label ?? "",
     required: field["required"] === true,
     requiredMessage: text(field["requiredMessage"]),
@@ -103,7 +102,10 @@ export function readNumber(entry: string, decimal: boolean): number | undefined 
 }
 
 /** The message shown under the field, or undefined when the entry is accepted. */
-export function validateField(field: RegistrationField, entry: string | boolean): string | undefined {
+export function validateField(
+  field: RegistrationField,
+  entry: string | boolean,
+): string | undefined {
   switch (field.type) {
     case "TEXT": {
       const typed = typeof entry === "string" ? entry : "";

@@ -15,19 +15,64 @@ function apply(steps: [string, "ADD" | "REMOVE"][]): ProductQuantities {
 
 describe("the upsell order list", () => {
   it.each([
-    ["B then A", [["B", "ADD"], ["A", "ADD"]], [{ id: "B", qty: 1 }, { id: "A", qty: 1 }]],
+    [
+      "B then A",
+      [
+        ["B", "ADD"],
+        ["A", "ADD"],
+      ],
+      [
+        { id: "B", qty: 1 },
+        { id: "A", qty: 1 },
+      ],
+    ],
     [
       "B removed entirely and added again",
-      [["B", "ADD"], ["A", "ADD"], ["B", "REMOVE"], ["B", "ADD"]],
-      [{ id: "A", qty: 1 }, { id: "B", qty: 1 }],
+      [
+        ["B", "ADD"],
+        ["A", "ADD"],
+        ["B", "REMOVE"],
+        ["B", "ADD"],
+      ],
+      [
+        { id: "A", qty: 1 },
+        { id: "B", qty: 1 },
+      ],
     ],
     [
       "B lowered but kept",
-      [["B", "ADD"], ["B", "ADD"], ["A", "ADD"], ["B", "REMOVE"]],
-      [{ id: "B", qty: 1 }, { id: "A", qty: 1 }],
+      [
+        ["B", "ADD"],
+        ["B", "ADD"],
+        ["A", "ADD"],
+        ["B", "REMOVE"],
+      ],
+      [
+        { id: "B", qty: 1 },
+        { id: "A", qty: 1 },
+      ],
     ],
-    ["a remove of an absent id", [["A", "REMOVE"], ["A", "ADD"], ["A", "ADD"]], [{ id: "A", qty: 2 }]],
-    ["three up, three down", [["A", "ADD"], ["A", "ADD"], ["A", "ADD"], ["A", "REMOVE"], ["A", "REMOVE"], ["A", "REMOVE"]], []],
+    [
+      "a remove of an absent id",
+      [
+        ["A", "REMOVE"],
+        ["A", "ADD"],
+        ["A", "ADD"],
+      ],
+      [{ id: "A", qty: 2 }],
+    ],
+    [
+      "three up, three down",
+      [
+        ["A", "ADD"],
+        ["A", "ADD"],
+        ["A", "ADD"],
+        ["A", "REMOVE"],
+        ["A", "REMOVE"],
+        ["A", "REMOVE"],
+      ],
+      [],
+    ],
   ] as const)("%s", (_name, steps, expected) => {
     expect(orderList(apply(steps as unknown as [string, "ADD" | "REMOVE"][]))).toEqual(expected);
   });

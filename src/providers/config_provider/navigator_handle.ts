@@ -7,6 +7,12 @@ export interface ToastPicture {
   src: string;
 }
 
+/** Theme colours of a toast, as 32-bit ARGB; an absent one leaves the standard colour. */
+export interface ToastColours {
+  background?: number;
+  text?: number;
+}
+
 export interface NavigatorHandle {
   push(routeName: string): void;
   pop(): void;
@@ -14,7 +20,7 @@ export interface NavigatorHandle {
   popUntil(routeName: string): void;
   /** Logical width of the window, or undefined before the main frame is built. */
   windowWidth(): number | undefined;
-  showToast(text: string, picture?: ToastPicture): void;
+  showToast(text: string, picture?: ToastPicture, colours?: ToastColours): void;
 }
 
 /** A handle that does nothing until the main frame attaches the real one. */
@@ -44,7 +50,7 @@ export class NavigatorKey implements NavigatorHandle {
   windowWidth(): number | undefined {
     return this.current?.windowWidth();
   }
-  showToast(text: string, picture?: ToastPicture): void {
-    this.current?.showToast(text, picture);
+  showToast(text: string, picture?: ToastPicture, colours?: ToastColours): void {
+    this.current?.showToast(text, picture, colours);
   }
 }

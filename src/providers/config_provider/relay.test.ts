@@ -336,15 +336,16 @@ describe("the basket messages", () => {
 });
 
 describe.each([
-  ["ADDED_TIP", "onlyTipData", "Thank you for your tip", "isAddingTip", "isTipAdded"],
+  ["ADDED_TIP", "onlyTipData", "Thank you for your tip", "isAddingTip", "isTipAdded", "tip"],
   [
     "ADDED_DONATION",
     "onlyDonationData",
     "Thank you for your donation",
     "isAddingDonation",
     "isDonationAdded",
+    "donation",
   ],
-] as const)("%s", (action, only, toast, adding, added) => {
+] as const)("%s", (action, only, toast, adding, added, panel) => {
   it("with the switch true appends its line, sets the flags and thanks with a toast on a phone", async () => {
     const display = await TestDisplay.active({ width: MOBILE });
     await display.receive({ action: "ADD_PRODUCT", product: sampleProduct(1), summary: {} });
@@ -358,8 +359,16 @@ describe.each([
     expect(display.provider.products.map((p) => p["id"])).toEqual([1, "tip"]);
     expect(display.provider.summary).toEqual(sampleSummary("$9"));
     expect([display.provider[adding], display.provider[added]]).toEqual([false, true]);
+    const theme = display.provider.elementsThemeModel;
     expect(display.navigator.toasts).toEqual([
-      { text: toast, picture: { kind: "svg", src: "assets/images/icons/heart.svg" } },
+      {
+        text: toast,
+        picture: { kind: "svg", src: "assets/images/icons/heart.svg" },
+        colours: {
+          background: theme?.[`${panel}ThankingBackgroundColor`],
+          text: theme?.[`${panel}ThankingFontColor`],
+        },
+      },
     ]);
   });
 

@@ -1,7 +1,7 @@
 // The one place where a POS message is interpreted: a table from action to its precondition and
 // handler. Each handler reads and checks every member it needs before it changes anything, so a
 // malformed message is dropped whole.
-import type { ToastPicture } from "./navigator_handle";
+import type { ToastColours, ToastPicture } from "./navigator_handle";
 import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection } from "./channel_link";
@@ -125,6 +125,7 @@ interface AddedKind {
   switchMember: "onlyDonationData" | "onlyTipData";
   markAdded(provider: ConfigurationProvider): void;
   toastText: string;
+  toastColours(provider: ConfigurationProvider): ToastColours;
 }
 
 const donationAdded: AddedKind = {
@@ -134,6 +135,10 @@ const donationAdded: AddedKind = {
     provider.isDonationAdded = true;
   },
   toastText: "Thank you for your donation",
+  toastColours: ({ elementsThemeModel: theme }) => ({
+    background: theme?.donationThankingBackgroundColor,
+    text: theme?.donationThankingFontColor,
+  }),
 };
 
 const tipAdded: AddedKind = {
@@ -143,6 +148,10 @@ const tipAdded: AddedKind = {
     provider.isTipAdded = true;
   },
   toastText: "Thank you for your tip",
+  toastColours: ({ elementsThemeModel: theme }) => ({
+    background: theme?.tipThankingBackgroundColor,
+    text: theme?.tipThankingFontColor,
+  }),
 };
 
 function added(kind: AddedKind) {
@@ -160,7 +169,9 @@ function added(kind: AddedKind) {
       kind.markAdded(provider);
       provider.setProducts([...products], summary);
     }
-    if (isMobile(provider)) provider.navigatorKey.showToast(kind.toastText, kThankYouPicture);
+    if (isMobile(provider)) {
+      provider.navigatorKey.showToast(kind.toastText, kThankYouPicture, kind.toastColours(provider));
+    }
     else
       provider.startOneShotTimer(kAddedThanksSeconds, () =>
         provider.updateActiveRightContent("NONE"),

@@ -195,6 +195,10 @@ describe("onCustomerRatingSubmit", () => {
       {
         text: "Thanks for the stars!",
         picture: { kind: "raster", src: "assets/images/appIcons/rating-person-2.png" },
+        colours: {
+          background: provider.elementsThemeModel?.rateServiceHeaderBackgroundColor,
+          text: provider.elementsThemeModel?.rateServicePrimaryFontColor,
+        },
       },
     ]);
   });

@@ -158,7 +158,10 @@ export function onCustomerRatingSubmit(provider: ConfigurationProvider): void {
       "rateServiceCompletedTitle",
       "Thank you for rating!",
     );
-    provider.navigatorKey.showToast(text, kRatingThanksPicture);
+    provider.navigatorKey.showToast(text, kRatingThanksPicture, {
+      background: provider.elementsThemeModel?.rateServiceHeaderBackgroundColor,
+      text: provider.elementsThemeModel?.rateServicePrimaryFontColor,
+    });
   } else {
     provider.startOneShotTimer(kRatingThanksSeconds, () => {
       provider.showCustomerRatingInFull = false;

@@ -18,7 +18,14 @@ interface ButtonOptions {
   label: string;
 }
 
-function buildButton({ background, foreground, minHeight, iconPath, action, label }: ButtonOptions) {
+function buildButton({
+  background,
+  foreground,
+  minHeight,
+  iconPath,
+  action,
+  label,
+}: ButtonOptions) {
   const style = {
     minHeight,
     "--check-in-button-background": background,

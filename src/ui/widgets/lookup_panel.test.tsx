@@ -142,7 +142,10 @@ describe("When the shopper types an e-mail address", () => {
   });
 
   it("with the wide keyboard shows promotions, binds every key on a tap and unbinds on submit", async () => {
-    const d = await open("GET_CUSTOMER_EMAIL", { width: 900, settings: { showWideKeyboard: true } });
+    const d = await open("GET_CUSTOMER_EMAIL", {
+      width: 900,
+      settings: { showWideKeyboard: true },
+    });
     renderPanel(d, <EmailLookup />);
     expect(screen.queryByRole("group", { name: "Keyboard" })).toBeNull();
     expect(screen.getByTestId("promotions")).toBeTruthy();

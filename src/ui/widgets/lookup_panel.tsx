@@ -31,7 +31,10 @@ export interface LookupKind {
   isValid(provider: ConfigurationProvider): boolean;
   checkValidity(provider: ConfigurationProvider, text: string): void;
   submit(provider: ConfigurationProvider): void | Promise<void>;
-  initialKeyboardState(provider: ConfigurationProvider, landscape: boolean): ResponsiveKeyboardStates;
+  initialKeyboardState(
+    provider: ConfigurationProvider,
+    landscape: boolean,
+  ): ResponsiveKeyboardStates;
 }
 
 /** The lookup panel: one entry typed on an on-screen keyboard and sent with the check button. */

@@ -17,14 +17,22 @@ afterEach(() => {
 
 const fields = [
   { type: "TEXT", name: "firstName", label: "First name", required: true },
-  { type: "EMAIL", name: "email", label: "E-mail", required: true, requiredMessage: "E-mail please" },
+  {
+    type: "EMAIL",
+    name: "email",
+    label: "E-mail",
+    required: true,
+    requiredMessage: "E-mail please",
+  },
   { type: "NUMBER", name: "age", label: "Age" },
   { type: "NUMBER", name: "balance", label: "Balance", signed: true, decimal: true },
   { type: "CHECKBOX", name: "terms", label: "I accept the terms", requiredTrue: true },
   { type: "CHECKBOX", name: "news", label: "Newsletter" },
 ];
 
-async function open(options: { width?: number; settings?: Record<string, unknown>; list?: unknown[] } = {}) {
+async function open(
+  options: { width?: number; settings?: Record<string, unknown>; list?: unknown[] } = {},
+) {
   const config = sampleConfiguration();
   config["settings"] = { ...(config["settings"] as object), ...options.settings };
   display = await TestDisplay.active({ width: options.width ?? 1200, config });
@@ -40,7 +48,8 @@ function renderPanel(d: TestDisplay, element: React.ReactElement) {
 }
 
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, value: string) => fireEvent.change(input(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(input(label), { target: { value } });
 const confirm = () => act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
 const alerts = () => screen.queryAllByRole("alert").map((a) => a.textContent);
 
@@ -104,7 +113,9 @@ describe("When the shopper fills in the registration form", () => {
     renderPanel(d, <RegisterCustomer />);
     type("First name", "Ann");
     confirm();
-    await act(() => d.receive({ action: "REGISTER_CUSTOMER_FAILED", reason: "Already registered" }));
+    await act(() =>
+      d.receive({ action: "REGISTER_CUSTOMER_FAILED", reason: "Already registered" }),
+    );
     expect(screen.getByText("Your could not be registered")).toBeTruthy();
     expect(screen.getByText("Already registered")).toBeTruthy();
     expect(screen.getByTestId("error-symbol")).toBeTruthy();
@@ -200,7 +211,13 @@ describe("A check box label", () => {
   it("with both a link and a message opens the link", async () => {
     const d = await open({
       list: [
-        { type: "CHECKBOX", name: "t", label: "Terms", link: "https://shop.example/t", message: "m" },
+        {
+          type: "CHECKBOX",
+          name: "t",
+          label: "Terms",
+          link: "https://shop.example/t",
+          message: "m",
+        },
       ],
     });
     const { fake, opened } = launcher();

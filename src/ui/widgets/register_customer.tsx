@@ -125,7 +125,11 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
           subtitle={text("registerCustomerThankYouText", "Thank you!")}
           deviceType={deviceType}
           picture={
-            <img src="assets/images/icons/green-circle-tick.svg" alt="" style={{ width: pictureSize }} />
+            <img
+              src="assets/images/icons/green-circle-tick.svg"
+              alt=""
+              style={{ width: pictureSize }}
+            />
           }
           backgroundColor={cssColor(theme?.registerCustomerSuccessBackgroundColor)}
           lineColor={cssColor(theme?.registerCustomerSuccessLineColor)}
@@ -152,8 +156,7 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
   }
 
   const waiting = state === "WAITING";
-  const focusedController =
-    focusedField === undefined ? undefined : form.controllers[focusedField];
+  const focusedController = focusedField === undefined ? undefined : form.controllers[focusedField];
   const focused = focusedController !== undefined;
   const smallKeyboard = focused && (!provider.showWideKeyboard || isModal);
   // Upright, the header joins the scrolling fields while an input is edited, so the inputs keep
@@ -227,19 +230,15 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
       className={`${styles.formArea} ${waiting ? styles.waiting : ""}`}
       data-view={waiting ? "waiting" : "form"}
       data-device={deviceType}
+      onClick={onFormAreaClick}
     >
       <div className={waiting ? styles.inert : styles.live} inert={waiting || undefined}>
-        <div className={styles.scroll} onClick={onFormAreaClick} data-testid="register-form">
+        <div className={styles.scroll} data-testid="register-form">
           {fieldViews}
           {form.fields.length === 0 && <p className={styles.notice}>{kNoFieldsNotice}</p>}
           <div className={styles.gap} />
           {form.fields.length > 0 && (
-            <button
-              type="button"
-              className={styles.confirm}
-              disabled={waiting}
-              onClick={onConfirm}
-            >
+            <button type="button" className={styles.confirm} disabled={waiting} onClick={onConfirm}>
               {text("registerCustomerButtonConfirmText", "Confirm")}
             </button>
           )}

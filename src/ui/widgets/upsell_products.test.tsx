@@ -91,30 +91,35 @@ describe("When the shopper picks upsell products", () => {
     press("Add Cap");
     act(() => fireEvent.click(confirm()));
     await act(() =>
-      d.receive({ action: "PURCHASE_UPSELL_PRODUCTS_FAILED", reason: "Out of stock", showAgain: true }),
+      d.receive({
+        action: "PURCHASE_UPSELL_PRODUCTS_FAILED",
+        reason: "Out of stock",
+        showAgain: true,
+      }),
     );
     expect(screen.getByText("Purchase failed!")).toBeTruthy();
     expect(screen.getByText("Out of stock")).toBeTruthy();
     act(() => vi.advanceTimersByTime(4000));
     expect(card("Cap").getByTestId("upsell-quantity").textContent).toBe("QTY: 1");
-    await act(() =>
-      d.receive({ action: "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL", showAgain: true }),
-    );
+    await act(() => d.receive({ action: "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL", showAgain: true }));
     expect(screen.getByText("Purchase successful!")).toBeTruthy();
   });
 
   it.each([
     [{ showDefaultContent: "SHOW_QR" }, "SHOW_QR"],
     [{ showDefaultContent: undefined }, "NONE"],
-  ])("✗ with settings %j shows %s; the close button always shows NONE", async (settings, expected) => {
-    const d = await open(settings);
-    renderPanel(d);
-    await act(() => d.receive({ action: "SHOW_QR" }));
-    act(() => press("Close"));
-    expect(d.provider.activeRightContent).toBe("NONE");
-    act(() => press("Cancel"));
-    expect(d.provider.activeRightContent).toBe(expected);
-  });
+  ])(
+    "✗ with settings %j shows %s; the close button always shows NONE",
+    async (settings, expected) => {
+      const d = await open(settings);
+      renderPanel(d);
+      await act(() => d.receive({ action: "SHOW_QR" }));
+      act(() => press("Close"));
+      expect(d.provider.activeRightContent).toBe("NONE");
+      act(() => press("Cancel"));
+      expect(d.provider.activeRightContent).toBe(expected);
+    },
+  );
 
   it("✗ in the modal page closes it", async () => {
     const d = await open({}, 390);

@@ -40,7 +40,10 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
   const state = provider.upsellState;
 
   // Read once per list the POS sends, so a bad product is reported once, not on every redraw.
-  const products = useMemo(() => readUpsellProducts(provider.upsellProducts), [provider.upsellProducts]);
+  const products = useMemo(
+    () => readUpsellProducts(provider.upsellProducts),
+    [provider.upsellProducts],
+  );
 
   const updateProduct = useCallback((id: string, op: "ADD" | "REMOVE") => {
     setProductQuantities((quantities) => updateProductData(quantities, id, op));

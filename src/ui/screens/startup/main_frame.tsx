@@ -2,14 +2,12 @@
 // `Home` with the modal routes, the main width bands, the POS's title, language and theme.
 
 import { useCallback, useEffect, useRef, type CSSProperties } from "react";
-import type { ToastPicture } from "../../../providers/config_provider/navigator_handle";
 import { Navigator } from "../../../routes/navigator";
 import type { RouteTable } from "../../../routes/app_route";
 import { themeCssProperties } from "../../../themes/css_theme";
 import { kMainBreakpoints } from "../../../utils/breakpoints";
 import { useConfiguration } from "../../configuration_context";
 import { BreakpointFrame, useFrameLayout } from "../breakpoint_frame";
-import { shopperToastColours } from "./shopper_toast_colours";
 import styles from "./startup.module.css";
 import type { ReactNode } from "react";
 
@@ -22,21 +20,15 @@ function FrameContent({ home, routes }: MainFrameProps) {
   const provider = useConfiguration();
   const layout = useFrameLayout();
   // The handle reads the latest values without re-attaching on every render.
-  const latest = useRef({ layout, model: provider.elementsThemeModel });
-  latest.current = { layout, model: provider.elementsThemeModel };
+  const latest = useRef({ layout });
+  latest.current = { layout };
   const windowWidth = useCallback(() => latest.current.layout.layoutWidth, []);
-  const toastColours = useCallback(
-    (text: string, picture: ToastPicture | undefined) =>
-      shopperToastColours(latest.current.model, text, picture),
-    [],
-  );
   return (
     <Navigator
       navigatorKey={provider.navigatorKey}
       home={home}
       routes={routes}
       windowWidth={windowWidth}
-      toastColours={toastColours}
     />
   );
 }
