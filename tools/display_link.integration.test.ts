@@ -211,6 +211,15 @@ describe("the display's POS link over a real channel server", () => {
     expect(provider.summary).toEqual(summary("$2.30"));
   });
 
+  it("tells the POS it leaves before it closes the channel", async () => {
+    const { provider, pos } = await configuredDisplay();
+    provider.closeConnection();
+    expect(provider.appInitializationPhase).toBe("GET_CHANNEL");
+    expect(await pos.waitFor("CUSTOMER_DISPLAY_EXITED")).toEqual({
+      action: "CUSTOMER_DISPLAY_EXITED",
+    });
+  });
+
   it("rejoins by itself when the server restarts under it, and greets the POS with PING", async () => {
     const { provider } = await configuredDisplay();
     const port = server.port;

@@ -116,11 +116,17 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
     version: packageVersion(),
     buildNumber: options.buildNumber,
   });
+  let channel: ChannelServer | undefined;
   const http = createStackHttp({
     distDir,
     mediaDir: resolve(repoRoot, "tools", "media"),
     relay,
     secret: options.secret,
+    // Tools that only know the web address (the command-line POS) learn the channel from here.
+    channelEndpoint: () =>
+      channel === undefined
+        ? undefined
+        : `ws://${kHost}:${channel.port}/connection/websocket?format=protobuf`,
   });
 
   // Claim the web port first: a second stack on the same port stops here, before it touches
@@ -132,7 +138,6 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
       done();
     });
   });
-  let channel: ChannelServer | undefined;
   const stop = async () => {
     http.setReady(false);
     http.server.closeAllConnections();

@@ -13,6 +13,8 @@ export interface StackHttpOptions {
   relay: VersionRelay;
   /** The channel server's token secret; used here only to sign the POS token. */
   secret: string;
+  /** The channel server's WebSocket endpoint, once it runs; handed out with the POS token. */
+  channelEndpoint?: () => string | undefined;
 }
 
 export interface StackHttp {
@@ -134,7 +136,9 @@ export function createStackHttp(options: StackHttpOptions): StackHttp {
       if (!kPairingCode.test(code)) {
         return sendJson(res, 400, { error: "code must be 1 to 32 letters, digits, '-' or '_'" });
       }
-      return sendJson(res, 200, await posToken(code, options.secret));
+      const endpoint = options.channelEndpoint?.();
+      const answer = await posToken(code, options.secret);
+      return sendJson(res, 200, endpoint === undefined ? answer : { ...answer, endpoint });
     }
     const versionsPrefix = "/__stack/versions/customer-display/";
     if (path.startsWith(versionsPrefix) && reading) {

@@ -103,6 +103,45 @@ function errorOf(operation: string, raw: unknown): Error {
   return error;
 }
 
+/** Longest wait for publications still in flight before a close goes ahead anyway. */
+const kCloseGraceMs = 2000;
+
+/**
+ * Publications the client has not finished. The underlying client sends a publication only after a
+ * microtask, so a close issued right after a publish would drop it (the exit message, say);
+ * unsubscribe and disconnect therefore wait for these first, for a bounded time.
+ */
+class InFlight {
+  private readonly pending = new Set<Promise<unknown>>();
+
+  track<T>(work: Promise<T>): Promise<T> {
+    const settled = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pending.add(settled);
+    void settled.then(() => this.pending.delete(settled));
+    return work;
+  }
+
+  /** Runs `action` once nothing is in flight, or after the grace time, whichever comes first. */
+  afterSettled(action: () => void): void {
+    if (this.pending.size === 0) {
+      action();
+      return;
+    }
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      action();
+    };
+    const timer = setTimeout(run, kCloseGraceMs);
+    void Promise.all([...this.pending]).then(run);
+  }
+}
+
 export class CentrifugeChannelSubscription implements ChannelSubscription {
   private readonly handlers = new Handlers<ChannelSubscriptionEvents>();
   private inner: LooseSubscription | null = null;
@@ -114,6 +153,7 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     private readonly client: LooseClient,
     readonly channel: string,
     private readonly binary: boolean,
+    private readonly inFlight: InFlight = new InFlight(),
   ) {}
 
   on<K extends keyof ChannelSubscriptionEvents>(
@@ -157,7 +197,7 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     // A JSON endpoint carries JSON values, so the bytes must hold JSON text there.
     const payload: unknown = this.binary ? data : JSON.parse(utf8Decoder.decode(data));
     try {
-      await inner.publish(payload);
+      await this.inFlight.track(Promise.resolve(inner.publish(payload)));
     } catch (error) {
       throw errorOf("publish", error);
     }
@@ -192,7 +232,11 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
   unsubscribe(): void {
     if (!this.wanted) return;
     this.wanted = false;
-    this.inner?.unsubscribe();
+    const inner = this.inner;
+    this.inFlight.afterSettled(() => {
+      // Subscribed again meanwhile: the newer wish holds.
+      if (!this.wanted) inner?.unsubscribe();
+    });
   }
 
   /** Detaches for good: no more events, no more subscribing. */
@@ -209,6 +253,7 @@ export class CentrifugeChannelClient implements ChannelClient {
   private readonly subscriptions = new Map<string, CentrifugeChannelSubscription>();
   private readonly client: LooseClient;
   private readonly binary: boolean;
+  private readonly inFlight = new InFlight();
 
   constructor(endpoint: string, options: CentrifugeChannelClientOptions = {}) {
     // The same rule the client uses to pick its framing.
@@ -247,7 +292,12 @@ export class CentrifugeChannelClient implements ChannelClient {
   getSubscription(channel: string): CentrifugeChannelSubscription {
     let subscription = this.subscriptions.get(channel);
     if (subscription === undefined) {
-      subscription = new CentrifugeChannelSubscription(this.client, channel, this.binary);
+      subscription = new CentrifugeChannelSubscription(
+        this.client,
+        channel,
+        this.binary,
+        this.inFlight,
+      );
       this.subscriptions.set(channel, subscription);
     }
     return subscription;
@@ -261,7 +311,7 @@ export class CentrifugeChannelClient implements ChannelClient {
   }
 
   disconnect(): void {
-    this.client.disconnect();
+    this.inFlight.afterSettled(() => this.client.disconnect());
   }
 
   isConnected(): boolean {
