@@ -44,8 +44,15 @@ const session = new ConsoleSession({
 if (host !== "") void session.start();
 window.addEventListener("pagehide", () => session.stop());
 
+/** Another code is another channel: a fresh page for it, so nothing of the old one lingers. */
+function changeCode(next: string | undefined): void {
+  const url = new URL(window.location.href);
+  url.searchParams.set("code", next ?? randomCode());
+  window.location.assign(url);
+}
+
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <ConsoleApp session={session} serverHost={host} />
+    <ConsoleApp session={session} serverHost={host} onChangeCode={changeCode} />
   </StrictMode>,
 );

@@ -1,43 +1,63 @@
-import styles from "./console_app.module.css";
-import type { LogEntry } from "./console_session";
+import { useState } from "react";
+import styles from "./message_log.module.css";
+import type { ConsoleSession } from "./console_session";
+import { LogEntryRow } from "./log_entry_row";
 
 interface MessageLogProps {
-  entries: readonly LogEntry[];
-  onClear: () => void;
+  session: ConsoleSession;
 }
 
-const kArrows: Record<LogEntry["direction"], string> = { in: "←", out: "→", note: "•" };
-const kWho: Record<LogEntry["direction"], string> = {
-  in: "from the display",
-  out: "to the display",
-  note: "note",
-};
+const kAll = "";
 
-function time(at: number): string {
-  return new Date(at).toLocaleTimeString("en-US", { hour12: false });
+function download(text: string, name: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: "application/x-ndjson" }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.click();
+  URL.revokeObjectURL(url);
 }
 
 /** Newest first: what the console sent, what the display published, and link notes. */
-export function MessageLog({ entries, onClear }: MessageLogProps) {
+export function MessageLog({ session }: MessageLogProps) {
+  const [action, setAction] = useState(kAll);
+  const actions = [...new Set(session.log.filter((e) => e.message).map((e) => e.title))].sort();
+  const shown = action === kAll ? session.log : session.log.filter((e) => e.title === action);
+  const deviating = session.log.filter((e) => (e.deviations?.length ?? 0) > 0).length;
   return (
     <section className={styles.log} aria-label="Message log">
-      <div className={styles.logHeader}>
+      <div className={styles.header}>
         <h2>Messages</h2>
-        <button onClick={onClear}>Clear</button>
+        <label>
+          Action{" "}
+          <select
+            aria-label="Filter by action"
+            value={action}
+            onChange={(e) => setAction(e.target.value)}
+          >
+            <option value={kAll}>all</option>
+            {actions.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <button
+          onClick={() => download(session.exportLog(), `pos-console-${session.code}.jsonl`)}
+          disabled={session.log.length === 0}
+        >
+          Export JSON lines
+        </button>
+        <button onClick={() => session.clearLog()}>Clear</button>
       </div>
-      <ol className={styles.logList}>
-        {entries.map((entry) => (
-          <li key={entry.id} className={styles[entry.direction]} data-direction={entry.direction}>
-            <span className={styles.logTime}>{time(entry.at)}</span>
-            <span aria-label={kWho[entry.direction]}>{kArrows[entry.direction]}</span>
-            <span className={styles.logTitle}>{entry.title}</span>
-            {entry.detail !== undefined && (
-              <details>
-                <summary>JSON</summary>
-                <pre>{entry.detail}</pre>
-              </details>
-            )}
-          </li>
+      <p className={styles.legend}>
+        → to the display · ← from the display · • note
+        {deviating > 0 && <span className={styles.warn}> · {deviating} with deviations</span>}
+      </p>
+      <ol className={styles.list}>
+        {shown.map((entry) => (
+          <LogEntryRow key={entry.id} entry={entry} />
         ))}
       </ol>
     </section>
