@@ -155,4 +155,20 @@ describe("pos command line", () => {
     await until(() => display.got.length === 2);
     expect(display.got).toEqual([{ action: "START_NEW" }, { action: "FINISHED" }]);
   });
+
+  it("with listen --answer plays the simulated POS: the display gets its configuration", async () => {
+    const display = await fakeDisplay();
+    const output = io();
+    const run = runPosCli(cli("listen", "--answer", "--wait-for", "PING"), output);
+    const publish = (message: Record<string, unknown>) =>
+      display.sub.publish(encoder.encode(buildEnvelopeText(kChannel, message, kDisplayId)));
+    // The POS may still be joining: ask until it answers, as the display does after each join.
+    for (let i = 0; i < 50 && display.got.length === 0; i++) {
+      await publish({ action: "GET_CONFIG" });
+      await until(() => display.got.length > 0);
+    }
+    expect((display.got[0] as { action: string }).action).toBe("SET_CONFIG");
+    await publish({ action: "PING" });
+    expect(await run).toBe(0);
+  });
 });

@@ -8,6 +8,8 @@ import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import WebSocket from "ws";
 import type { Message } from "../src/utils/message_conversions";
+import type { BasketLine, CatalogueItem } from "./console/console_basket";
+import { SimulatedPos, type Till } from "./console/simulated_pos";
 import { PosClient, signPosToken } from "./pos_client";
 import { findMessage, formatDeviation, validateMessage, type Direction } from "./protocol/protocol";
 
@@ -20,6 +22,8 @@ Commands:
   send --example <ACTION>          send the protocol guide's example of that action
   send -                           send one message per line of standard input (JSON lines)
   listen                           print what the display sends, one JSON line each
+  listen --answer                  also answer as the console's simulated POS does (the
+                                   configuration, tips, donations, coupons, forms, offers)
 
 Options:
   --code <code>          pairing code shown on the display's pairing form (required)
@@ -30,6 +34,8 @@ Options:
   --timeout <seconds>    how long to connect and to wait (default 10)
   --strict               refuse to send a message that deviates from the protocol
   --delay <ms>           pause between messages read from standard input (default 0)
+
+The stack's POS token is fetched from <stack>/__stack/pos-token; it never needs the secret.
 `;
 
 export interface PosCliOptions {
@@ -44,6 +50,7 @@ export interface PosCliOptions {
   timeoutMs: number;
   strict: boolean;
   delayMs: number;
+  answer: boolean;
 }
 
 export class UsageError extends Error {}
@@ -66,6 +73,7 @@ export function parsePosCliArgs(argv: readonly string[], env: NodeJS.ProcessEnv)
         delay: { type: "string" },
         example: { type: "boolean", default: false },
         strict: { type: "boolean", default: false },
+        answer: { type: "boolean", default: false },
         help: { type: "boolean", short: "h", default: false },
       },
     });
@@ -104,6 +112,7 @@ export function parsePosCliArgs(argv: readonly string[], env: NodeJS.ProcessEnv)
     timeoutMs: timeout * 1000,
     strict: values.strict ?? false,
     delayMs: delay,
+    answer: values.answer ?? false,
   };
 }
 
@@ -198,6 +207,24 @@ function reportDeviations(io: PosCliIo, direction: Direction, message: Message):
   return deviations.length;
 }
 
+/** The simulated POS's till for the command line: a basket and nothing else. */
+class CliTill implements Till {
+  basket: BasketLine[] = [];
+  couponCents = 0;
+  readonly mediaBase: string;
+  private nextId = 1;
+
+  constructor(mediaBase: string) {
+    this.mediaBase = mediaBase;
+  }
+
+  addLine(item: CatalogueItem, qty: number): BasketLine {
+    const line = { id: this.nextId++, item, qty };
+    this.basket.push(line);
+    return line;
+  }
+}
+
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -222,14 +249,31 @@ export async function runPosCli(options: PosCliOptions, io: PosCliIo): Promise<n
   });
   try {
     await withTimeout(pos.connect(), options.timeoutMs, `joining ${pos.channel}`);
+    const simulator = options.answer
+      ? new SimulatedPos(new CliTill(options.server === undefined ? `${options.stack}/media` : ""))
+      : undefined;
     pos.on("message", ({ message }) => {
       if (options.command === "listen" && options.waitFor === undefined) {
         io.out(line("in", message));
         reportDeviations(io, "outbound", message);
       }
+      const reply = simulator?.answer(message);
+      if (reply !== undefined) {
+        void pos.send(reply).then(
+          () => {
+            if (options.waitFor === undefined) io.out(line("out", reply));
+          },
+          (error: unknown) => io.err(`sending ${String(reply.action)} failed: ${String(error)}`),
+        );
+      }
     });
-    pos.on("join", ({ user }) => io.err(`joined: ${user}`));
-    pos.on("leave", ({ user }) => io.err(`left: ${user}`));
+    // The POS's own join is no news.
+    pos.on("join", ({ user }) => {
+      if (user !== pos.clientId) io.err(`joined: ${user}`);
+    });
+    pos.on("leave", ({ user }) => {
+      if (user !== pos.clientId) io.err(`left: ${user}`);
+    });
 
     if (options.command === "send") {
       const messages: Message[] = [];

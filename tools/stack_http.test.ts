@@ -27,6 +27,7 @@ describe("The stack's web server", () => {
       mediaDir: join(base, "media"),
       relay: new VersionRelay("127.0.0.1:1/__stack/versions", { version: "1.0.0", buildNumber: 5 }),
       secret: kSecret,
+      channelEndpoint: () => "ws://127.0.0.1:8123/connection/websocket?format=protobuf",
     });
     await new Promise<void>((done) => stack.server.listen(0, "127.0.0.1", done));
     origin = `http://127.0.0.1:${(stack.server.address() as AddressInfo).port}`;
@@ -122,7 +123,10 @@ describe("The stack's web server", () => {
   it("signs a POS token that the channel secret verifies, with the POS's own identity", async () => {
     const body = (await (await fetch(`${origin}/__stack/pos-token?code=AB12`)).json()) as {
       token: string;
+      endpoint: string;
     };
+    // Tools that know only the web address learn the channel server from here.
+    expect(body.endpoint).toBe("ws://127.0.0.1:8123/connection/websocket?format=protobuf");
     expect(decodeProtectedHeader(body.token)).toEqual({ alg: "HS256", typ: "JWT" });
     const { payload } = await jwtVerify(body.token, new TextEncoder().encode(kSecret));
     expect(payload).toMatchObject({

@@ -11,6 +11,7 @@ describe("decodeBody", () => {
     ["application/json", eAcute, '{"a":"Ã©"}'],
     [null, [0xe9, 0x80], "\u00e9\u0080"],
     ["application/json; charset=no-such-charset", [0xe9], "\u00e9"],
+    ["text/plain; charset=ISO-8859-1", [0x80, 0x9f, 0xe9], "\u0080\u009f\u00e9"],
   ])("with content type %s", (contentType, bytes, expected) => {
     expect(decodeBody(Uint8Array.from(bytes), contentType)).toBe(expected);
   });

@@ -32,7 +32,10 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   const charset = charsetOf(contentType);
   if (charset) {
     try {
-      return new TextDecoder(charset).decode(bytes);
+      const decoder = new TextDecoder(charset);
+      // Browsers read every ISO-8859-1 label as windows-1252, which differs at 0x80-0x9F; the
+      // body's own charset is meant literally.
+      if (decoder.encoding !== "windows-1252") return decoder.decode(bytes);
     } catch {
       // An unknown label: fall through to ISO-8859-1.
     }

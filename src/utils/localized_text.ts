@@ -5,6 +5,8 @@ export function localizedText(
   key: string,
   fallback: string,
 ): string {
+  // Own members only: a key such as "constructor" must not find the object's prototype.
+  if (!Object.hasOwn(localizationConstants, key)) return fallback;
   const value = localizationConstants[key];
   if (value === undefined || value === null) return fallback;
   return typeof value === "string" ? value : String(value);

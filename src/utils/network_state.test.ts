@@ -109,6 +109,33 @@ describe("a probe", () => {
     expect(requests).toEqual(["/status/200"]);
   });
 
+  it("asks the network itself with a plain GET of every address at once", async () => {
+    const calls: [URL, RequestInit | undefined][] = [];
+    const fetchDouble = vi.fn<typeof fetch>((input, init) => {
+      calls.push([input as URL, init]);
+      return new Promise<Response>(() => undefined);
+    });
+    const state = new NetworkState({
+      fetch: fetchDouble,
+      settings: () => ({
+        pingUrls: ["https://echo.test/ip", "https://other.test/"],
+        pollIntervalMs: 10000,
+        timeoutMs: 5000,
+      }),
+    });
+    state.startPolling();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.map(([url]) => url.href)).toEqual(["https://echo.test/ip", "https://other.test/"]);
+    for (const [, init] of calls) {
+      expect(init?.method).toBe("GET");
+      expect(init?.headers).toBeUndefined();
+      expect(init?.cache).toBe("no-store");
+    }
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(state.hasConnection).toBe(false);
+    expect(calls.every(([, init]) => init?.signal?.aborted)).toBe(true);
+  });
+
   it("of an empty list reports a connection at once, at every probe", async () => {
     const state = monitor([]);
     const listener = vi.fn();

@@ -44,6 +44,8 @@ export class ProbeClient {
   async get(address: string): Promise<number> {
     const response = await this.fetchFn(new URL(address), {
       method: "GET",
+      // An answer from the browser's HTTP cache says nothing about the network.
+      cache: "no-store",
       signal: this.controller.signal,
     });
     // Only the status matters; let the connection go.

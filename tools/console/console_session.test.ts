@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ChannelPeer } from "../../src/cross_platform/channel_client";
 import type { Message } from "../../src/utils/message_conversions";
 import type { PosClientEvents, PosConnectionState } from "../pos_client";
@@ -172,5 +172,82 @@ describe("ConsoleSession", () => {
     await session.start();
     expect(opened).toBe(false);
     expect(session.error).toBe("Could not get a POS token: the stack answered 400");
+  });
+});
+
+describe("ConsoleSession with the simulated POS", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("answers the shopper's tip after a pause, and not at all once switched off", async () => {
+    const { session, link } = await startedSession();
+    vi.useFakeTimers();
+    await session.startNew();
+    await session.addProduct(0);
+    link.emit("message", {
+      message: { action: "ADD_TIP", tip: { percentage: 10 } },
+      client: kDisplay,
+      at: 0,
+    });
+    await vi.advanceTimersByTimeAsync(599);
+    expect(link.actions()).not.toContain("ADDED_TIP");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(link.sent.at(-1)).toEqual({
+      action: "ADDED_TIP",
+      onlyTipData: true,
+      product: { id: 2, name: "Tip 10%", code: "TIP", qty: 1, disc: "$0.00", price: "$0.38" },
+      summary: { disc: "$0.00", tax: "$0.28", net: "$3.87", total: "$4.15" },
+    });
+    expect(session.basket.map((line) => line.item.name)).toEqual(["Red apples 1 kg", "Tip 10%"]);
+    expect(session.events[0]?.text).toBe("Tip chosen: 10%");
+
+    session.setSimulatorEnabled(false);
+    link.emit("message", {
+      message: { action: "ADD_TIP", tip: { percentage: 10 } },
+      client: kDisplay,
+      at: 0,
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(link.actions().filter((a) => a === "ADDED_TIP")).toHaveLength(1);
+  });
+
+  it("logs the deviations of both directions, and exports the log oldest first", async () => {
+    const { session, link } = await startedSession();
+    link.emit("message", {
+      message: { action: "ADD_TIP", tip: { percentage: "15" } },
+      client: kDisplay,
+      at: 0,
+    });
+    expect(await session.sendText('{"action":"SHOW_QR","qrTitle":7}')).toBe(true);
+    expect(await session.sendText("{not json")).toBe(false);
+    const [note, sent, received] = session.log;
+    expect(note?.title).toMatch(/^Not sent: the text is not JSON/);
+    expect(sent?.deviations).toEqual([
+      { path: "qrTitle", problem: "must be a text, not an integer" },
+    ]);
+    expect(received?.deviations).toEqual([
+      { path: "tip.percentage", problem: "must be an integer, not a text" },
+    ]);
+    expect(link.sent.at(-1)).toEqual({ action: "SHOW_QR", qrTitle: 7 });
+
+    const lines = session
+      .exportLog()
+      .trimEnd()
+      .split("\n")
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(lines.map((line) => `${String(line.direction)} ${String(line.title)}`)).toEqual([
+      "out POS_CONNECTED",
+      "in ADD_TIP",
+      "out SHOW_QR",
+      expect.stringMatching(/^note Not sent: the text is not JSON/),
+    ]);
+    expect(lines[1]).toEqual({
+      at: "1970-01-01T00:00:00.000Z",
+      direction: "in",
+      title: "ADD_TIP",
+      message: { action: "ADD_TIP", tip: { percentage: "15" } },
+      deviations: [{ path: "tip.percentage", problem: "must be an integer, not a text" }],
+    });
   });
 });

@@ -112,6 +112,7 @@ export class ConsoleSession extends Observable implements Till {
   private readonly options: ConsoleSessionOptions;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly waiters = new Set<MessageWaiter>();
+  private readonly sentWaiters = new Set<MessageWaiter>();
   private scenarioAbort: AbortController | undefined;
 
   constructor(options: ConsoleSessionOptions) {
@@ -158,8 +159,7 @@ export class ConsoleSession extends Observable implements Till {
     this.stopScenario();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    for (const waiter of this.waiters) waiter.resolve(undefined);
-    this.waiters.clear();
+    for (const waiter of [...this.waiters, ...this.sentWaiters]) waiter.resolve(undefined);
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.link?.close();
     this.link = undefined;
@@ -175,6 +175,9 @@ export class ConsoleSession extends Observable implements Till {
     const link = this.link;
     if (link === undefined || !this.canSend) return;
     this.addLog("out", String(message.action), message);
+    for (const waiter of [...this.sentWaiters]) {
+      if (waiter.action === message.action) waiter.resolve(message);
+    }
     try {
       await link.send(message);
     } catch (error) {
@@ -279,9 +282,23 @@ export class ConsoleSession extends Observable implements Till {
     timeoutMs: number,
     signal?: AbortSignal,
   ): Promise<Message | undefined> {
+    return this.waitIn(this.waiters, action, timeoutMs, signal);
+  }
+
+  /** The next message with that action the console sends, or undefined after the time. */
+  nextSent(action: string, timeoutMs: number, signal?: AbortSignal): Promise<Message | undefined> {
+    return this.waitIn(this.sentWaiters, action, timeoutMs, signal);
+  }
+
+  private waitIn(
+    waiters: Set<MessageWaiter>,
+    action: string,
+    timeoutMs: number,
+    signal?: AbortSignal,
+  ): Promise<Message | undefined> {
     return new Promise((resolve) => {
       const finish = (message: Message | undefined) => {
-        this.waiters.delete(waiter);
+        waiters.delete(waiter);
         clearTimeout(timer);
         this.timers.delete(timer);
         signal?.removeEventListener("abort", onAbort);
@@ -291,7 +308,7 @@ export class ConsoleSession extends Observable implements Till {
       const timer = setTimeout(() => finish(undefined), timeoutMs);
       const onAbort = () => finish(undefined);
       this.timers.add(timer);
-      this.waiters.add(waiter);
+      waiters.add(waiter);
       signal?.addEventListener("abort", onAbort, { once: true });
     });
   }
@@ -307,9 +324,11 @@ export class ConsoleSession extends Observable implements Till {
       await runPurchaseScenario(
         {
           startNew: () => this.startNew(),
+          finished: () => this.finished(),
           addProduct: (index) => this.addProduct(index),
           send: (message) => this.send(message),
           nextMessage: (action, ms, signal) => this.nextMessage(action, ms, signal),
+          nextSent: (action, ms, signal) => this.nextSent(action, ms, signal),
           answerIfNobodyWill: async (message) => {
             if (this.simulatorEnabled) return;
             const reply = this.simulator.answer(message);

@@ -16,6 +16,12 @@ function time(at: number): string {
   return `${date.toLocaleTimeString("en-US", { hour12: false })}.${ms}`;
 }
 
+/** The message on one line, shortened; the pretty JSON opens below it. */
+function compact(entry: LogEntry): string {
+  const text = JSON.stringify(entry.message ?? {});
+  return text.length > 120 ? `${text.slice(0, 117)}…` : text;
+}
+
 /** One log line; entries never change once written, so a new one leaves the others alone. */
 export const LogEntryRow = memo(function LogEntryRow({ entry }: { entry: LogEntry }) {
   const deviations = entry.deviations ?? [];
@@ -42,7 +48,7 @@ export const LogEntryRow = memo(function LogEntryRow({ entry }: { entry: LogEntr
       )}
       {entry.detail !== undefined && (
         <details>
-          <summary>JSON</summary>
+          <summary className={styles.preview}>{compact(entry)}</summary>
           <pre>{entry.detail}</pre>
         </details>
       )}

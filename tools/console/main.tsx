@@ -31,6 +31,13 @@ async function fetchToken(code: string): Promise<string> {
   return body.token;
 }
 
+/** ?pace=<ms> sets the scenario's pause between steps (0 to 10000; 1500 when absent). */
+function scenarioPace(): number | undefined {
+  const text = new URL(window.location.href).searchParams.get("pace");
+  if (text === null || !/^\d{1,5}$/.test(text)) return undefined;
+  return Math.min(Number(text), 10_000);
+}
+
 const host = buildSettings.defaultServerHost;
 const endpoint = `${buildSettings.channelScheme}://${host}/connection/websocket?format=protobuf`;
 const code = pairingCode();
@@ -40,6 +47,7 @@ const session = new ConsoleSession({
   mediaBase: `${window.location.origin}/media`,
   fetchToken,
   openLink: (token) => new PosClient({ endpoint, code, token }),
+  scenarioPaceMs: scenarioPace(),
 });
 if (host !== "") void session.start();
 window.addEventListener("pagehide", () => session.stop());

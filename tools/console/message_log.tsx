@@ -21,8 +21,11 @@ function download(text: string, name: string): void {
 /** Newest first: what the console sent, what the display published, and link notes. */
 export function MessageLog({ session }: MessageLogProps) {
   const [action, setAction] = useState(kAll);
+  const [hideTyping, setHideTyping] = useState(false);
   const actions = [...new Set(session.log.filter((e) => e.message).map((e) => e.title))].sort();
-  const shown = action === kAll ? session.log : session.log.filter((e) => e.title === action);
+  const shown = session.log.filter(
+    (e) => (action === kAll || e.title === action) && !(hideTyping && e.title === "TYPING"),
+  );
   const deviating = session.log.filter((e) => (e.deviations?.length ?? 0) > 0).length;
   return (
     <section className={styles.log} aria-label="Message log">
@@ -42,6 +45,14 @@ export function MessageLog({ session }: MessageLogProps) {
               </option>
             ))}
           </select>
+        </label>
+        <label className={styles.toggle}>
+          <input
+            type="checkbox"
+            checked={hideTyping}
+            onChange={(event) => setHideTyping(event.target.checked)}
+          />
+          Hide TYPING
         </label>
         <button
           onClick={() => download(session.exportLog(), `pos-console-${session.code}.jsonl`)}

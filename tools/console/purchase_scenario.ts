@@ -5,11 +5,14 @@ import type { Message } from "../../src/utils/message_conversions";
 
 export interface ScenarioHost {
   startNew(): Promise<void>;
+  finished(): Promise<void>;
   addProduct(catalogueIndex: number): Promise<void>;
   send(message: Message): Promise<void>;
   /** The next message with that action from the display, or undefined after the time. */
   nextMessage(action: string, timeoutMs: number, signal: AbortSignal): Promise<Message | undefined>;
-  /** The simulated POS's answer, sent by the scenario itself when the simulated POS is off. */
+  /** The next message with that action the console sends, or undefined after the time. */
+  nextSent(action: string, timeoutMs: number, signal: AbortSignal): Promise<Message | undefined>;
+  /** Sends the simulated POS's answer when the simulated POS is off (it answers by itself). */
   answerIfNobodyWill(message: Message): Promise<void>;
   note(text: string): void;
 }
@@ -34,8 +37,11 @@ export const kScenarioSteps = [
   "Finish",
 ] as const;
 
-/** The display sends the right-hand column back to check-in 5 s after a tip: wait that out first. */
-export const kAfterTipMs = 5_500;
+/**
+ * The display sends its right-hand column back to check-in 5 s after it gets the tip, whatever is
+ * shown then: the e-mail lookup waits until that has happened, or it would be closed at once.
+ */
+export const kAfterTipMs = 5_800;
 
 function abortableSleep(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -74,6 +80,7 @@ export async function runPurchaseScenario(
   await sleep(paceMs);
   step(4);
   const tip = host.nextMessage("ADD_TIP", shopperWaitMs, signal);
+  const added = host.nextSent("ADDED_TIP", shopperWaitMs + 10_000, signal);
   await host.send({ action: "GET_TIP" });
   const chosen = await tip;
   if (chosen === undefined) {
@@ -82,6 +89,7 @@ export async function runPurchaseScenario(
     await sleep(paceMs);
   } else {
     await host.answerIfNobodyWill(chosen);
+    await added;
     await sleep(Math.max(paceMs, kAfterTipMs));
   }
 
@@ -92,5 +100,5 @@ export async function runPurchaseScenario(
   await sleep(paceMs);
 
   step(6);
-  await host.send({ action: "FINISHED" });
+  await host.finished();
 }

@@ -51,21 +51,20 @@ const malformed: [string, string | Uint8Array][] = [
   ["upsell products that are text", message({ action: "SET_UPSELL_PRODUCTS", products: "x" })],
   ["a reason that is a number", message({ action: "REGISTER_CUSTOMER_FAILED", reason: 404 })],
   ["a discount that is a number", message({ action: "COUPON_CODE_APPLIED", discount: 10 })],
-  ["a showAgain that is text", message({ action: "COUPON_CODE_FAILED", showAgain: "false" })],
   ["a QR title that is a number", message({ action: "SHOW_QR", qrCodeData: "x", qrTitle: 1 })],
   ["a showFull that is text", message({ action: "GET_CUSTOMER_RATING", showFull: "yes" })],
   [
-    "an onlyTipData that is text",
-    message({ action: "ADDED_TIP", onlyTipData: "true", product: {} }),
+    "a single tip line that is text",
+    message({ action: "ADDED_TIP", onlyTipData: true, product: "tip" }),
+  ],
+  [
+    "donation lines holding text",
+    message({ action: "ADDED_DONATION", products: ["donation"], summary: {} }),
   ],
   ["promotions that are an object", message({ action: "SET_PROMOTIONS", promotions: {} })],
   [
     "a promotion whose src is a number",
     message({ action: "SET_PROMOTIONS", promotions: [{ src: 1 }] }),
-  ],
-  [
-    "a getCustomerData that is a list",
-    message({ action: "COMPLETE_PURCHASE", getCustomerData: [] }),
   ],
 ];
 

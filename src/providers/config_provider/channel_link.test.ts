@@ -7,7 +7,12 @@ import {
   kTestPairing,
   kTestPosClientId,
 } from "../../test_support/fixtures";
-import { MemoryBox, TestDisplay, flushPromises } from "../../test_support/test_display";
+import {
+  FakeChannelClient,
+  MemoryBox,
+  TestDisplay,
+  flushPromises,
+} from "../../test_support/test_display";
 import { buildEnvelopeText } from "../../utils/message_conversions";
 import { kChannelSetupError } from "./channel_link";
 
@@ -99,6 +104,34 @@ describe("joinChannel", () => {
     first.getSubscription(kTestChannel).announceJoin(kTestClientId);
     await flushPromises();
     expect(display.box.values.get("posChannelName")).toBe("AB12");
+  });
+
+  it("keeps a half-made client after a failed join, and disconnects it at the next join", async () => {
+    const display = new TestDisplay();
+    const { provider } = display;
+    let failing = true;
+    const made: FakeChannelClient[] = [];
+    Object.defineProperty(provider, "channelClientFactory", {
+      value: (endpoint: string) => {
+        const client = new FakeChannelClient(endpoint);
+        if (failing)
+          client.getSubscription = () => {
+            throw new Error("no subscription");
+          };
+        made.push(client);
+        return client;
+      },
+    });
+    await expect(provider.joinChannel("AB12", "h", "t", "s")).rejects.toMatchObject(
+      kChannelSetupError,
+    );
+    const [halfMade] = made;
+    expect(provider.channelClient).toBe(halfMade);
+    expect(halfMade?.disconnected).toBe(false);
+    failing = false;
+    await provider.joinChannel("AB12", "h", "t", "s");
+    expect(halfMade?.disconnected).toBe(true);
+    expect(provider.channelClient).toBe(made[1]);
   });
 });
 

@@ -74,8 +74,11 @@ export async function joinChannel(
   reportPhase(provider, "CONNECTING_CHANNEL");
   provider.connectionRefusal = undefined;
   try {
-    // A second join replaces the first; the old client must not keep reconnecting behind it.
+    // A second join replaces the first; the old client must not keep reconnecting behind it,
+    // even one left without a subscription by a failed join.
     closeChannel(provider);
+    if (provider.channelClient && !provider.channelSubscription)
+      provider.channelClient.disconnect();
     provider.code = code;
     provider.url = url;
     provider.authToken = authToken;

@@ -16,6 +16,18 @@ function absent(value: unknown): value is undefined | null {
   return value === undefined || value === null;
 }
 
+/**
+ * True when the member is exactly the given JSON value. For switches and choices that only ask
+ * "is it the boolean false?" or "is it the text PHONE?": any other value, of any kind, is "no".
+ */
+export function memberIs(
+  source: Record<string, unknown>,
+  key: string,
+  value: boolean | string,
+): boolean {
+  return member(source, key) === value;
+}
+
 export function optionalText(source: Record<string, unknown>, key: string): string | undefined {
   const value = member(source, key);
   if (absent(value)) return undefined;

@@ -387,6 +387,31 @@ describe.each([
     expect(display.provider.activeRightContent).toBe("NONE");
   });
 
+  it.each([["true"], [1], [false]])(
+    "with the switch %j (not the boolean true) replaces the basket from products",
+    async (switchValue) => {
+      const display = await TestDisplay.active({ width: TABLET });
+      display.provider[adding] = true;
+      const lines = [sampleProduct("all")];
+      await display.receive({ action, [only]: switchValue, product: {}, products: lines });
+      expect(display.provider.products).toEqual(lines);
+      expect([display.provider[adding], display.provider[added]]).toEqual([false, true]);
+    },
+  );
+
+  it("with the switch true reads only the single line, whatever products holds", async () => {
+    const display = await TestDisplay.active({ width: TABLET });
+    await display.receive({
+      action,
+      [only]: true,
+      product: sampleProduct("one"),
+      products: "not read",
+      summary: sampleSummary("$5"),
+    });
+    expect(display.provider.products.map((p) => p["id"])).toEqual(["one"]);
+    expect(display.provider[added]).toBe(true);
+  });
+
   it("with the switch true and no product changes nothing and does not restart the inactivity timer", async () => {
     const display = await TestDisplay.active({ width: MOBILE });
     display.provider[adding] = true;
@@ -454,12 +479,13 @@ describe.each([
     expect(display.provider.activeRightContent).toBe("NONE");
   });
 
-  it.each([[{}], [{ showAgain: true }]])(
+  it.each([[{}], [{ showAgain: true }], [{ showAgain: "false" }], [{ showAgain: 0 }]])(
     "with %j keeps the page on its first view",
     async (members) => {
       const display = await TestDisplay.active({ width: MOBILE });
       display.navigator.push(route);
       await display.receive({ action, ...members });
+      expect(display.provider[field]).toBe("FAILED");
       await vi.advanceTimersByTimeAsync(4000);
       expect(display.provider[field]).toBe(firstView);
       expect(display.navigator.stack).toEqual(["/", route]);
@@ -486,6 +512,14 @@ describe("upsell and coupon successes", () => {
     });
     expect(display.provider.products.map((p) => p["id"])).toEqual([3]);
     expect(display.provider.summary).toEqual(sampleSummary("$3"));
+    // Only the boolean true appends.
+    await display.receive({
+      action: "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL",
+      onlyUpsellData: "true",
+      products: [sampleProduct(4)],
+      summary: sampleSummary("$4"),
+    });
+    expect(display.provider.products.map((p) => p["id"])).toEqual([4]);
   });
 
   it("COUPON_CODE_APPLIED shows the discount and the new totals for 4 seconds", async () => {
@@ -509,6 +543,8 @@ describe("COMPLETE_PURCHASE", () => {
     [{ getCustomerData: "EMAIL" }, "GET_EMAIL", "/emailLookupModal"],
     [{}, "GET_EMAIL", "/emailLookupModal"],
     [{ getCustomerData: "phone" }, "GET_EMAIL", "/emailLookupModal"],
+    [{ getCustomerData: ["PHONE"] }, "GET_EMAIL", "/emailLookupModal"],
+    [{ getCustomerData: null }, "GET_EMAIL", "/emailLookupModal"],
   ])("%j opens %s without restarting the inactivity timer", async (members, content, route) => {
     const tablet = await TestDisplay.active({ width: TABLET });
     const timer = tablet.provider.purchaseInactivityTimer;

@@ -5,13 +5,9 @@ import type { ToastColours, ToastPicture } from "./navigator_handle";
 import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection } from "./channel_link";
+import { type ConfigurationProvider, type RightContent, type SummaryMap } from "./config_provider";
 import {
-  type ConfigurationProvider,
-  type RightContent,
-  type SummaryMap,
-} from "./config_provider";
-import {
-  optionalBool,
+  memberIs,
   optionalList,
   optionalListOfObjects,
   optionalObject,
@@ -156,34 +152,41 @@ const tipAdded: AddedKind = {
 
 function added(kind: AddedKind) {
   return (provider: ConfigurationProvider, message: Message): void => {
-    const onlyThisLine = optionalBool(message, kind.switchMember);
-    const product = optionalObject(message, "product");
-    const products = optionalListOfObjects(message, "products");
-    const summary = summaryOf(provider, message);
-    if (onlyThisLine === true) {
+    // Only the members of the branch taken are read: a stray `products` beside a single line is
+    // not a reason to drop the POS's acknowledgement.
+    if (memberIs(message, kind.switchMember, true)) {
+      const product = optionalObject(message, "product");
       if (!product) return;
+      const summary = summaryOf(provider, message);
       kind.markAdded(provider);
       provider.updateProduct("ADD_PRODUCT", product, summary);
     } else {
+      const products = optionalListOfObjects(message, "products");
       if (!products) return;
+      const summary = summaryOf(provider, message);
       kind.markAdded(provider);
       provider.setProducts([...products], summary);
     }
     if (isMobile(provider)) {
-      provider.navigatorKey.showToast(kind.toastText, kThankYouPicture, kind.toastColours(provider));
-    }
-    else
+      provider.navigatorKey.showToast(
+        kind.toastText,
+        kThankYouPicture,
+        kind.toastColours(provider),
+      );
+    } else {
       provider.startOneShotTimer(kAddedThanksSeconds, () =>
         provider.updateActiveRightContent("NONE"),
       );
+    }
     provider.resetPurchaseInactivityTimer();
   };
 }
 
-function upsellResultTimer(provider: ConfigurationProvider, showAgain: boolean | undefined): void {
+// Only the boolean false closes the panel; an absent, true or odd `showAgain` offers it again.
+function upsellResultTimer(provider: ConfigurationProvider, closeAfter: boolean): void {
   provider.startOneShotTimer(kResultViewSeconds, () => {
     provider.upsellState = "SHOW_PRODUCTS";
-    if (showAgain === false) {
+    if (closeAfter) {
       backToDefault(provider);
       closeModal(provider);
     }
@@ -191,10 +194,10 @@ function upsellResultTimer(provider: ConfigurationProvider, showAgain: boolean |
   });
 }
 
-function couponResultTimer(provider: ConfigurationProvider, showAgain: boolean | undefined): void {
+function couponResultTimer(provider: ConfigurationProvider, closeAfter: boolean): void {
   provider.startOneShotTimer(kResultViewSeconds, () => {
     provider.couponCodeState = "GET_COUPON_CODE";
-    if (showAgain === false) {
+    if (closeAfter) {
       backToDefault(provider);
       closeModal(provider);
     }
@@ -356,14 +359,13 @@ const actions = new Map<string, ActionEntry>([
     {
       precondition: "none",
       handle: (provider, message) => {
-        const onlyUpsellData = optionalBool(message, "onlyUpsellData");
         const products = optionalListOfObjects(message, "products");
         const summary = summaryOf(provider, message);
-        const showAgain = optionalBool(message, "showAgain");
         provider.upsellState = "SUCCESS";
-        upsellResultTimer(provider, showAgain);
+        upsellResultTimer(provider, memberIs(message, "showAgain", false));
         provider.resetPurchaseInactivityTimer();
-        if (products && onlyUpsellData === true) provider.updateMultipleProduct(products, summary);
+        if (products && memberIs(message, "onlyUpsellData", true))
+          provider.updateMultipleProduct(products, summary);
         else if (products) provider.setProducts([...products], summary);
         // Without lines the success view still shows at once.
         else provider.notifyListeners();
@@ -376,10 +378,9 @@ const actions = new Map<string, ActionEntry>([
       precondition: "none",
       handle: (provider, message) => {
         const reason = optionalText(message, "reason");
-        const showAgain = optionalBool(message, "showAgain");
         provider.upsellState = "FAILED";
         provider.upsellFailureReason = reason;
-        upsellResultTimer(provider, showAgain);
+        upsellResultTimer(provider, memberIs(message, "showAgain", false));
         provider.resetPurchaseInactivityTimer();
         provider.notifyListeners();
       },
@@ -402,11 +403,10 @@ const actions = new Map<string, ActionEntry>([
       handle: (provider, message) => {
         const discount = optionalText(message, "discount");
         const summary = summaryOf(provider, message);
-        const showAgain = optionalBool(message, "showAgain");
         provider.couponCodeState = "SUCCESS";
         provider.couponCodeDiscount = discount;
         provider.setProductSummary(summary);
-        couponResultTimer(provider, showAgain);
+        couponResultTimer(provider, memberIs(message, "showAgain", false));
         provider.resetPurchaseInactivityTimer();
         provider.notifyListeners();
       },
@@ -417,9 +417,8 @@ const actions = new Map<string, ActionEntry>([
     {
       precondition: "none",
       handle: (provider, message) => {
-        const showAgain = optionalBool(message, "showAgain");
         provider.couponCodeState = "FAILED";
-        couponResultTimer(provider, showAgain);
+        couponResultTimer(provider, memberIs(message, "showAgain", false));
         provider.resetPurchaseInactivityTimer();
         provider.notifyListeners();
       },
@@ -454,10 +453,10 @@ const actions = new Map<string, ActionEntry>([
     {
       precondition: "configuredAndActive",
       handle: (provider, message) => {
-        const panel =
-          optionalText(message, "getCustomerData") === "PHONE"
-            ? kPanels.phoneLookup
-            : kPanels.emailLookup;
+        // Anything but the text "PHONE" asks for an e-mail address.
+        const panel = memberIs(message, "getCustomerData", "PHONE")
+          ? kPanels.phoneLookup
+          : kPanels.emailLookup;
         provider.updateAppActivePurchaseState();
         if (isMobile(provider)) provider.navigatorKey.push(panel.route);
         else provider.updateActiveRightContent(panel.content);

@@ -9,7 +9,12 @@ import { MainApp } from "./main_app";
 import { StartupHarness } from "./startup/startup_test_support";
 
 vi.mock("../../routes/routes", () => ({ routes: {} }));
-vi.mock("./home", () => ({ Home: () => <p>Home page</p> }));
+vi.mock("./home", async () => {
+  const { useConfiguration } = await import("../configuration_context");
+  return {
+    Home: () => <p title={useConfiguration().getDeviceType()}>Home page</p>,
+  };
+});
 
 function QrPage() {
   return <p>QR page</p>;
@@ -52,6 +57,24 @@ afterEach(() => {
   harness?.display.dispose();
 });
 
+async function reachMainFrame(): Promise<void> {
+  await settle(() => harness.provider.channelSubscription !== undefined);
+  await act(async () => {
+    harness.display.announceOwnJoin();
+    await flushMicrotasks();
+  });
+  await settle(() => harness.provider.appInitializationPhase === "GET_CONFIGURATION");
+  await act(async () => {
+    await harness.display.configure();
+  });
+  await settle(() => screen.queryByText("Home page") !== null);
+}
+
+function resizeWindow(width: number): void {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  window.dispatchEvent(new Event("resize"));
+}
+
 describe("MainApp", () => {
   it("swaps the start-up frame for the main frame once configured, and back while offline", async () => {
     harness = new StartupHarness({ stored: true });
@@ -87,6 +110,22 @@ describe("MainApp", () => {
     await settle(() => screen.queryByText("Home page") !== null);
     expect(screen.getByText("Home page")).toBeTruthy();
   });
+
+  it.each([
+    [1200, 390, "MOBILE"],
+    [390, 1000, "TABLET"],
+    [600, 1440, "DESKTOP"],
+  ])(
+    "rebuilds the main screen when the window goes from %i to %i pixels (%s)",
+    async (from, to, band) => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: from });
+      harness = new StartupHarness({ stored: true });
+      renderMainApp();
+      await reachMainFrame();
+      act(() => resizeWindow(to));
+      expect(screen.getByText("Home page").getAttribute("title")).toBe(band);
+    },
+  );
 
   it("shows the pairing form when nothing is stored, with the build's version in the footer", async () => {
     harness = new StartupHarness();

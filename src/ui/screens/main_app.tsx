@@ -15,6 +15,7 @@ import { loadBuildVersion } from "../../utils/build_manifest";
 import { ConfigurationContext } from "../configuration_context";
 import { useProvider } from "../provider_scope";
 import { useObservable } from "../use_observable";
+import { useWindowSize } from "./breakpoint_frame";
 import { Home } from "./home";
 import { MainFrame } from "./startup/main_frame";
 import { processNetworkMonitor } from "./startup/network_monitor";
@@ -56,6 +57,9 @@ function StartupScreen({
   );
   useObservable(controller);
   useObservable(provider);
+  // The screens read the device type when they render: a new window size or orientation rebuilds
+  // them all, not only the frames that measure it.
+  useWindowSize();
 
   useEffect(() => {
     // Starts after the first paint, so the "Loading" view is seen even when the link answers at once

@@ -92,6 +92,25 @@ describe("Promotions", () => {
     expect(shownPicture()).toBe("http://promo.test/b.png");
   });
 
+  it("tries a failed picture again when the carousel comes back to it", async () => {
+    await show([picture("flaky"), picture("b")]);
+    renderCarousel();
+    act(() => {
+      fireEvent.error(screen.getByRole("img"));
+    });
+    advance(1000);
+    expect(shownPicture()).toBe("http://promo.test/b.png");
+    advance(2000);
+    expect(position()).toBe(0);
+    expect(screen.queryByText("Image not found")).toBeNull();
+    expect(shownPicture()).toBe("http://promo.test/flaky.png");
+    // Loaded this time: it stays its full 2 seconds.
+    advance(1999);
+    expect(position()).toBe(0);
+    advance(1);
+    expect(position()).toBe(1);
+  });
+
   it("goes from the first item to the last with previous, and from the last to the first with next", async () => {
     await show([picture("a", 60), picture("b", 60), picture("c", 60)]);
     renderCarousel();
@@ -146,6 +165,27 @@ describe("Promotions", () => {
     expect(position()).toBe(0);
     expect(screen.getByLabelText("Promotion video")).toBe(element);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("gives the same video twice in a row a player and a timer each", async () => {
+    await show([video("twice"), video("twice")]);
+    renderCarousel();
+    const load = (seconds: number) => {
+      const element = screen.getByLabelText("Promotion video");
+      Object.defineProperty(element, "duration", { value: seconds, configurable: true });
+      act(() => {
+        fireEvent.loadedMetadata(element);
+      });
+      return element;
+    };
+    const first = load(3);
+    advance(3000);
+    expect(position()).toBe(1);
+    const second = screen.getByLabelText("Promotion video");
+    expect(second).not.toBe(first);
+    load(3);
+    advance(3000);
+    expect(position()).toBe(0);
   });
 
   it("moves on one second after a video that cannot be loaded", async () => {

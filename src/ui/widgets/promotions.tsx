@@ -158,7 +158,9 @@ export function Promotions() {
   const item: PromotionItem | undefined =
     list.length > 0 ? readPromotionItem(list[index]) : undefined;
   const itemKey = item ? `${index}|${item.src}` : undefined;
-  const failed = itemKey !== undefined && failedKey === itemKey;
+  // A failure holds for this visit of the item only: coming back to it tries the picture again.
+  const visitKey = itemKey !== undefined ? `${carousel.version}|${itemKey}` : undefined;
+  const failed = visitKey !== undefined && failedKey === visitKey;
 
   // Pictures (and items nothing can show) restart their display time on every redraw; a video starts
   // its timer itself once loaded.
@@ -216,13 +218,15 @@ export function Promotions() {
         className={styles.picture}
         src={item.src}
         alt={`Promotion ${index + 1}`}
-        onError={() => setFailedKey(itemKey)}
+        onError={() => setFailedKey(visitKey)}
       />
     );
   } else if (item.kind === "VIDEO") {
     media = (
       <VideoPlay
-        key={item.src}
+        // The position as well as the address: the same video twice in a row still gets its own
+        // player and timer, while a single looping video keeps its player.
+        key={itemKey}
         item={item}
         onFinish={carousel.resetTimer}
         loop={list.length === 1}
