@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { CouponCodeModal } from "../ui/widgets/coupon_code";
+import { CustomerRatingModal } from "../ui/widgets/customer_rating";
+import { DonationModal } from "../ui/widgets/donation";
+import { EmailLookupModal } from "../ui/widgets/email_lookup";
+import { PhoneLookupModal } from "../ui/widgets/phone_lookup";
+import { QRCodeDisplayModal } from "../ui/widgets/qr_code_display";
+import { RegisterCustomerModal } from "../ui/widgets/register_customer";
+import { TipModal } from "../ui/widgets/tip";
+import { UpsellProductsModal } from "../ui/widgets/upsell_products";
+import { getAppRoute } from "./app_route";
+import { routes } from "./routes";
+
+// The display state pushes these exact names; a page under another name would never open.
+const kExpected = [
+  ["/donationModal", DonationModal],
+  ["/tipModal", TipModal],
+  ["/emailLookupModal", EmailLookupModal],
+  ["/phoneLookupModal", PhoneLookupModal],
+  ["/registerCustomerModal", RegisterCustomerModal],
+  ["/upsellProductsModal", UpsellProductsModal],
+  ["/couponCode", CouponCodeModal],
+  ["/qrCode", QRCodeDisplayModal],
+  ["/customerRating", CustomerRatingModal],
+] as const;
+
+describe("routes", () => {
+  it("names exactly the nine modal pages", () => {
+    expect(Object.keys(routes).sort()).toEqual(kExpected.map(([name]) => name).sort());
+  });
+
+  it.each(kExpected)("%s opens its page as a fading route that keeps the name", (name, page) => {
+    expect(getAppRoute({ name }, routes)).toEqual({
+      settings: { name },
+      page,
+      maintainState: true,
+      fullscreenDialog: false,
+    });
+  });
+
+  it.each(["/", "/toString", "/tipModal/", "tipModal"])("has no page under %j", (name) => {
+    expect(getAppRoute({ name }, routes)).toBeUndefined();
+  });
+});
