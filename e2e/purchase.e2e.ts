@@ -112,6 +112,9 @@ for (const device of devices) {
         await expect(
           rightColumn.getByRole("region", { name: "Check in or do something" }),
         ).toBeVisible();
+        // The brand title is centred on the whole bar, whatever the logo and clock widths.
+        const title = (await page.getByRole("heading", { level: 1 }).boundingBox())!;
+        expect(Math.abs(title.x + title.width / 2 - device.width / 2)).toBeLessThan(2);
       }
       await shot(page, device.name, "2-basket");
 
@@ -132,6 +135,22 @@ for (const device of devices) {
         await expect(rightColumn.getByTestId("qr-code-display")).toBeVisible();
       }
       await shot(page, device.name, "3-qr");
+
+      if (device.rightColumn === undefined) {
+        // Turned sideways: code and promotions side by side, and the enlarged code still fits.
+        await page.setViewportSize({ width: device.height, height: device.width });
+        await expect(qr).toHaveAttribute("data-layout", "landscape");
+        await qr.getByRole("button", { name: "Show the code enlarged" }).click();
+        const dialog = page.getByRole("dialog", { name: "QR code enlarged" });
+        const box = (await dialog.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(14);
+        expect(box.y + box.height).toBeLessThanOrEqual(device.width - 14);
+        await shot(page, device.name, "3b-qr-landscape-enlarged");
+        await page.mouse.click(5, 5);
+        await expect(dialog).toHaveCount(0);
+        await page.setViewportSize({ width: device.width, height: device.height });
+        await expect(qr).toHaveAttribute("data-layout", "portrait");
+      }
 
       // Completion: the thank-you view in the basket's place, and a lookup asked for.
       await pos.send({ action: "COMPLETE_PURCHASE" });

@@ -113,6 +113,62 @@ describe("layouts", () => {
     expect(layout().map((row) => row.length)).toEqual(sizes);
   });
 
+  // Rows written as space-separated names; "·" marks a blank cell.
+  it.each([
+    [
+      "wide",
+      wideKeyboardKeys,
+      [
+        "~ ! @ # $ % ^ & * ( ) _ + delete",
+        "` 1 2 3 4 5 6 7 8 9 0 - = |",
+        "q w e r t y u i o p { } [ ]",
+        "a s d f g h j k l : \" ; ' \\",
+        "z x c v b n m < > ? , . / ·",
+        "shift space return",
+      ],
+    ],
+    [
+      "characters",
+      characterKeys,
+      [
+        "` ~ ! @ #",
+        "$ % ^ * (",
+        ") - _ = +",
+        "[ ] { } \\",
+        "| ; : ' \"",
+        ", . < > ?",
+        "/ space delete",
+      ],
+    ],
+    ["numbers", numberKeys, ["1 2 3", "4 5 6", "7 8 9", "space 0 delete"]],
+    [
+      "qwerty",
+      qwertyKeys,
+      [
+        "q w e r t y u i o p",
+        "a s d f g h j k l",
+        "shift z x c v b n m delete",
+        ". @ space .com @gmail.com",
+      ],
+    ],
+    [
+      "alphabet",
+      alphabetKeys,
+      [
+        "a b c d e",
+        "f g h i j",
+        "k l m n o",
+        "p q r s t",
+        "u v w x y",
+        "z · · · ·",
+        "shift space delete",
+      ],
+    ],
+  ])("%s is exactly its table", (_name, layout, expected) => {
+    const written = layout().map((row) => row.map((key) => (key === "" ? "·" : key)).join(" "));
+    expect(written).toEqual(expected);
+  });
+
   it("the wide layout has 72 keys and one blank cell, with every printable ASCII character once", () => {
     const keys = wideKeyboardKeys().flat();
     expect(keys.filter((key) => key !== "")).toHaveLength(72);

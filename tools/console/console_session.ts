@@ -319,7 +319,12 @@ export class ConsoleSession extends Observable implements Till {
     const abort = new AbortController();
     this.scenarioAbort = abort;
     this.scenario = { running: true, step: 0, label: "" };
-    this.addLog("note", "Scenario started");
+    this.addLog(
+      "note",
+      this.displayPresent
+        ? "Scenario started"
+        : "Scenario started, but no display is on the channel: pair one to see it",
+    );
     try {
       await runPurchaseScenario(
         {

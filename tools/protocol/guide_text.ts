@@ -3,6 +3,7 @@
 import { buildEnvelopeText } from "../../src/utils/message_conversions";
 import type { Member, RecordDef } from "./kinds";
 import { inboundMessages, outboundMessages, type MessageDef } from "./messages";
+import { sampleLocalizationConstants } from "../sample_configuration";
 import { allRecords, themeColourKeys } from "./records";
 
 const kCode = "AB12";
@@ -55,6 +56,17 @@ function recordSection(record: RecordDef): string {
       "Colour keys (each optional):",
       "",
       themeColourKeys.map((key) => `\`${key}\``).join(", ") + ".",
+    );
+  }
+  if (record.name === "Configuration document") {
+    const keys = Object.keys(sampleLocalizationConstants("https://shop.example/media"));
+    parts.push(
+      "",
+      "Text keys of `localizationConstants` the display looks up (the console's sample " +
+        "configuration sets every one; `brandLogo` is a picture address and `brandLogoType` its " +
+        "kind):",
+      "",
+      keys.map((key) => `\`${key}\``).join(", ") + ".",
     );
   }
   parts.push("", json(record.example));
@@ -143,6 +155,8 @@ export function renderGuide(): string {
     "```json",
     envelope,
     "```",
+    "",
+    "The POS wraps its own messages the same way, with its own id as `client`.",
     "",
     "What the display accepts from the POS: a JSON object (any spacing) with `channel` equal to the",
     "channel, `client` different from the display's id, and `data` a string holding the JSON text of",

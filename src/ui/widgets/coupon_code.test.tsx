@@ -103,6 +103,17 @@ describe("When the shopper enters a coupon code", () => {
     expect(screen.queryByText("expired")).toBeNull();
   });
 
+  it("never sends an empty code when the text was emptied under the confirmation", async () => {
+    const d = await openCoupon();
+    typeKeys("q");
+    fireEvent.click(done());
+    act(() => d.provider.couponCodeTextController.clear());
+    d.clearSent();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
+    expect(d.sent()).toEqual([]);
+    expect(view("input")).not.toBeNull();
+  });
+
   it("in the modal page sends the code and closes the page", async () => {
     const d = await openCoupon(390);
     expect(d.navigator.top).toBe("/couponCode");

@@ -48,6 +48,11 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
     provider.clearWideKeyboard();
   };
   const onSubmit = async () => {
+    if (controller.text === "") {
+      // The code was emptied under the confirmation (a new purchase): never send an empty code.
+      setIsConfirming(false);
+      return;
+    }
     setSubmittedCouponCode(controller.text);
     await provider.onCouponCodeSubmit();
     setIsConfirming(false);

@@ -125,12 +125,8 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
     leading = buildBrandLogo(brandLogo, brandLogoType);
   }
 
-  return (
-    <header className={styles.bar} style={rootStyle} data-device={deviceType}>
-      {leading}
-      <h1 className={styles.title} style={titleStyle}>
-        {brandText}
-      </h1>
+  const actions = (
+    <>
       {isMobile ? (
         <div className={styles.locationColumn} style={locationStyle}>
           <span>{locationText}</span>
@@ -149,6 +145,30 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
         aria-label="Exit"
         onClick={() => setConfirming(true)}
       />
+    </>
+  );
+  const title = (
+    <h1 className={styles.title} style={titleStyle}>
+      {brandText}
+    </h1>
+  );
+
+  return (
+    <header className={styles.bar} style={rootStyle} data-device={deviceType}>
+      {isMobile ? (
+        <>
+          {leading}
+          {title}
+          {actions}
+        </>
+      ) : (
+        // Two equal sides keep the title centred on the whole bar, not between logo and clock.
+        <>
+          <div className={styles.startSide}>{leading}</div>
+          {title}
+          <div className={styles.endSide}>{actions}</div>
+        </>
+      )}
       {confirming && (
         <CloseConfirmation provider={provider} onDismiss={() => setConfirming(false)} />
       )}

@@ -12,6 +12,7 @@ let display: TestDisplay | undefined;
 afterEach(() => {
   display?.dispose();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function openRating(options: { width?: number; showFull?: boolean; isModal?: boolean } = {}) {
@@ -93,6 +94,23 @@ describe("When the shopper rates the service", () => {
     expect(d.provider.activeRightContent).toBe("NONE");
     expect(d.provider.customerRating).toBe(2);
     expect(d.sent()).toEqual([]);
+  });
+
+  it("scrolls the comment into sight when the keyboard opens under the large view", async () => {
+    await openRating({ showFull: true });
+    const field = screen.getByRole("textbox", { name: "Your comment" }).parentElement!;
+    const scroller = document.querySelector('[data-view="large-input"] > div')!;
+    const rect = (top: number, bottom: number) => ({ top, bottom }) as DOMRect;
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      if (this === scroller) return rect(60, 360);
+      if (this === field) return rect(500, 620);
+      return rect(0, 0);
+    });
+    fireEvent.click(screen.getByRole("textbox", { name: "Your comment" }));
+    expect(screen.getByRole("group", { name: "Keyboard" })).toBeTruthy();
+    expect(scroller.scrollTop).toBe(260);
   });
 
   it("with the wide keyboard binds every key and shows no small keyboard", async () => {

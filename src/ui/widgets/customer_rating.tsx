@@ -1,4 +1,11 @@
-import { useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import type { ConfigurationProvider } from "../../providers/config_provider/config_provider";
 import { defaultRightContent } from "../../providers/config_provider/relay";
 import { cssColor } from "../../utils/color";
@@ -28,6 +35,16 @@ function leaveRating(provider: ConfigurationProvider): void {
   provider.clearWideKeyboard();
 }
 
+/** Scrolls `scroller` the least distance that shows `field` (its top first when it is too tall). */
+function revealInScroller(scroller: Element, field: Element): void {
+  const area = scroller.getBoundingClientRect();
+  const box = field.getBoundingClientRect();
+  let delta = 0;
+  if (box.bottom > area.bottom) delta = Math.min(box.bottom - area.bottom, box.top - area.top);
+  else if (box.top < area.top) delta = box.top - area.top;
+  if (delta !== 0) scroller.scrollTop += delta;
+}
+
 /** The service rating: stars and a comment, in a small (column) or large (full screen) layout. */
 export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const provider = useConfiguration();
@@ -36,6 +53,8 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const [isCommentActive, setIsCommentActive] = useState(false);
   const [isSubmitted, setIsSubmitted] = useState(false);
   const landscapeWindow = useIsLandscape();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const commentRef = useRef<HTMLDivElement>(null);
 
   const deviceType = provider.getDeviceType();
   const theme = provider.elementsThemeModel;
@@ -48,6 +67,12 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const canSubmit = canSubmitRating(provider.customerRating, comment);
   // Only in portrait does the open keyboard squeeze the content, so the fixed parts move in.
   const squeezed = isCommentActive && !landscape;
+
+  // The keyboard takes 3/5 of the height: keep the comment being typed in sight.
+  useLayoutEffect(() => {
+    if (!isCommentActive || !scrollRef.current || !commentRef.current) return;
+    revealInScroller(scrollRef.current, commentRef.current);
+  }, [isCommentActive, keyboardShown, inFull]);
 
   const onInputUpdate = (_text: string) => {
     provider.onTyping("CUSTOMER_RATING");
@@ -98,7 +123,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   );
 
   const commentField = (
-    <div className={styles.comment}>
+    <div className={styles.comment} ref={commentRef}>
       <PanelTextField
         text={comment}
         placeholder={text("rateServiceInputPlaceholder", "Your comment")}
@@ -165,7 +190,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     );
     return (
       <div className={styles.smallInput} data-view="small-input">
-        <div className={styles.scroll}>
+        <div className={styles.scroll} ref={scrollRef}>
           <div className={styles.gap} />
           <div className={styles.margin}>{stars("spread")}</div>
           <div className={styles.gap} />
@@ -216,7 +241,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     );
     return (
       <div className={styles.largeInput} data-view="large-input">
-        <div className={`${styles.scroll} ${styles.largeScroll}`}>
+        <div className={`${styles.scroll} ${styles.largeScroll}`} ref={scrollRef}>
           <div className={styles.topRow}>
             <div className={styles.topColumn}>
               <div style={{ height: "calc(2 * var(--u))" }} />

@@ -84,6 +84,11 @@ describe("When the store holds no pairing", () => {
       secret: "Please enter the secret key for API",
     });
     expect(harness.display.clients).toHaveLength(0);
+
+    // Hidden and shown again, the API fields start without the old messages.
+    controller.toggleApiFields();
+    controller.toggleApiFields();
+    expect(controller.fieldErrors).toEqual({ code: "Please enter the code" });
   });
 
   it("saves the shown API fields for joining", async () => {
@@ -136,6 +141,7 @@ describe("When the store holds no pairing", () => {
     expect(harness.controller.toast).toMatchObject({
       title: "Joining failed",
       message: "Could not join the channel using the client",
+      color: kToastColors.warning,
     });
     expect(harness.controller.formControllers.code.text).toBe("AB12");
   });
@@ -198,6 +204,26 @@ describe("When the store holds a pairing", () => {
     harness.controller.start();
     await flushPromises();
     expect(harness.controller.currentPhase).toBe("CONNECTING_CHANNEL");
+  });
+
+  it.each([
+    [
+      { title: "Channel setup error", message: "Could not join the channel using the client" },
+      "Channel setup error",
+      "Could not join the channel using the client",
+    ],
+    ["boom", "", "Something went wrong. Please try again."],
+  ])("shows the setup failure %o as a toast in the error colour", async (error, title, message) => {
+    harness = new StartupHarness({ stored: true });
+    vi.spyOn(harness.provider, "setupChannel").mockRejectedValueOnce(error);
+    harness.controller.attachToastHost();
+    harness.controller.start();
+    await flushPromises();
+    expect(harness.controller.toast).toMatchObject({
+      title,
+      message,
+      color: kToastColors.setupFailed,
+    });
   });
 
   it("returns to the form with the reason when the server refuses the connection", async () => {

@@ -221,8 +221,12 @@ export class StartupController extends Observable {
 
   toggleApiFields(): void {
     this.showApiFields = !this.showApiFields;
-    if (!this.showApiFields && this.activeField !== undefined && this.activeField !== "code") {
-      this.activeField = undefined;
+    if (!this.showApiFields) {
+      if (this.activeField !== undefined && this.activeField !== "code")
+        this.activeField = undefined;
+      // Fields shown again start without the messages of an earlier submit.
+      const { code } = this.fieldErrors;
+      this.fieldErrors = code === undefined ? {} : { code };
     }
     this.notifyListeners();
   }

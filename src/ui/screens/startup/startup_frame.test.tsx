@@ -64,6 +64,18 @@ describe("When the display starts without a pairing", () => {
     );
   });
 
+  it.each([
+    ["cannot be read", () => Promise.reject(new Error("missing"))],
+    ["has no version", () => Promise.resolve(undefined)],
+  ])("keeps the footer on loading when the build manifest %s", async (_case, load) => {
+    harness = new StartupHarness();
+    harness.loadVersion.mockImplementation(load);
+    render(<StartupFrame controller={harness.controller} />);
+    await act(async () => harness.controller.start());
+    await settle();
+    expect(screen.getByTestId("startup-footer").textContent).toContain("Version loading");
+  });
+
   it("opens the API fields, empty and the secrets masked, on a double tap on the footer", async () => {
     await renderStartup();
     doubleTapFooter();
