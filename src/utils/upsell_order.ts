@@ -78,3 +78,17 @@ export function updateProductData(
 export function orderList(quantities: ProductQuantities): UpsellOrderLine[] {
   return [...quantities].map(([id, qty]) => ({ id, qty }));
 }
+
+/**
+ * The quantities of the products still offered: when the POS sends a new list, choices of products
+ * it no longer offers are dropped, so an order never holds a product the shopper cannot see.
+ * Returns the same map when nothing was dropped.
+ */
+export function keepOffered(
+  quantities: ProductQuantities,
+  products: readonly UpsellProduct[],
+): ProductQuantities {
+  const offered = new Set(products.map((product) => product.id));
+  if ([...quantities.keys()].every((id) => offered.has(id))) return quantities;
+  return new Map([...quantities].filter(([id]) => offered.has(id)));
+}

@@ -7,6 +7,7 @@ import { fontFamilies } from "../../themes/typography";
 import { localizedText } from "../../utils/localized_text";
 import type { TextController } from "../../utils/text_controller";
 import { useConfiguration } from "../configuration_context";
+import { ConfirmButtons } from "./confirm_buttons";
 import { Info } from "./info";
 import { LinearProgress } from "./linear_progress";
 import { NumSmallKeyboard } from "./num_small_keyboard";
@@ -145,26 +146,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
         deviceType={deviceType}
         onClose={onClose}
         {...infoColors}
-        body={
-          <div className={controls.confirmRow}>
-            <button
-              type="button"
-              aria-label="Cancel"
-              className={controls.secondaryButton}
-              onClick={() => setIsConfirming(false)}
-            >
-              <PanelIcon src="assets/images/icons/close.svg" size={24} />
-            </button>
-            <button
-              type="button"
-              aria-label="Confirm"
-              className={controls.primaryButton}
-              onClick={onConfirm}
-            >
-              <PanelIcon src="assets/images/icons/check.svg" size={24} />
-            </button>
-          </div>
-        }
+        body={<ConfirmButtons onCancel={() => setIsConfirming(false)} onConfirm={onConfirm} />}
       />
     </div>
   );

@@ -5,6 +5,7 @@ import { couponAppliedSentence, couponConfirmationSentence } from "../../utils/p
 import { fontFamilies } from "../../themes/typography";
 import { useConfiguration } from "../configuration_context";
 import { AllCharSmallKeyboard } from "./all_char_small_keyboard";
+import { ConfirmButtons } from "./confirm_buttons";
 import { Info } from "./info";
 import { LinearProgress } from "./linear_progress";
 import { ModalPage } from "./modal_page";
@@ -86,24 +87,10 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
         onClose={onClose}
         {...blockColors}
         body={
-          <div className={controls.confirmRow}>
-            <button
-              type="button"
-              aria-label="Cancel"
-              className={controls.secondaryButton}
-              onClick={() => setIsConfirming(false)}
-            >
-              <PanelIcon src="assets/images/icons/close.svg" size={24} />
-            </button>
-            <button
-              type="button"
-              aria-label="Confirm"
-              className={controls.primaryButton}
-              onClick={() => void onSubmit()}
-            >
-              <PanelIcon src="assets/images/icons/check.svg" size={24} />
-            </button>
-          </div>
+          <ConfirmButtons
+            onCancel={() => setIsConfirming(false)}
+            onConfirm={() => void onSubmit()}
+          />
         }
       />
     </div>
