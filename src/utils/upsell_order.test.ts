@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import {
+  keepOffered,
   orderList,
   readUpsellProducts,
   updateProductData,
@@ -94,5 +95,30 @@ describe("the upsell order list", () => {
     expect(products.map((p) => p.id)).toEqual(["1"]);
     expect(debug).toHaveBeenCalledTimes(3);
     debug.mockRestore();
+  });
+});
+
+describe("keepOffered", () => {
+  const offered = readUpsellProducts([
+    { id: "A", name: "Cap", price: "$5" },
+    { id: "C", name: "Pen", price: "$1" },
+  ]);
+
+  it("drops the products no longer offered and keeps the order of the others", () => {
+    const quantities = apply([
+      ["C", "ADD"],
+      ["B", "ADD"],
+      ["A", "ADD"],
+      ["A", "ADD"],
+    ]);
+    expect(orderList(keepOffered(quantities, offered))).toEqual([
+      { id: "C", qty: 1 },
+      { id: "A", qty: 2 },
+    ]);
+  });
+
+  it("returns the same map when every choice is still offered", () => {
+    const quantities = apply([["A", "ADD"]]);
+    expect(keepOffered(quantities, offered)).toBe(quantities);
   });
 });

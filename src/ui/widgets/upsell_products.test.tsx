@@ -130,6 +130,34 @@ describe("When the shopper picks upsell products", () => {
     expect(d.navigator.top).toBe("/");
   });
 
+  it("on a new list keeps the choices still offered and never orders a product no longer shown", async () => {
+    const d = await open();
+    renderPanel(d);
+    press("Add Cap");
+    press("Add Mug");
+    press("Add Mug");
+    await act(() =>
+      d.receive({
+        action: "SET_UPSELL_PRODUCTS",
+        products: [products[1], { id: "C", name: "Pen", price: "$1.00" }],
+      }),
+    );
+    expect(screen.queryByRole("article", { name: "Cap" })).toBeNull();
+    expect(card("Mug").getByTestId("upsell-quantity").textContent).toBe("QTY: 2");
+    press("Add Pen");
+    d.clearSent();
+    act(() => fireEvent.click(confirm()));
+    expect(d.sent()).toEqual([
+      {
+        action: "PURCHASE_UPSELL_PRODUCTS",
+        products: [
+          { id: "B", qty: 2 },
+          { id: "C", qty: 1 },
+        ],
+      },
+    ]);
+  });
+
   it("shows the picture of an IMAGE product and the description of a TEXT one", async () => {
     const d = await open();
     renderPanel(d);

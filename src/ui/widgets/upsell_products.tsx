@@ -3,6 +3,7 @@ import { defaultRightContent } from "../../providers/config_provider/relay";
 import { cssColor } from "../../utils/color";
 import { localizedText } from "../../utils/localized_text";
 import {
+  keepOffered,
   orderList,
   readUpsellProducts,
   updateProductData,
@@ -44,6 +45,13 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
     () => readUpsellProducts(provider.upsellProducts),
     [provider.upsellProducts],
   );
+
+  // A new list from the POS drops the choices of products it no longer offers.
+  const [quantitiesFor, setQuantitiesFor] = useState(products);
+  if (quantitiesFor !== products) {
+    setQuantitiesFor(products);
+    setProductQuantities((quantities) => keepOffered(quantities, products));
+  }
 
   const updateProduct = useCallback((id: string, op: "ADD" | "REMOVE") => {
     setProductQuantities((quantities) => updateProductData(quantities, id, op));
