@@ -66,6 +66,21 @@ describe("Navigator", () => {
     expect(key.canPop()).toBe(false);
   });
 
+  it("a repeated request for the page on top keeps the page shown instead of stacking another", () => {
+    const key = renderNavigator();
+    act(() => key.push("/tipModal"));
+    act(() => screen.getByRole("button", { name: "tip 0" }).click());
+    act(() => key.push("/tipModal"));
+    expect(screen.getAllByRole("button", { name: /^tip /, hidden: true })).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "tip 1" })).toBeTruthy();
+    act(() => key.pop());
+    expect(key.canPop()).toBe(false);
+    act(() => key.push("/tipModal"));
+    act(() => key.push("/qrCode"));
+    act(() => key.push("/tipModal"));
+    expect(screen.getAllByRole("button", { name: /^tip /, hidden: true })).toHaveLength(2);
+  });
+
   it("shows nothing for an unknown route name and says so on the debug console", () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     const key = renderNavigator();

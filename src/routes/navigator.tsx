@@ -36,6 +36,9 @@ export class NavigatorStack extends Observable {
   }
 
   push(routeName: string): void {
+    // A repeated request for the page on top keeps the one shown rather than stacking copies
+    // (each with its own clock and carousel) that the shopper would have to close one by one.
+    if (this._entries.length > 0 && this.topName === routeName) return;
     const route = getAppRoute({ name: routeName }, this.routes);
     if (!route) return;
     this._entries = [...this._entries, { key: this.nextKey++, route }];

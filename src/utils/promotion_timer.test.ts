@@ -35,6 +35,13 @@ describe("PromotionCarousel", () => {
     expect(c.currentIndex).toBe(0);
   });
 
+  it("a duration past what a timer holds keeps the item on screen", () => {
+    const c = carousel(2);
+    c.resetTimer(1e10);
+    vi.advanceTimersByTime(24 * 24 * 3_600_000);
+    expect(c.currentIndex).toBe(0);
+  });
+
   it("a newer timer replaces the older one", () => {
     const c = carousel(2);
     c.resetTimer(2);

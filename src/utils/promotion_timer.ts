@@ -1,5 +1,6 @@
 // The promotions carousel's position and advance timer, kept apart from the screen so the timing
 // rules can be tested on their own with fake timers.
+import { timerDelayMs } from "./timer_limits";
 import { Observable } from "./observable";
 
 /** Display time of a picture whose item names none. */
@@ -93,7 +94,7 @@ export class PromotionCarousel extends Observable {
         if (this.advanceTimer === timer) this.advanceTimer = undefined;
         this.showNextPromo();
       },
-      Math.max(0, seconds) * 1000,
+      timerDelayMs(seconds),
     );
     this.advanceTimer = timer;
   };

@@ -296,6 +296,18 @@ describe("the purchase inactivity timer", () => {
     expect(display.sentActions()).not.toContain("PURCHASE_INACTIVITY_TIMEOUT");
   });
 
+  it.each([[2_147_473], [2_592_000]])(
+    "a timeout of %s seconds, past what a timer holds, waits the longest a timer can",
+    async (seconds) => {
+      const display = await TestDisplay.active({
+        config: configWith({ purchaseInactivityTimeout: seconds }),
+      });
+      await vi.advanceTimersByTimeAsync(24 * 24 * 3_600_000);
+      expect(display.provider.appMainPhase).toBe("ACTIVE");
+      expect(display.sentActions()).not.toContain("PURCHASE_INACTIVITY_TIMEOUT");
+    },
+  );
+
   it("a setting that is not a whole number stops the timer but lets the shopper action finish", async () => {
     const display = await TestDisplay.active({
       config: configWith({ purchaseInactivityTimeout: "30" }),

@@ -1,5 +1,6 @@
 // What the shopper does, sent to the POS, with the local state change that shows the panel's next
 // view at once; the wide keyboard binding; the purchase inactivity timer.
+import { timerDelayMs } from "../../utils/timer_limits";
 import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
 import type { TextController } from "../../utils/text_controller";
@@ -214,7 +215,7 @@ export function resetPurchaseInactivityTimer(provider: ConfigurationProvider): v
   }
   provider.purchaseInactivityTimer = setTimeout(
     () => provider.onPurchaseInactivityTimeout(),
-    (seconds + kInactivityGraceSeconds) * 1000,
+    timerDelayMs(seconds + kInactivityGraceSeconds),
   );
 }
 

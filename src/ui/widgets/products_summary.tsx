@@ -41,7 +41,6 @@ function buildDetail({
 }: DetailProps) {
   return (
     <div
-      key={label}
       className={`${styles.detail} ${showDivider ? styles.divided : ""}`}
       style={{ gridColumn: `span ${flex}` }}
       role="group"

@@ -184,6 +184,8 @@ describe("When the shopper fills in the registration form", () => {
     renderPanel(d, <RegisterCustomer />);
     fireEvent.focus(input("First name"));
     expect(screen.queryByRole("group", { name: "Keyboard" })).toBeNull();
+    // Stacked, the form takes the whole height: no promotions in place of the small keyboard.
+    expect(screen.queryByTestId("promotions")).toBeNull();
     expect(d.provider.wideKeyboardController).toBeDefined();
     expect(d.provider.wideKeyboardEnabledKeys).toBeUndefined();
     act(() => {
@@ -192,6 +194,27 @@ describe("When the shopper fills in the registration form", () => {
     expect(input("First name").value).toBe("Bo");
     confirm();
     expect(d.provider.wideKeyboardController).toBeUndefined();
+  });
+});
+
+describe("On a phone turned sideways", () => {
+  afterEach(() => {
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 1024 });
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: 768 });
+  });
+
+  it("shows promotions beside the form until a field is tapped, then the small keyboard", async () => {
+    Object.defineProperty(window, "innerWidth", { configurable: true, value: 844 });
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: 390 });
+    const d = await open({ width: 844, settings: { showWideKeyboard: true } });
+    renderPanel(d, <RegisterCustomer isModal />);
+    expect(document.querySelector('[data-layout="landscape"]')).not.toBeNull();
+    expect(screen.getByTestId("promotions")).toBeTruthy();
+    fireEvent.focus(input("First name"));
+    expect(screen.queryByTestId("promotions")).toBeNull();
+    const keyboard = within(screen.getByRole("group", { name: "Keyboard" }));
+    fireEvent.click(keyboard.getByRole("button", { name: "q" }));
+    expect(input("First name").value).toBe("q");
   });
 });
 
