@@ -124,7 +124,7 @@ export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   upsellProductPrimaryFont: ink,
   upsellProductSecondaryFont: muted,
   upsellProductBackground: paper,
-  upsellProductLine: rule,
+  upsellProductLine: "#8A939C",
   upsellSuccessBackground: "#E8F6EF",
   upsellSuccessFont: brandDark,
   upsellFailedBackground: "#FCECEB",
