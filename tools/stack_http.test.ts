@@ -67,6 +67,18 @@ describe("The stack's web server", () => {
     expect(response.body).not.toContain("not for the web");
   });
 
+  it.each(["/", "/__stack/pos-token?code=AB12", "/healthz"])(
+    "turns away %s asked for under a foreign host name",
+    async (path) => {
+      stack.setReady(true);
+      const port = new URL(origin).port;
+      const foreign = await rawGet(origin, path, { Host: `rebind.example:${port}` });
+      expect(foreign.status).toBe(421);
+      expect(foreign.body).not.toContain("token");
+      expect((await rawGet(origin, path, { Host: `localhost:${port}` })).status).toBe(200);
+    },
+  );
+
   it("serves media with byte ranges", async () => {
     const whole = await fetch(`${origin}/media/clip.webm`);
     expect(whole.headers.get("content-type")).toBe("video/webm");
@@ -148,11 +160,16 @@ describe("The stack's web server", () => {
 });
 
 /** A GET with the path sent exactly as given. */
-async function rawGet(origin: string, path: string): Promise<{ status: number; body: string }> {
+async function rawGet(
+  origin: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
   const { request } = await import("node:http");
   const url = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = request({ host: url.hostname, port: url.port, path, method: "GET" }, (res) => {
+    const options = { host: url.hostname, port: url.port, path, method: "GET", headers };
+    const req = request(options, (res) => {
       let body = "";
       res.on("data", (chunk: Buffer) => (body += chunk.toString()));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));

@@ -28,6 +28,17 @@ export interface StackHttp {
 const kMaxControlBody = 4096;
 const kPairingCode = /^[A-Za-z0-9_-]{1,32}$/;
 
+/**
+ * The stack answers only under its loopback names. A page whose own host name is made to resolve
+ * to 127.0.0.1 (DNS rebinding) sends its own Host header, and is turned away here.
+ */
+export function isStackHost(host: string | undefined, port: number | undefined): boolean {
+  if (host === undefined || port === undefined) return false;
+  return ["127.0.0.1", "localhost", "[::1]"].some(
+    (name) => host.toLowerCase() === `${name}:${port}`,
+  );
+}
+
 /** The token a POS uses to join a pairing code's channel, with its own identity. */
 export async function posToken(
   code: string,
@@ -91,6 +102,9 @@ export function createStackHttp(options: StackHttpOptions): StackHttp {
   const { relay } = options;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!isStackHost(req.headers.host, req.socket.localPort)) {
+      return sendText(res, 421, "this server answers on its loopback address only");
+    }
     const url = new URL(req.url ?? "/", "http://stack.invalid");
     const path = url.pathname;
     const method = req.method ?? "GET";
