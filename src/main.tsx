@@ -10,8 +10,18 @@ import { App } from "./ui/app";
 import { debugLog } from "./utils/logger";
 import { NetworkConfig } from "./utils/network_state";
 
-function showStartupFailure(root: HTMLElement): void {
-  // Plain DOM: nothing of the application can run without its settings store.
+const kStoreFailure = {
+  title: "The display cannot start",
+  text: "Its local settings store could not be opened. Close other tabs or windows showing the display, then reload the page.",
+};
+
+const kDrawFailure = {
+  title: "The display stopped",
+  text: "Something went wrong while drawing the screen. Reload the page to start again.",
+};
+
+function showFailurePage(root: HTMLElement, failure: { title: string; text: string }): void {
+  // Plain DOM: this page must show when the application itself cannot run.
   root.replaceChildren();
   const page = document.createElement("main");
   page.setAttribute("role", "alert");
@@ -19,11 +29,10 @@ function showStartupFailure(root: HTMLElement): void {
     "position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;" +
     "gap:12px;padding:24px;background:#f2f2f2;color:#000;font:16px/1.5 sans-serif;text-align:center";
   const title = document.createElement("h1");
-  title.textContent = "The display cannot start";
+  title.textContent = failure.title;
   title.style.cssText = "margin:0;font-size:22px";
   const text = document.createElement("p");
-  text.textContent =
-    "Its local settings store could not be opened. Close other tabs or windows showing the display, then reload the page.";
+  text.textContent = failure.text;
   text.style.margin = "0";
   const reload = document.createElement("button");
   reload.type = "button";
@@ -49,11 +58,16 @@ export async function main(): Promise<void> {
     await initializeStorage();
   } catch (error) {
     debugLog("Error: the settings store could not be opened", error);
-    showStartupFailure(root);
+    showFailurePage(root, kStoreFailure);
     return;
   }
 
-  createRoot(root).render(
+  // Parts of the screen have their own error boundaries; an error above them ends up here.
+  const onUncaughtError = (error: unknown) => {
+    debugLog("Error: the display failed to draw", error);
+    showFailurePage(root, kDrawFailure);
+  };
+  createRoot(root, { onUncaughtError }).render(
     <StrictMode>
       <App />
     </StrictMode>,

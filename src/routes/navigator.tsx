@@ -5,6 +5,7 @@
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import type { NavigatorHandle, NavigatorKey } from "../providers/config_provider/navigator_handle";
 import { FadeTransitionRoute } from "../utils/fade_transition";
+import { ErrorBoundary } from "../ui/widgets/error_boundary";
 import { Observable } from "../utils/observable";
 import { ShopperToastHost, ShopperToastView, showMessage } from "../utils/messages";
 import { getAppRoute, type AppRoute, type RouteTable } from "./app_route";
@@ -74,12 +75,7 @@ export interface NavigatorProps {
   windowWidth: () => number | undefined;
 }
 
-export function Navigator({
-  navigatorKey,
-  home,
-  routes,
-  windowWidth,
-}: NavigatorProps) {
+export function Navigator({ navigatorKey, home, routes, windowWidth }: NavigatorProps) {
   const stack = useMemo(() => new NavigatorStack(routes), [routes]);
   const toastHost = useMemo(() => new ShopperToastHost(), []);
   useSyncExternalStore(
@@ -122,7 +118,9 @@ export function Navigator({
             name={entry.route.settings.name}
             covered={index < entries.length - 1}
           >
-            <Page />
+            <ErrorBoundary name={`the page ${entry.route.settings.name}`}>
+              <Page />
+            </ErrorBoundary>
           </FadeTransitionRoute>
         );
       })}

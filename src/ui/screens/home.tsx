@@ -4,6 +4,7 @@ import { useConfiguration } from "../configuration_context";
 import { ActiveContent } from "../widgets/active_content";
 import { CompleteScreen } from "../widgets/complete_screen";
 import { CustomAppBar } from "../widgets/custom_app_bar";
+import { ErrorBoundary } from "../widgets/error_boundary";
 import { Promotions } from "../widgets/promotions";
 import { WideKeyboard } from "../widgets/wide_keyboard";
 import styles from "./home.module.css";
@@ -57,7 +58,9 @@ export function Home() {
         >
           {/* The area keeps the full height below the bar even while the keyboard takes half of it. */}
           <div className={styles.mainBox} style={{ height: keyboardShown ? "200%" : "100%" }}>
-            {buildMainContent(provider)}
+            <ErrorBoundary name="the main area" resetKey={provider.appMainPhase}>
+              {buildMainContent(provider)}
+            </ErrorBoundary>
           </div>
         </div>
         {keyboardShown && (

@@ -9,7 +9,13 @@ import { ActiveContent } from "./active_content";
 vi.mock("./customer_rating", () => ({
   CustomerRating: () => <div data-testid="panel">rating</div>,
 }));
-vi.mock("./tip", () => ({ Tip: () => <div data-testid="panel">tip</div> }));
+const tipFault = vi.hoisted(() => ({ fail: false }));
+vi.mock("./tip", () => ({
+  Tip: () => {
+    if (tipFault.fail) throw new Error("the tip panel cannot draw");
+    return <div data-testid="panel">tip</div>;
+  },
+}));
 vi.mock("./donation", () => ({ Donation: () => <div data-testid="panel">donation</div> }));
 vi.mock("./coupon_code", () => ({ CouponCode: () => <div data-testid="panel">coupon</div> }));
 vi.mock("./email_lookup", () => ({ EmailLookup: () => <div data-testid="panel">email</div> }));
@@ -23,7 +29,10 @@ vi.mock("./upsell_products", () => ({
 vi.mock("./qr_code_display", () => ({ QRCodeDisplay: () => <div data-testid="panel">qr</div> }));
 
 let display: TestDisplay | undefined;
-afterEach(() => display?.dispose());
+afterEach(() => {
+  display?.dispose();
+  tipFault.fail = false;
+});
 
 async function renderActive(width: number) {
   display = await TestDisplay.active({ width });
@@ -44,6 +53,19 @@ describe("ActiveContent", () => {
     await renderActive(width);
     expect(screen.getByTestId("right-column").style.width).toBe(columnWidth);
     expect(screen.getByRole("region", { name: "Check in or do something" })).toBeTruthy();
+  });
+
+  it("a panel that fails to draw leaves the basket and shows the check-in panel until the next panel", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const d = await renderActive(1080);
+    tipFault.fail = true;
+    act(() => d.provider.updateActiveRightContent("TIP"));
+    expect(screen.getByRole("table", { name: "Products" })).toBeTruthy();
+    expect(screen.getByRole("region", { name: "Check in or do something" })).toBeTruthy();
+    expect(debug.mock.calls.some(([line]) => String(line).startsWith("Error: "))).toBe(true);
+    act(() => d.provider.updateActiveRightContent("DONATION"));
+    expect(screen.getByTestId("panel").textContent).toBe("donation");
   });
 
   it("has no right-hand column on a phone, whatever the content", async () => {

@@ -5,6 +5,7 @@ import { CompleteScreen } from "./complete_screen";
 import { CouponCode } from "./coupon_code";
 import { CustomerCheckIn } from "./customer_check_in";
 import { CustomerRating } from "./customer_rating";
+import { ErrorBoundary } from "./error_boundary";
 import { Donation } from "./donation";
 import { EmailLookup } from "./email_lookup";
 import { PhoneLookup } from "./phone_lookup";
@@ -53,7 +54,9 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
   if (provider.showCustomerRatingInFull) {
     return (
       <div className={styles.full} data-testid="active-content" data-view="rating-full">
-        <CustomerRating isModal={false} />
+        <ErrorBoundary name="the rating panel">
+          <CustomerRating isModal={false} />
+        </ErrorBoundary>
       </div>
     );
   }
@@ -89,7 +92,13 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
             data-testid="right-column"
             data-content={provider.activeRightContent}
           >
-            <RightPanel isModal={false} />
+            <ErrorBoundary
+              name={`the right-hand panel ${provider.activeRightContent}`}
+              resetKey={provider.activeRightContent}
+              fallback={<CustomerCheckIn />}
+            >
+              <RightPanel isModal={false} />
+            </ErrorBoundary>
           </aside>
         </>
       )}
