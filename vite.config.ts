@@ -1,10 +1,11 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { buildManifest } from "./tools/vite_build_manifest";
+import { buildManifest } from "./tools/vite_build_manifest.ts";
+import { builtInSecretWarning } from "./tools/vite_secret_warning.ts";
 import { resolve } from "node:path";
 
 export default defineConfig({
-  plugins: [react(), buildManifest()],
+  plugins: [react(), buildManifest(), builtInSecretWarning()],
   base: "./",
   build: {
     outDir: "dist",
