@@ -431,8 +431,9 @@ export const outboundMessages: MessageDef[] = [
   }),
   define("outbound", {
     action: "PING",
-    about: "The display rejoined the channel after a lost connection while configured.",
-    when: "on a rejoin",
+    about:
+      "The display joined the channel while it already had its configuration: after a lost connection, or just after pairing when the POS answered GET_CONFIG before the server announced the display's join. Needs no answer.",
+    when: "on a join seen while configured",
   }),
   define("outbound", {
     action: "ADD_TIP",

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextController } from "../../utils/text_controller";
 import { TestDisplay } from "../../test_support/test_display";
 import { ConfigurationContext } from "../configuration_context";
@@ -63,5 +63,49 @@ describe("Home", () => {
     fireEvent.click(screen.getByRole("table", { name: "Products" }));
     expect(screen.queryByTestId("wide-keyboard")).toBeNull();
     expect(d.notifications).toBe(before);
+  });
+
+  it("hides the wide keyboard on its return key, keeping the typed text", async () => {
+    const d = await renderHome();
+    await act(() => d.receive({ action: "START_NEW" }));
+    const controller = new TextController();
+    const onChange = vi.fn();
+    act(() => {
+      d.provider.showWideKeyboard = true;
+      d.provider.setWideKeyboardConfig(controller, onChange, undefined);
+    });
+    fireEvent.click(screen.getByRole("button", { name: "a" }));
+    fireEvent.click(screen.getByRole("button", { name: "return" }));
+    expect(controller.text).toBe("a");
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("wide-keyboard")).toBeNull();
+    expect(d.provider.wideKeyboardController).toBeUndefined();
+  });
+
+  it("brings the tapped field back in sight when the wide keyboard comes up under it", async () => {
+    const d = await renderHome();
+    await act(() => d.receive({ action: "START_NEW" }));
+    act(() => {
+      d.provider.showWideKeyboard = true;
+      d.provider.notifyListeners();
+    });
+    const scrolled: Element[] = [];
+    const spy = vi
+      .spyOn(Element.prototype, "scrollIntoView")
+      .mockImplementation(function (this: Element) {
+        scrolled.push(this);
+      });
+    try {
+      await act(() => d.receive({ action: "ENTER_COUPON_CODE" }));
+      const field = screen.getByRole("textbox");
+      fireEvent.click(field);
+      expect(screen.getByTestId("wide-keyboard")).toBeTruthy();
+      expect(scrolled).toEqual([field]);
+      // Typing keeps the binding: no further jumps.
+      fireEvent.click(screen.getByRole("button", { name: "a" }));
+      expect(scrolled).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from "react";
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import type { ConfigurationProvider } from "../../providers/config_provider/config_provider";
 import { useConfiguration } from "../configuration_context";
 import { ActiveContent } from "../widgets/active_content";
@@ -37,6 +37,23 @@ export function Home() {
   const provider = useConfiguration();
   const controller = provider.wideKeyboardController;
   const keyboardShown = provider.showWideKeyboard && controller !== undefined;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The control last tapped in the main area: the field a new keyboard binding belongs to.
+  const lastTapped = useRef<Element | null>(null);
+
+  // The keyboard takes the lower half of the screen; bring the field being typed into back in sight.
+  useLayoutEffect(() => {
+    if (!keyboardShown) return;
+    const field = lastTapped.current;
+    if (field?.isConnected && scrollRef.current?.contains(field)) {
+      field.scrollIntoView({ block: "nearest" });
+    }
+  }, [keyboardShown, controller]);
+
+  const onMainAreaTap = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target : null;
+    lastTapped.current = target?.closest(tapTakers) ?? target;
+  };
 
   const onMainAreaClick = (event: MouseEvent<HTMLDivElement>) => {
     if (!keyboardShown) return;
@@ -51,7 +68,9 @@ export function Home() {
       <CustomAppBar />
       <div className={styles.body}>
         <div
+          ref={scrollRef}
           className={styles.scroll}
+          onClickCapture={onMainAreaTap}
           onClick={onMainAreaClick}
           data-testid="main-area"
           data-keyboard={keyboardShown || undefined}
@@ -69,6 +88,7 @@ export function Home() {
               controller={controller}
               onTextChanged={provider.wideKeyboardOnChange}
               enabledKeys={provider.wideKeyboardEnabledKeys}
+              onReturn={() => provider.clearWideKeyboard()}
             />
           </div>
         )}

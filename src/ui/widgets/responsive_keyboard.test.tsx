@@ -6,6 +6,7 @@ import { digitAndDeleteKeys } from "../../utils/keyboard_layouts";
 import { TextController } from "../../utils/text_controller";
 import { AllCharSmallKeyboard } from "./all_char_small_keyboard";
 import { NumSmallKeyboard } from "./num_small_keyboard";
+import { labelWidthInChars } from "./responsive_keyboard";
 import { WideKeyboard } from "./wide_keyboard";
 
 const key = (name: string) => screen.getByRole("button", { name });
@@ -182,3 +183,46 @@ describe("WideKeyboard", () => {
     expect(controller.text).toBe("`\"\\'|~");
   });
 });
+
+describe("Key labels", () => {
+  it.each([
+    ["a", 1],
+    ["@", 1.6],
+    ["m", 1.5],
+    ["A", 1.25],
+    [".com", 4.5],
+    ["@gmail.com", 11.6],
+    ["", 1],
+  ])("%j is sized as %d average characters", (label, width) => {
+    expect(labelWidthInChars(label)).toBeCloseTo(width, 5);
+  });
+
+  it("sizes a wide glyph's key label smaller than a narrow one's", () => {
+    render(<WideKeyboard controller={new TextController()} />);
+    const chars = (name: string) =>
+      key(name).querySelector("span span")?.getAttribute("style") ?? "";
+    expect(chars("a")).toContain("--chars: 1");
+    expect(chars("@")).toContain("--chars: 1.6");
+  });
+});
+
+describe("The return key", () => {
+  it("reports a press without typing, and a dimmed one not at all", () => {
+    const controller = new TextController("ab");
+    const onReturn = vi.fn();
+    const onTextChanged = vi.fn();
+    const { unmount } = render(
+      <WideKeyboard controller={controller} onTextChanged={onTextChanged} onReturn={onReturn} />,
+    );
+    fireEvent.click(key("return"));
+    expect(onReturn).toHaveBeenCalledTimes(1);
+    expect(controller.text).toBe("ab");
+    expect(onTextChanged).not.toHaveBeenCalled();
+    unmount();
+
+    render(<WideKeyboard controller={controller} enabledKeys={["a"]} onReturn={onReturn} />);
+    fireEvent.click(key("return"));
+    expect(onReturn).toHaveBeenCalledTimes(1);
+  });
+});
+

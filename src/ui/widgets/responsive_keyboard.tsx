@@ -29,6 +29,8 @@ export interface ResponsiveKeyboardProps {
   /** Keys that react; absent means all. */
   enabledKeys?: readonly string[] | null | undefined;
   onTextChanged?: TextChangedCallback | null | undefined;
+  /** Called when an enabled "return" key is pressed; it never types. */
+  onReturn?: (() => void) | undefined;
 }
 
 const standardBackground = 0xffffffff;
@@ -51,7 +53,7 @@ const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The on-screen keyboard: tabs, rows of equal keys, and the one-key shift. Edits the end of `controller`. */
 export function ResponsiveKeyboard(props: ResponsiveKeyboardProps) {
-  const { controller, enabledKeys, onTextChanged } = props;
+  const { controller, enabledKeys, onTextChanged, onReturn } = props;
   const [currentState, setCurrentState] = useState<ResponsiveKeyboardStates | undefined>(
     props.initialState,
   );
@@ -64,8 +66,9 @@ export function ResponsiveKeyboard(props: ResponsiveKeyboardProps) {
       const next = onKeyPressed(key, shiftRef.current, { controller, onTextChanged });
       shiftRef.current = next;
       setIsShiftOn(next);
+      if (key === "return") onReturn?.();
     },
-    [controller, onTextChanged],
+    [controller, onTextChanged, onReturn],
   );
 
   const shownTabs = tabs.filter((tab) => props[tab.flag] === true);
@@ -143,8 +146,29 @@ function rowsFor(
   }
 }
 
+// Glyphs far wider than an average character, in average characters, and capitals, which run
+// wider than small letters; counting them as one character let them spill out of their key.
+const wideGlyphs: ReadonlyMap<string, number> = new Map([
+  ["@", 1.6],
+  ["W", 1.6],
+  ["m", 1.5],
+  ["%", 1.45],
+  ["M", 1.45],
+  ["w", 1.25],
+  ["&", 1.2],
+]);
+
+/** The label's width in average characters (0.62 em each), which the label CSS scales by. */
+export function labelWidthInChars(label: string): number {
+  let width = 0;
+  for (const glyph of label) {
+    width += wideGlyphs.get(glyph) ?? (glyph !== glyph.toLowerCase() ? 1.25 : 1);
+  }
+  return Math.max(1, width);
+}
+
 function charsStyle(label: string): CSSProperties {
-  return { "--chars": Math.max(1, [...label].length) } as CSSProperties;
+  return { "--chars": labelWidthInChars(label) } as CSSProperties;
 }
 
 interface KeyProps {
