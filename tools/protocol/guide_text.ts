@@ -248,8 +248,10 @@ export function renderGuide(): string {
       ],
     }),
     "",
-    "The operator types the server's address (host, or host:port, without scheme or path) on the",
-    "display's pairing form. Keep the secret out of source control and logs.",
+    "The operator types the server's bare host name (no scheme, port or path) on the display's",
+    "pairing form; a server on another port than 443 can only be named by the display's build-time",
+    "default address (`VITE_DEFAULT_SERVER_HOST=<host>:<port>`). Keep the secret out of source",
+    "control and logs.",
     "",
   ];
   return lines.join("\n");

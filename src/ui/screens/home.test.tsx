@@ -90,11 +90,11 @@ describe("Home", () => {
       d.provider.notifyListeners();
     });
     const scrolled: Element[] = [];
-    const spy = vi
-      .spyOn(Element.prototype, "scrollIntoView")
-      .mockImplementation(function (this: Element) {
-        scrolled.push(this);
-      });
+    const spy = vi.spyOn(Element.prototype, "scrollIntoView").mockImplementation(function (
+      this: Element,
+    ) {
+      scrolled.push(this);
+    });
     try {
       await act(() => d.receive({ action: "ENTER_COUPON_CODE" }));
       const field = screen.getByRole("textbox");

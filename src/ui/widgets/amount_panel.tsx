@@ -13,7 +13,7 @@ import { LinearProgress } from "./linear_progress";
 import { NumSmallKeyboard } from "./num_small_keyboard";
 import { PanelIcon } from "./panel_icon";
 import { PanelLayout } from "./panel_layout";
-import { PanelTextField } from "./panel_text_field";
+import { PanelInputRow } from "./panel_input_row";
 import { Promotions } from "./promotions";
 import { useControllerText } from "./use_controller_text";
 import { ResultView } from "./result_view";
@@ -188,35 +188,16 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
         onClose={onClose}
         {...infoColors}
         body={
-          <div className={controls.inputRow}>
-            <div className={controls.inputBox}>
-              <PanelTextField
-                text={typed}
-                placeholder={text(kind.texts.placeholder)}
-                onTap={setWideKeyboardData}
-                className={controls.inputField}
-              />
-              {!isInputEmpty && (
-                <button
-                  type="button"
-                  aria-label="Clear"
-                  className={controls.clearButton}
-                  onClick={onClearInput}
-                >
-                  <PanelIcon src="assets/images/icons/close.svg" size={20} />
-                </button>
-              )}
-            </div>
-            <button
-              type="button"
-              aria-label="Done"
-              aria-disabled={!canConfirm}
-              className={`${controls.primaryButton} ${controls.doneButton} ${canConfirm ? "" : controls.dimmed}`}
-              onClick={onInputDone}
-            >
-              <PanelIcon src="assets/images/icons/check.svg" size={24} />
-            </button>
-          </div>
+          <PanelInputRow
+            text={typed}
+            placeholder={text(kind.texts.placeholder)}
+            onTap={setWideKeyboardData}
+            showClear={!isInputEmpty}
+            onClear={onClearInput}
+            submitLabel="Done"
+            canSubmit={canConfirm}
+            onSubmit={onInputDone}
+          />
         }
       />
     );

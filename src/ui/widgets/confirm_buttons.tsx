@@ -6,6 +6,8 @@ export interface ConfirmButtonsProps {
   onConfirm: () => void;
   /** Dimmed and announced as disabled; the press still reaches `onConfirm`, which decides. */
   confirmDimmed?: boolean;
+  /** Announced as disabled; standard: when dimmed. */
+  confirmDisabled?: boolean;
 }
 
 /** The ✗ / ✓ pair under a panel's confirmation question. */
@@ -13,6 +15,7 @@ export function ConfirmButtons({
   onCancel,
   onConfirm,
   confirmDimmed = false,
+  confirmDisabled = confirmDimmed,
 }: ConfirmButtonsProps) {
   return (
     <div className={controls.confirmRow}>
@@ -27,7 +30,7 @@ export function ConfirmButtons({
       <button
         type="button"
         aria-label="Confirm"
-        aria-disabled={confirmDimmed || undefined}
+        aria-disabled={confirmDisabled || undefined}
         className={`${controls.primaryButton} ${confirmDimmed ? controls.dimmed : ""}`}
         onClick={onConfirm}
       >

@@ -9,9 +9,8 @@ import { ConfirmButtons } from "./confirm_buttons";
 import { Info } from "./info";
 import { LinearProgress } from "./linear_progress";
 import { ModalPage } from "./modal_page";
-import { PanelIcon } from "./panel_icon";
 import { PanelLayout } from "./panel_layout";
-import { PanelTextField } from "./panel_text_field";
+import { PanelInputRow } from "./panel_input_row";
 import { Promotions } from "./promotions";
 import { ResultView } from "./result_view";
 import { SVG } from "./svg";
@@ -166,35 +165,15 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
         onClose={onClose}
         {...blockColors}
         body={
-          <div className={controls.inputRow}>
-            <div className={controls.inputBox}>
-              <PanelTextField
-                text={code}
-                placeholder={text("couponInputPlaceholder", "Insert your coupon code here")}
-                onTap={setWideKeyboardData}
-                className={controls.inputField}
-              />
-              {!isEmpty && (
-                <button
-                  type="button"
-                  aria-label="Clear"
-                  className={controls.clearButton}
-                  onClick={() => controller.clear()}
-                >
-                  <PanelIcon src="assets/images/icons/close.svg" size={20} />
-                </button>
-              )}
-            </div>
-            <button
-              type="button"
-              aria-label="Done"
-              aria-disabled={isEmpty}
-              className={`${controls.primaryButton} ${controls.doneButton} ${isEmpty ? controls.dimmed : ""}`}
-              onClick={onInputDone}
-            >
-              <PanelIcon src="assets/images/icons/check.svg" size={24} />
-            </button>
-          </div>
+          <PanelInputRow
+            text={code}
+            placeholder={text("couponInputPlaceholder", "Insert your coupon code here")}
+            onTap={setWideKeyboardData}
+            onClear={() => controller.clear()}
+            submitLabel="Done"
+            canSubmit={!isEmpty}
+            onSubmit={onInputDone}
+          />
         }
       />
     );

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { baseTextStyles } from "../../themes/typography";
-import { SVG } from "./svg";
+import { InfoCloseButton } from "./info_close_button";
 import styles from "./info.module.css";
 
 export interface InfoProps {
@@ -72,16 +72,7 @@ export function Info(props: InfoProps) {
             </p>
           </div>
         </div>
-        {onClose && (
-          <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-            <SVG
-              assetType="ASSET"
-              assetPath="assets/images/icons/close.svg"
-              width={24}
-              height={24}
-            />
-          </button>
-        )}
+        {onClose && <InfoCloseButton className={styles.close} onClose={onClose} />}
       </div>
       <div className={styles.divider} role="separator" />
       <div className={styles.body}>{body}</div>

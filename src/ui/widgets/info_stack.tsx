@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { SVG } from "./svg";
+import { InfoCloseButton } from "./info_close_button";
 import { infoSubtitleStyle, infoTitleStyle } from "./info";
 import styles from "./info_stack.module.css";
 
@@ -51,16 +51,7 @@ export function InfoStack(props: InfoStackProps) {
           {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
           <div className={styles.gap} />
         </div>
-        {onClose && (
-          <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-            <SVG
-              assetType="ASSET"
-              assetPath="assets/images/icons/close.svg"
-              width={24}
-              height={24}
-            />
-          </button>
-        )}
+        {onClose && <InfoCloseButton className={styles.close} onClose={onClose} />}
       </div>
       <div className={styles.divider} role="separator" />
       <div className={styles.body}>{body}</div>

@@ -10,9 +10,8 @@ import { fontFamilies } from "../../themes/typography";
 import { useConfiguration } from "../configuration_context";
 import { AllCharSmallKeyboard } from "./all_char_small_keyboard";
 import { Info } from "./info";
-import { PanelIcon } from "./panel_icon";
 import { PanelLayout } from "./panel_layout";
-import { PanelTextField } from "./panel_text_field";
+import { PanelInputRow } from "./panel_input_row";
 import { Promotions } from "./promotions";
 import { SVG } from "./svg";
 import { useControllerText } from "./use_controller_text";
@@ -110,35 +109,15 @@ export function LookupPanel({ kind, isModal }: { kind: LookupKind; isModal: bool
       lineColor={lineColor}
       onClose={onClose}
       body={
-        <div className={controls.inputRow}>
-          <div className={controls.inputBox}>
-            <PanelTextField
-              text={entry}
-              placeholder={text(kind.texts.placeholder)}
-              onTap={setWideKeyboardData}
-              className={controls.inputField}
-            />
-            {entry !== "" && (
-              <button
-                type="button"
-                aria-label="Clear"
-                className={controls.clearButton}
-                onClick={onClear}
-              >
-                <PanelIcon src="assets/images/icons/close.svg" size={20} />
-              </button>
-            )}
-          </div>
-          <button
-            type="button"
-            aria-label="Submit"
-            aria-disabled={!isValid}
-            className={`${controls.primaryButton} ${controls.doneButton} ${isValid ? "" : controls.dimmed}`}
-            onClick={() => void onSubmit()}
-          >
-            <PanelIcon src="assets/images/icons/check.svg" size={24} />
-          </button>
-        </div>
+        <PanelInputRow
+          text={entry}
+          placeholder={text(kind.texts.placeholder)}
+          onTap={setWideKeyboardData}
+          onClear={onClear}
+          submitLabel="Submit"
+          canSubmit={isValid}
+          onSubmit={() => void onSubmit()}
+        />
       }
     />
   );

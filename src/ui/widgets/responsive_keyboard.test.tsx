@@ -225,4 +225,3 @@ describe("The return key", () => {
     expect(onReturn).toHaveBeenCalledTimes(1);
   });
 });
-

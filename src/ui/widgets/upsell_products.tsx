@@ -12,10 +12,10 @@ import {
 import { fontFamilies } from "../../themes/typography";
 import { useConfiguration } from "../configuration_context";
 import { ErrorSymbol } from "./error_symbol";
+import { ConfirmButtons } from "./confirm_buttons";
 import { Info } from "./info";
 import { LinearProgress } from "./linear_progress";
 import { ModalPage } from "./modal_page";
-import { PanelIcon } from "./panel_icon";
 import { ResultBlock } from "./result_block";
 import { UpsellProductCard } from "./upsell_product_card";
 import { useIsLandscape } from "./use_is_landscape";
@@ -143,25 +143,12 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
         lineColor={lineColor}
         onClose={onClose}
         body={
-          <div className={controls.confirmRow}>
-            <button
-              type="button"
-              aria-label="Cancel"
-              className={controls.secondaryButton}
-              onClick={onCancel}
-            >
-              <PanelIcon src="assets/images/icons/close.svg" size={24} />
-            </button>
-            <button
-              type="button"
-              aria-label="Confirm"
-              aria-disabled={!canOrder}
-              className={`${controls.primaryButton} ${productQuantities.size === 0 ? controls.dimmed : ""}`}
-              onClick={onOrder}
-            >
-              <PanelIcon src="assets/images/icons/check.svg" size={24} />
-            </button>
-          </div>
+          <ConfirmButtons
+            onCancel={onCancel}
+            onConfirm={onOrder}
+            confirmDimmed={productQuantities.size === 0}
+            confirmDisabled={!canOrder}
+          />
         }
       />
     </div>
