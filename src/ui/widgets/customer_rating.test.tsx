@@ -130,6 +130,32 @@ describe("When the shopper rates the service", () => {
     expect(display.provider.wideKeyboardEnabledKeys).toBeUndefined();
   });
 
+  it.each([false, true])(
+    "with the wide keyboard, editing ends when the keyboard is unbound elsewhere (large layout %s)",
+    async (showFull) => {
+      display = await TestDisplay.active({ width: 1000 });
+      display.provider.showWideKeyboard = true;
+      await display.receive({ action: "GET_CUSTOMER_RATING", showFull });
+      render(
+        <ConfigurationContext.Provider value={display.provider}>
+          <CustomerRating />
+        </ConfigurationContext.Provider>,
+      );
+      const viewName = showFull ? "large-input" : "small-input";
+      const scrollArea = () => document.querySelector(`[data-view="${viewName}"] > div`);
+      // The part that moves into the scroll area while the comment is edited.
+      const moving = () =>
+        showFull ? submit() : screen.getByRole("heading", { name: "Please rate our service" });
+      fireEvent.click(screen.getByRole("textbox", { name: "Your comment" }));
+      expect(scrollArea()?.contains(moving())).toBe(true);
+      // The wide keyboard's return key, or a tap on the main screen beside the panel.
+      act(() => display!.provider.clearWideKeyboard());
+      expect(scrollArea()?.contains(moving())).toBe(false);
+      fireEvent.click(screen.getByRole("textbox", { name: "Your comment" }));
+      expect(scrollArea()?.contains(moving())).toBe(true);
+    },
+  );
+
   it("the page's back arrow restores the default content and unbinds the keyboard, sending nothing", async () => {
     const config = sampleConfiguration();
     (config["settings"] as Record<string, unknown>)["showDefaultContent"] = "SHOW_QR";

@@ -63,16 +63,21 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const lineColor = cssColor(theme?.lineColor);
   const inFull = provider.showCustomerRatingInFull;
   const landscape = isModal && landscapeWindow;
-  const keyboardShown = isCommentActive && (!provider.showWideKeyboard || isModal);
+  const usesWideKeyboard = provider.showWideKeyboard && !isModal;
+  // With the wide keyboard the editing ends when its binding does (its return key, a tap beside
+  // the panel), not only on a tap in the panel.
+  const isEditing =
+    isCommentActive && (!usesWideKeyboard || provider.wideKeyboardController === controller);
+  const keyboardShown = isEditing && !usesWideKeyboard;
   const canSubmit = canSubmitRating(provider.customerRating, comment);
   // Only in portrait does the open keyboard squeeze the content, so the fixed parts move in.
-  const squeezed = isCommentActive && !landscape;
+  const squeezed = isEditing && !landscape;
 
   // The keyboard takes 3/5 of the height: keep the comment being typed in sight.
   useLayoutEffect(() => {
-    if (!isCommentActive || !scrollRef.current || !commentRef.current) return;
+    if (!isEditing || !scrollRef.current || !commentRef.current) return;
     revealInScroller(scrollRef.current, commentRef.current);
-  }, [isCommentActive, keyboardShown, inFull]);
+  }, [isEditing, keyboardShown, inFull]);
 
   const onInputUpdate = (_text: string) => {
     provider.onTyping("CUSTOMER_RATING");
@@ -128,7 +133,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
         text={comment}
         placeholder={text("rateServiceInputPlaceholder", "Your comment")}
         onTap={setWideKeyboardData}
-        showCaret={isCommentActive}
+        showCaret={isEditing}
         minLines={4}
       />
       {comment !== "" && (

@@ -197,6 +197,25 @@ describe("When the shopper fills in the registration form", () => {
   });
 });
 
+describe("With the wide keyboard", () => {
+  it("ends the editing when the keyboard is unbound outside the form", async () => {
+    const d = await open({ settings: { showWideKeyboard: true } });
+    renderPanel(d, <RegisterCustomer />);
+    const headerInScroll = () =>
+      screen
+        .getByTestId("register-form")
+        .contains(screen.getByRole("heading", { name: "Register" }));
+    expect(headerInScroll()).toBe(false);
+    fireEvent.focus(input("First name"));
+    expect(headerInScroll()).toBe(true);
+    // The wide keyboard's return key, or a tap on the main screen beside the panel.
+    act(() => d.provider.clearWideKeyboard());
+    expect(headerInScroll()).toBe(false);
+    fireEvent.focus(input("E-mail"));
+    expect(headerInScroll()).toBe(true);
+  });
+});
+
 describe("On a phone turned sideways", () => {
   afterEach(() => {
     Object.defineProperty(window, "innerWidth", { configurable: true, value: 1024 });

@@ -157,7 +157,13 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
 
   const waiting = state === "WAITING";
   const focusedController = focusedField === undefined ? undefined : form.controllers[focusedField];
-  const focused = focusedController !== undefined;
+  // With the wide keyboard the editing ends when its binding does (its return key, a tap beside
+  // the panel), not only on a tap in the form.
+  const focused =
+    focusedController !== undefined &&
+    (isModal ||
+      !provider.showWideKeyboard ||
+      provider.wideKeyboardController === focusedController);
   const smallKeyboard = focused && (!provider.showWideKeyboard || isModal);
   // Upright, the header joins the scrolling fields while an input is edited, so the inputs keep
   // the room the keyboard leaves.
