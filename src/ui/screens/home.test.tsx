@@ -65,7 +65,7 @@ describe("Home", () => {
     expect(d.notifications).toBe(before);
   });
 
-  it("hides the wide keyboard on its return key, keeping the typed text", async () => {
+  it("keeps the wide keyboard and the typed text when its return key is pressed", async () => {
     const d = await renderHome();
     await act(() => d.receive({ action: "START_NEW" }));
     const controller = new TextController();
@@ -78,8 +78,8 @@ describe("Home", () => {
     fireEvent.click(screen.getByRole("button", { name: "return" }));
     expect(controller.text).toBe("a");
     expect(onChange).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId("wide-keyboard")).toBeNull();
-    expect(d.provider.wideKeyboardController).toBeUndefined();
+    expect(screen.queryByTestId("wide-keyboard")).not.toBeNull();
+    expect(d.provider.wideKeyboardController).toBe(controller);
   });
 
   it("brings the tapped field back in sight when the wide keyboard comes up under it", async () => {

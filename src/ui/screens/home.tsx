@@ -88,7 +88,6 @@ export function Home() {
               controller={controller}
               onTextChanged={provider.wideKeyboardOnChange}
               enabledKeys={provider.wideKeyboardEnabledKeys}
-              onReturn={() => provider.clearWideKeyboard()}
             />
           </div>
         )}

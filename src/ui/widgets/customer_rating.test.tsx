@@ -148,7 +148,7 @@ describe("When the shopper rates the service", () => {
         showFull ? submit() : screen.getByRole("heading", { name: "Please rate our service" });
       fireEvent.click(screen.getByRole("textbox", { name: "Your comment" }));
       expect(scrollArea()?.contains(moving())).toBe(true);
-      // The wide keyboard's return key, or a tap on the main screen beside the panel.
+      // A tap on the main screen beside the panel hides the wide keyboard.
       act(() => display!.provider.clearWideKeyboard());
       expect(scrollArea()?.contains(moving())).toBe(false);
       fireEvent.click(screen.getByRole("textbox", { name: "Your comment" }));

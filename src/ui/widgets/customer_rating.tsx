@@ -64,8 +64,8 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const inFull = provider.showCustomerRatingInFull;
   const landscape = isModal && landscapeWindow;
   const usesWideKeyboard = provider.showWideKeyboard && !isModal;
-  // With the wide keyboard the editing ends when its binding does (its return key, a tap beside
-  // the panel), not only on a tap in the panel.
+  // With the wide keyboard the editing ends when its binding does (a tap beside the panel),
+  // not only on a tap in the panel.
   const isEditing =
     isCommentActive && (!usesWideKeyboard || provider.wideKeyboardController === controller);
   const keyboardShown = isEditing && !usesWideKeyboard;

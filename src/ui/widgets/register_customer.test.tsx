@@ -208,7 +208,7 @@ describe("With the wide keyboard", () => {
     expect(headerInScroll()).toBe(false);
     fireEvent.focus(input("First name"));
     expect(headerInScroll()).toBe(true);
-    // The wide keyboard's return key, or a tap on the main screen beside the panel.
+    // A tap on the main screen beside the panel hides the wide keyboard.
     act(() => d.provider.clearWideKeyboard());
     expect(headerInScroll()).toBe(false);
     fireEvent.focus(input("E-mail"));

@@ -157,8 +157,8 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
 
   const waiting = state === "WAITING";
   const focusedController = focusedField === undefined ? undefined : form.controllers[focusedField];
-  // With the wide keyboard the editing ends when its binding does (its return key, a tap beside
-  // the panel), not only on a tap in the form.
+  // With the wide keyboard the editing ends when its binding does (a tap beside the panel),
+  // not only on a tap in the form.
   const focused =
     focusedController !== undefined &&
     (isModal ||

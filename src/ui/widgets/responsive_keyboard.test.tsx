@@ -207,21 +207,12 @@ describe("Key labels", () => {
 });
 
 describe("The return key", () => {
-  it("reports a press without typing, and a dimmed one not at all", () => {
+  it("on the wide keyboard types nothing and calls nothing", () => {
     const controller = new TextController("ab");
-    const onReturn = vi.fn();
     const onTextChanged = vi.fn();
-    const { unmount } = render(
-      <WideKeyboard controller={controller} onTextChanged={onTextChanged} onReturn={onReturn} />,
-    );
+    render(<WideKeyboard controller={controller} onTextChanged={onTextChanged} />);
     fireEvent.click(key("return"));
-    expect(onReturn).toHaveBeenCalledTimes(1);
     expect(controller.text).toBe("ab");
     expect(onTextChanged).not.toHaveBeenCalled();
-    unmount();
-
-    render(<WideKeyboard controller={controller} enabledKeys={["a"]} onReturn={onReturn} />);
-    fireEvent.click(key("return"));
-    expect(onReturn).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,8 +29,6 @@ export interface ResponsiveKeyboardProps {
   /** Keys that react; absent means all. */
   enabledKeys?: readonly string[] | null | undefined;
   onTextChanged?: TextChangedCallback | null | undefined;
-  /** Called when an enabled "return" key is pressed; it never types. */
-  onReturn?: (() => void) | undefined;
 }
 
 const standardBackground = 0xffffffff;
@@ -53,7 +51,7 @@ const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** The on-screen keyboard: tabs, rows of equal keys, and the one-key shift. Edits the end of `controller`. */
 export function ResponsiveKeyboard(props: ResponsiveKeyboardProps) {
-  const { controller, enabledKeys, onTextChanged, onReturn } = props;
+  const { controller, enabledKeys, onTextChanged } = props;
   const [currentState, setCurrentState] = useState<ResponsiveKeyboardStates | undefined>(
     props.initialState,
   );
@@ -66,9 +64,8 @@ export function ResponsiveKeyboard(props: ResponsiveKeyboardProps) {
       const next = onKeyPressed(key, shiftRef.current, { controller, onTextChanged });
       shiftRef.current = next;
       setIsShiftOn(next);
-      if (key === "return") onReturn?.();
     },
-    [controller, onTextChanged, onReturn],
+    [controller, onTextChanged],
   );
 
   const shownTabs = tabs.filter((tab) => props[tab.flag] === true);

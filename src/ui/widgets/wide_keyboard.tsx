@@ -15,17 +15,10 @@ export interface WideKeyboardProps {
   enabledKeys?: readonly string[] | null | undefined;
   /** Called with the new text after each change (`wideKeyboardOnChange`). */
   onTextChanged?: TextChangedCallback | null | undefined;
-  /** The "return" key: the shopper is done typing. */
-  onReturn?: (() => void) | undefined;
 }
 
 /** The full-width keyboard under the main screen on tablets and desktops: six rows, no tabs. */
-export function WideKeyboard({
-  controller,
-  enabledKeys,
-  onTextChanged,
-  onReturn,
-}: WideKeyboardProps) {
+export function WideKeyboard({ controller, enabledKeys, onTextChanged }: WideKeyboardProps) {
   return (
     <ResponsiveKeyboard
       letterRows={alphabetKeys()}
@@ -40,7 +33,6 @@ export function WideKeyboard({
       controller={controller}
       enabledKeys={enabledKeys}
       onTextChanged={onTextChanged}
-      onReturn={onReturn}
     />
   );
 }
