@@ -166,28 +166,8 @@ export class ConfigurationProvider extends Observable {
     this.settings = {};
     this.products = [];
     this.summary = defaultSummary();
-    this._isTakingDonationInput = false;
-    this.isDonationAdded = false;
-    this.isAddingDonation = false;
-    this.donationTextController.clear();
-    this._isTakingTipInput = false;
-    this.isTipAdded = false;
-    this.isAddingTip = false;
-    this.tipTextController.clear();
     this.promotions = [];
-    this.emailLookupTextController.clear();
-    this.isEmailValid = false;
-    this.phoneLookupTextController.clear();
-    this.isPhoneValid = false;
-    this.registerCustomerFields = [];
-    this.registrationState = "GET_DATA";
-    this.registrationFailureReason = "";
-    this.couponCodeTextController.clear();
-    this.couponCodeState = "GET_COUPON_CODE";
-    this.couponCodeDiscount = "";
-    this.upsellProducts = [];
-    this.upsellState = "SHOW_PRODUCTS";
-    this.upsellFailureReason = "";
+    this.resetPurchasePanels();
     this.customerRating = 0;
     this.customerRatingTextController.clear();
     this.showCustomerRatingInFull = false;
@@ -202,10 +182,8 @@ export class ConfigurationProvider extends Observable {
     this.stopPurchaseInactivityTimer();
   }
 
-  /** Prepares a new purchase; keeps rating, promotions, QR texts, configuration and theme. */
-  reinitializeData(): void {
-    this.products = [];
-    this.summary = defaultSummary();
+  /** The inputs and states of the panels a purchase uses; both resets clear them alike. */
+  private resetPurchasePanels(): void {
     this._isTakingDonationInput = false;
     this.isDonationAdded = false;
     this.isAddingDonation = false;
@@ -227,6 +205,13 @@ export class ConfigurationProvider extends Observable {
     this.upsellProducts = [];
     this.upsellState = "SHOW_PRODUCTS";
     this.upsellFailureReason = "";
+  }
+
+  /** Prepares a new purchase; keeps rating, promotions, QR texts, configuration and theme. */
+  reinitializeData(): void {
+    this.products = [];
+    this.summary = defaultSummary();
+    this.resetPurchasePanels();
     this.appActivePurchaseState = "PURCHASING";
     this.activeRightContent = "NONE";
     this.updateAppMainPhase("ACTIVE");
