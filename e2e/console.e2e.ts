@@ -3,17 +3,14 @@
 // UPDATE_README_IMAGES=1 also writes the README's pictures of both into docs/images/.
 import { copyFileSync, mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { enterPairingCode, freshCode } from "./support/display_pairing";
+import { saveScreenshot } from "./support/screenshots";
 
 const kArtifacts = "e2e-artifacts/console";
 
-function randomCode(): string {
-  return `CO${Math.floor(10 + Math.random() * 90)}`;
-}
-
 async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(kArtifacts, { recursive: true });
   const path = `${kArtifacts}/${name}.png`;
-  await page.screenshot({ path, animations: "disabled" });
+  await saveScreenshot(page, path, { disableAnimations: true });
   if (process.env.UPDATE_README_IMAGES === "1") {
     mkdirSync("docs/images", { recursive: true });
     copyFileSync(path, `docs/images/${name}.png`);
@@ -28,7 +25,7 @@ test("the scenario runs a purchase to the end and the log shows the display's an
   context,
 }) => {
   test.setTimeout(120_000);
-  const code = randomCode();
+  const code = freshCode("CO");
   const pos = await context.newPage();
   await pos.setViewportSize({ width: 1440, height: 900 });
   await pos.goto(`/console.html?code=${code}&pace=400`);
@@ -39,8 +36,7 @@ test("the scenario runs a purchase to the end and the log shows the display's an
   const display = await context.newPage();
   await display.setViewportSize({ width: 1024, height: 768 });
   await display.goto("/");
-  await display.getByLabel("Enter code shown on POS", { exact: true }).fill(code);
-  await display.getByRole("button", { name: "Start" }).click();
+  await enterPairingCode(display, code);
   await expect(display.locator('[data-frame="main"]')).toBeVisible({ timeout: 20_000 });
   await expect(pos.getByTestId("display-presence")).toHaveText("Connected");
   await expect(logEntry(log, "in", "GET_CONFIG").first()).toBeVisible();
@@ -91,7 +87,7 @@ test("the scenario runs a purchase to the end and the log shows the display's an
 test("an edited message is checked before it is sent, and its deviations are logged", async ({
   page,
 }) => {
-  await page.goto(`/console.html?code=${randomCode()}`);
+  await page.goto(`/console.html?code=${freshCode("CO")}`);
   await expect(page.getByTestId("channel-state")).toHaveAttribute("data-state", "subscribed");
   await page.getByRole("button", { name: "SHOW_QR", exact: true }).click();
   const editor = page.getByLabel("Message JSON");

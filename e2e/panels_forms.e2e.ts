@@ -1,13 +1,10 @@
 // The registration form, the upsell products and the phone and e-mail lookups in Chromium against
 // the local stack, with this test playing the POS over the channel server.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import WebSocket from "ws";
-import { createPosClient, type PosClient } from "../tools/pos_client";
-import { sampleConfiguration } from "../tools/sample_configuration";
+import type { PosClient } from "../tools/pos_client";
 import type { Message } from "../src/utils/message_conversions";
-
-const channelPort = Number(process.env.STACK_CHANNEL_PORT ?? 18000);
-const endpoint = `ws://127.0.0.1:${channelPort}/connection/websocket?format=protobuf`;
+import { pairForPurchase } from "./support/display_pairing";
+import { saveScreenshot } from "./support/screenshots";
 
 const widths = {
   phone: { width: 390, height: 844 },
@@ -16,12 +13,6 @@ const widths = {
 } as const;
 type WidthName = keyof typeof widths;
 
-let codeCounter = 0;
-function freshCode(): string {
-  codeCounter += 1;
-  return `PF${process.pid % 1000}${codeCounter}${Date.now() % 10000}`;
-}
-
 /** Pairs a fresh display with a POS played from here, configured, with a purchase started. */
 async function pairDisplay(
   page: Page,
@@ -29,36 +20,18 @@ async function pairDisplay(
   baseURL: string,
   settings: Record<string, unknown> = {},
 ): Promise<PosClient> {
-  const code = freshCode();
-  const { token } = (await (await request.get(`/__stack/pos-token?code=${code}`)).json()) as {
-    token: string;
-  };
-  const pos = createPosClient({ endpoint, code, token, websocket: WebSocket, timeoutMs: 15_000 });
-  await pos.connect();
-  await page.goto("/");
-  await page.getByLabel("Enter code shown on POS").fill(code);
-  await page.getByRole("button", { name: "Start" }).click();
-  await pos.waitFor("GET_CONFIG");
-  const config = sampleConfiguration({ mediaBase: `${baseURL}/media` });
-  config.settings = { ...config.settings, ...settings } as typeof config.settings;
-  await pos.send({ action: "SET_CONFIG", config });
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 15_000 });
-  await pos.send({ action: "START_NEW" });
-  await expect(page.getByTestId("home")).toHaveAttribute("data-phase", "ACTIVE");
-  return pos;
+  const session = await pairForPurchase(page, request, "PF", {
+    baseURL,
+    settings,
+    timeoutMs: 15_000,
+    homeTimeoutMs: 15_000,
+  });
+  return session.pos;
 }
 
 async function shot(page: Page, name: string, width: WidthName): Promise<void> {
-  // Let page fades finish; endless ones (the blinking cursor) are left running.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await page.screenshot({ path: `e2e-artifacts/panels_forms/${name}-${width}.png` });
+  // Page fades finish first; endless ones (the blinking cursor) are left running.
+  await saveScreenshot(page, `e2e-artifacts/panels_forms/${name}-${width}.png`, { settle: true });
 }
 
 /** Types on the panel's small on-screen keyboard. */

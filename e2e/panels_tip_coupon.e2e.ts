@@ -1,12 +1,8 @@
 // The tip, donation, coupon code and rating panels end to end: the display in Chromium, the POS
 // played from the test over the local channel server.
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import WebSocket from "ws";
-import { createPosClient, type PosClient } from "../tools/pos_client";
-import { sampleConfiguration } from "../tools/sample_configuration";
+import { pairForPurchase, type PosSession } from "./support/display_pairing";
 
-const channelPort = Number(process.env.STACK_CHANNEL_PORT ?? 18000);
-const endpoint = `ws://127.0.0.1:${channelPort}/connection/websocket?format=protobuf`;
 const shots = "e2e-artifacts/panels_tip_coupon";
 
 const sizes = {
@@ -19,45 +15,22 @@ type SizeName = keyof typeof sizes;
 const summary = { disc: "$0.00", tax: "$0.80", net: "$9.20", total: "$10.00" };
 const product = { id: 1, name: "Coffee beans", qty: 1, price: "$10.00", total: "$10.00" };
 
-let codeCounter = 0;
-function freshCode(): string {
-  codeCounter += 1;
-  return `PT${String(Date.now() % 100000).padStart(5, "0")}${codeCounter}`;
-}
-
-interface Session {
-  pos: PosClient;
-  code: string;
-}
-
 /** Pairs a fresh display with a POS on a new code, configures it and starts a purchase. */
 async function startPurchase(
   page: Page,
   request: APIRequestContext,
   baseURL: string,
   settings: Record<string, unknown> = {},
-): Promise<Session> {
-  const code = freshCode();
-  const { token } = (await (await request.get(`/__stack/pos-token?code=${code}`)).json()) as {
-    token: string;
-  };
-  const pos = createPosClient({ endpoint, code, token, websocket: WebSocket, timeoutMs: 20_000 });
-  await pos.connect();
-  await page.goto("/");
-  await page.getByLabel("Enter code shown on POS").fill(code);
-  await page.getByRole("button", { name: "Start" }).click();
-  await pos.waitFor("GET_CONFIG");
-  const config = sampleConfiguration({ mediaBase: `${baseURL}/media` });
-  await pos.send({
-    action: "SET_CONFIG",
-    config: { ...config, settings: { ...config.settings, ...settings } },
+): Promise<PosSession> {
+  const session = await pairForPurchase(page, request, "PT", {
+    baseURL,
+    settings,
+    timeoutMs: 20_000,
+    homeTimeoutMs: 20_000,
   });
-  await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
-  await pos.send({ action: "START_NEW" });
-  await expect(page.getByTestId("home")).toHaveAttribute("data-phase", "ACTIVE");
-  await pos.send({ action: "ADD_PRODUCT", product, summary });
+  await session.pos.send({ action: "ADD_PRODUCT", product, summary });
   await expect(page.getByText("Coffee beans")).toBeVisible();
-  return { pos, code };
+  return session;
 }
 
 function panel(page: Page, name: "tip" | "donation" | "coupon" | "rating") {
@@ -78,7 +51,7 @@ function addedTip() {
   };
 }
 
-let session: Session | undefined;
+let session: PosSession | undefined;
 test.afterEach(() => {
   session?.pos.close();
   session = undefined;

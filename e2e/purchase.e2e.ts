@@ -1,12 +1,9 @@
 // One purchase from idle to thank-you and back, at a phone, a tablet and a desktop width, with the
 // POS played from the test over the local channel server; then the operator's exit.
 import { expect, test, type Page } from "@playwright/test";
-import WebSocket from "ws";
-import { createPosClient, type PosClient } from "../tools/pos_client";
-import { sampleConfiguration, samplePromotions } from "../tools/sample_configuration";
-
-const channelPort = Number(process.env.STACK_CHANNEL_PORT ?? 18000);
-const endpoint = `ws://127.0.0.1:${channelPort}/connection/websocket?format=protobuf`;
+import { samplePromotions } from "../tools/sample_configuration";
+import { connectPos, freshCode, pairDisplay } from "./support/display_pairing";
+import { saveScreenshot } from "./support/screenshots";
 
 const devices = [
   { name: "phone", width: 390, height: 844, rightColumn: undefined },
@@ -26,20 +23,8 @@ const products = [
   { id: 3, name: "Coffee beans 500 g", code: "COF-9", qty: 1, disc: "$1.00", price: "$12.99" },
 ];
 
-function randomCode(): string {
-  return `PU${Math.floor(1000 + Math.random() * 9000)}`;
-}
-
 async function shot(page: Page, device: string, name: string): Promise<void> {
-  // Page fades end first; endless ones (a loading spinner) are left alone.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-  await page.screenshot({ path: `e2e-artifacts/purchase/${device}-${name}.png` });
+  await saveScreenshot(page, `e2e-artifacts/purchase/${device}-${name}.png`, { settle: true });
 }
 
 function basketRows(page: Page) {
@@ -52,28 +37,14 @@ for (const device of devices) {
     request,
     baseURL,
   }) => {
-    const code = randomCode();
+    const code = freshCode("PU");
     const mediaBase = `${baseURL}/media`;
-    const { token } = (await (await request.get(`/__stack/pos-token?code=${code}`)).json()) as {
-      token: string;
-    };
-    const pos: PosClient = createPosClient({
-      endpoint,
-      code,
-      token,
-      websocket: WebSocket,
-      timeoutMs: 20_000,
-    });
-    await pos.connect();
+    const pos = await connectPos(request, code, { timeoutMs: 20_000 });
     try {
       await page.setViewportSize({ width: device.width, height: device.height });
-      await page.goto("/");
 
       // Pairing with the stack's defaults for the server and API fields.
-      await page.getByLabel("Enter code shown on POS").fill(code);
-      await page.getByRole("button", { name: "Start" }).click();
-      await pos.waitFor("GET_CONFIG");
-      await pos.send({ action: "SET_CONFIG", config: sampleConfiguration({ mediaBase }) });
+      await pairDisplay(page, { pos, code }, { baseURL: baseURL! });
       const home = page.getByTestId("home");
       await expect(home).toHaveAttribute("data-phase", "IDLE");
 

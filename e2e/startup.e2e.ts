@@ -2,6 +2,8 @@
 // console, reconnecting, Exit, network loss, a refused connection and the update offer.
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../tools/chromium_path.mjs";
+import { enterPairingCode, freshCode } from "./support/display_pairing";
+import { saveScreenshot } from "./support/screenshots";
 
 const channelPort = Number(process.env.STACK_CHANNEL_PORT ?? 18000);
 // The pairing form takes bare host names only; this one leads to the local channel server.
@@ -86,12 +88,6 @@ async function typeOnKeyboard(page: Page, text: string): Promise<void> {
   }
 }
 
-function randomCode(): string {
-  const letters = "ABCDEFGHJKLMNPQRSTUVWXYZ";
-  const letter = () => letters[Math.floor(Math.random() * letters.length)];
-  return `${letter()}${letter()}${Math.floor(10 + Math.random() * 90)}`;
-}
-
 async function openConsole(context: BrowserContext, code: string): Promise<Page> {
   const pos = await context.newPage();
   await pos.goto(`/console.html?code=${code}`);
@@ -100,9 +96,8 @@ async function openConsole(context: BrowserContext, code: string): Promise<Page>
 }
 
 async function shoot(page: Page, width: Width, view: string): Promise<void> {
-  await page.screenshot({
-    path: `${kArtifacts}/${width.name}-${view}.png`,
-    animations: "disabled",
+  await saveScreenshot(page, `${kArtifacts}/${width.name}-${view}.png`, {
+    disableAnimations: true,
   });
 }
 
@@ -119,7 +114,7 @@ for (const width of kWidths) {
       browser,
     }) => {
       const { context, page } = await newDisplay(browser, width);
-      const code = randomCode();
+      const code = freshCode("ST");
       const pos = await openConsole(context, code);
       await page.bringToFront();
 
@@ -195,8 +190,7 @@ for (const width of kWidths) {
       await page.goto("/");
       await expect(phaseTitle(page)).toHaveText("Connect to POS");
       // No POS uses this code, so the display waits for a configuration.
-      await page.getByLabel("Enter code shown on POS", { exact: true }).fill(randomCode());
-      await page.getByRole("button", { name: "Start" }).click();
+      await enterPairingCode(page, freshCode("ST"));
       await expect(phaseTitle(page)).toHaveText("Waiting for configuration from POS", {
         timeout: 15_000,
       });
@@ -218,12 +212,11 @@ test.describe("At desktop width", () => {
   }) => {
     test.setTimeout(120_000);
     const { context, page } = await newDisplay(browser, desktop);
-    const code = randomCode();
+    const code = freshCode("ST");
     const pos = await openConsole(context, code);
     await page.bringToFront();
     await page.goto("/");
-    await page.getByLabel("Enter code shown on POS", { exact: true }).fill(code);
-    await page.getByRole("button", { name: "Start" }).click();
+    await enterPairingCode(page, code);
     await expect(mainFrame(page)).toBeVisible({ timeout: 20_000 });
     const before = (await phases(page)).length;
 
@@ -248,12 +241,11 @@ test.describe("At desktop width", () => {
     browser,
   }) => {
     const { context, page } = await newDisplay(browser, desktop);
-    const code = randomCode();
+    const code = freshCode("ST");
     const pos = await openConsole(context, code);
     await page.bringToFront();
     await page.goto("/");
-    await page.getByLabel("Enter code shown on POS", { exact: true }).fill(code);
-    await page.getByRole("button", { name: "Start" }).click();
+    await enterPairingCode(page, code);
     await expect(mainFrame(page)).toBeVisible({ timeout: 20_000 });
 
     await page.routeWebSocket(/\/connection\/websocket/, () => {});
@@ -276,7 +268,7 @@ test.describe("At desktop width", () => {
     await page.goto("/");
     await expect(phaseTitle(page)).toHaveText("Connect to POS");
     await doubleTapFooter(page);
-    await page.getByLabel("Enter code shown on POS", { exact: true }).fill(randomCode());
+    await page.getByLabel("Enter code shown on POS", { exact: true }).fill(freshCode("ST"));
     await page.getByLabel("Enter API Base URL", { exact: true }).fill(kChannelAlias);
     await page.getByLabel("Enter API Auth Token", { exact: true }).fill("some-token");
     await page.getByLabel("Enter API Secret", { exact: true }).fill("not-the-stack-secret");
