@@ -90,6 +90,7 @@ export function Navigator({ navigatorKey, home, routes, windowWidth }: Navigator
       pop: () => stack.pop(),
       canPop: () => stack.canPop(),
       popUntil: (name) => stack.popUntil(name),
+      topRoute: () => stack.topName,
       windowWidth,
       showToast: (text, picture, colours) => {
         showMessage(toastHost, colours?.background, colours?.text, text, {

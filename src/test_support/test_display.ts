@@ -184,6 +184,9 @@ export class RecordingNavigator implements NavigatorHandle {
   popUntil(routeName: string): void {
     while (this.stack.length > 1 && this.top !== routeName) this.pop();
   }
+  topRoute(): string {
+    return this.top;
+  }
   windowWidth(): number | undefined {
     return this.width;
   }

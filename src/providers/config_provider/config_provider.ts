@@ -12,6 +12,7 @@ import type { ElementsThemeModel } from "../../models/elements_theme_model";
 import type { SettingsStorage } from "../../repositories/storage_repository";
 import type { getTheme } from "../../themes/get_theme";
 import type { Message } from "../../utils/message_conversions";
+import { MomentTimers } from "../../utils/moment_timer";
 import { Observable } from "../../utils/observable";
 import { TextController } from "../../utils/text_controller";
 import * as link from "./channel_link";
@@ -135,8 +136,8 @@ export class ConfigurationProvider extends Observable {
   readonly channelClientFactory: ChannelClientFactory;
   /** @internal */
   readonly channelScheme: "ws" | "wss";
-  // The short result-view timers; nothing cancels them, but dispose() stops them in tests.
-  private readonly oneShotTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** The short timers, each tied to the moment it was started for; dispose() stops them. */
+  readonly moments = new MomentTimers();
 
   constructor(options: ConfigurationProviderOptions) {
     super();
@@ -158,6 +159,7 @@ export class ConfigurationProvider extends Observable {
 
   /** Forgets the configuration and the purchase; keeps the language, wide keyboard, QR texts, pairing and channel. */
   clearAllData(): void {
+    this.moments.nextPurchase();
     this.isConfigured = false;
     this.appName = kDefaultAppName;
     this.localizationConstants = {};
@@ -209,6 +211,7 @@ export class ConfigurationProvider extends Observable {
 
   /** Prepares a new purchase; keeps rating, promotions, QR texts, configuration and theme. */
   reinitializeData(): void {
+    this.moments.nextPurchase();
     this.products = [];
     this.summary = defaultSummary();
     this.resetPurchasePanels();
@@ -451,19 +454,14 @@ export class ConfigurationProvider extends Observable {
 
   // ---- timers ----
 
-  /** @internal Starts a one-shot timer that later messages never cancel. */
+  /** @internal Starts a one-shot timer that later messages never cancel and no moment guards. */
   startOneShotTimer(seconds: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.oneShotTimers.delete(timer);
-      action();
-    }, seconds * 1000);
-    this.oneShotTimers.add(timer);
+    this.moments.start(seconds, action);
   }
 
   /** Stops every timer and closes the channel; for tests and hot reloads, not the running display. */
   dispose(): void {
-    for (const timer of this.oneShotTimers) clearTimeout(timer);
-    this.oneShotTimers.clear();
+    this.moments.dispose();
     this.stopPurchaseInactivityTimer();
     this.closeChannel();
   }

@@ -18,6 +18,8 @@ export interface NavigatorHandle {
   pop(): void;
   canPop(): boolean;
   popUntil(routeName: string): void;
+  /** Name of the page on top ("/" for the home page); lets a timer see whether its page is still shown. */
+  topRoute?(): string | undefined;
   /** Logical width of the window, or undefined before the main frame is built. */
   windowWidth(): number | undefined;
   showToast(text: string, picture?: ToastPicture, colours?: ToastColours): void;
@@ -46,6 +48,10 @@ export class NavigatorKey implements NavigatorHandle {
   }
   popUntil(routeName: string): void {
     this.current?.popUntil(routeName);
+  }
+  /** Undefined while no navigator is attached, or when it cannot tell. */
+  topRoute(): string | undefined {
+    return this.current?.topRoute?.();
   }
   windowWidth(): number | undefined {
     return this.current?.windowWidth();

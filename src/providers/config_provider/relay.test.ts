@@ -374,15 +374,14 @@ describe.each([
 
   it("otherwise replaces the basket with a copy, and returns to NONE exactly 5 seconds later on a tablet", async () => {
     const display = await TestDisplay.active({ width: TABLET });
-    await display.receive({ action: "GET_TIP" });
+    await display.receive({ action: panel === "tip" ? "GET_TIP" : "GET_DONATION" });
     const lines = [sampleProduct(1), sampleProduct("tip")];
     await display.receive({ action, products: lines, summary: sampleSummary() });
     expect(display.provider.products).toEqual(lines);
     expect(display.navigator.toasts).toEqual([]);
-    // Another panel opened meanwhile is replaced too: nothing cancels this timer.
-    await display.receive({ action: "SHOW_QR", qrCodeData: "x" });
+    // A panel opened meanwhile stays instead: see timer_moments.test.ts.
     await vi.advanceTimersByTimeAsync(4999);
-    expect(display.provider.activeRightContent).toBe("SHOW_QR");
+    expect(display.provider.activeRightContent).toBe(panel === "tip" ? "TIP" : "DONATION");
     await vi.advanceTimersByTimeAsync(1);
     expect(display.provider.activeRightContent).toBe("NONE");
   });

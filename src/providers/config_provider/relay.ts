@@ -13,6 +13,7 @@ import {
   optionalObject,
   optionalText,
 } from "./message_members";
+import { phaseMoment, startPanelTimer, waitInPhase } from "./moments";
 
 type Precondition = "none" | "awaitingConfiguration" | "configured" | "configuredAndActive";
 
@@ -87,8 +88,11 @@ function summaryOf(provider: ConfigurationProvider, message: Message): SummaryMa
   return optionalObject(message, "summary") ?? provider.summary;
 }
 
-function delay(provider: ConfigurationProvider, seconds: number): Promise<void> {
-  return new Promise((resolve) => provider.startOneShotTimer(seconds, resolve));
+/** The thank-you view after a tip or donation has no state of its own beyond its panel. */
+const noView = () => undefined;
+
+function registration(provider: ConfigurationProvider): () => unknown {
+  return () => provider.registrationState;
 }
 
 // ---- actions with several steps ----
@@ -98,9 +102,9 @@ async function startNew(provider: ConfigurationProvider): Promise<void> {
     popToFirstPage(provider);
     provider.updateAppMainPhase("COMPLETE");
     provider.stopPurchaseInactivityTimer();
-    await delay(provider, kThankYouSeconds);
+    // A second START_NEW, or a restart of the link, during the wait has already moved on.
+    if (!(await waitInPhase(provider, kThankYouSeconds))) return;
   }
-  // A second START_NEW during the wait has already begun the new purchase.
   if (isConfigured(provider) && !isActive(provider)) {
     provider.reinitializeData();
     provider.resetPurchaseInactivityTimer();
@@ -111,14 +115,16 @@ function finished(provider: ConfigurationProvider): void {
   popToFirstPage(provider);
   provider.updateAppMainPhase("COMPLETE");
   provider.stopPurchaseInactivityTimer();
-  provider.startOneShotTimer(kThankYouSeconds, () => {
-    // Only the thank-you screen gives way to idle: a purchase begun meanwhile stays on screen.
-    if (provider.appMainPhase === "COMPLETE") provider.updateAppMainPhase("IDLE");
+  // Only this purchase's thank-you screen gives way to idle: a purchase begun meanwhile, or its
+  // own thank-you screen, stays on screen.
+  provider.moments.start(kThankYouSeconds, () => provider.updateAppMainPhase("IDLE"), {
+    moment: phaseMoment(provider),
   });
 }
 
 interface AddedKind {
   switchMember: "onlyDonationData" | "onlyTipData";
+  panel: Panel;
   markAdded(provider: ConfigurationProvider): void;
   toastText: string;
   toastColours(provider: ConfigurationProvider): ToastColours;
@@ -126,6 +132,7 @@ interface AddedKind {
 
 const donationAdded: AddedKind = {
   switchMember: "onlyDonationData",
+  panel: kPanels.donation,
   markAdded: (provider) => {
     provider.isAddingDonation = false;
     provider.isDonationAdded = true;
@@ -139,6 +146,7 @@ const donationAdded: AddedKind = {
 
 const tipAdded: AddedKind = {
   switchMember: "onlyTipData",
+  panel: kPanels.tip,
   markAdded: (provider) => {
     provider.isAddingTip = false;
     provider.isTipAdded = true;
@@ -174,9 +182,10 @@ function added(kind: AddedKind) {
         kind.toastColours(provider),
       );
     } else {
-      provider.startOneShotTimer(kAddedThanksSeconds, () =>
-        provider.updateActiveRightContent("NONE"),
-      );
+      // Ends the panel's thank-you view only; a panel opened meanwhile stays.
+      startPanelTimer(provider, kAddedThanksSeconds, kind.panel, noView, (shown) => {
+        if (shown) provider.updateActiveRightContent("NONE");
+      });
     }
     provider.resetPurchaseInactivityTimer();
   };
@@ -184,9 +193,10 @@ function added(kind: AddedKind) {
 
 // Only the boolean false closes the panel; an absent, true or odd `showAgain` offers it again.
 function upsellResultTimer(provider: ConfigurationProvider, closeAfter: boolean): void {
-  provider.startOneShotTimer(kResultViewSeconds, () => {
+  const view = () => provider.upsellState;
+  startPanelTimer(provider, kResultViewSeconds, kPanels.upsellProducts, view, (shown) => {
     provider.upsellState = "SHOW_PRODUCTS";
-    if (closeAfter) {
+    if (closeAfter && shown) {
       backToDefault(provider);
       closeModal(provider);
     }
@@ -195,9 +205,10 @@ function upsellResultTimer(provider: ConfigurationProvider, closeAfter: boolean)
 }
 
 function couponResultTimer(provider: ConfigurationProvider, closeAfter: boolean): void {
-  provider.startOneShotTimer(kResultViewSeconds, () => {
+  const view = () => provider.couponCodeState;
+  startPanelTimer(provider, kResultViewSeconds, kPanels.couponCode, view, (shown) => {
     provider.couponCodeState = "GET_COUPON_CODE";
-    if (closeAfter) {
+    if (closeAfter && shown) {
       backToDefault(provider);
       closeModal(provider);
     }
@@ -315,12 +326,18 @@ const actions = new Map<string, ActionEntry>([
       precondition: "none",
       handle: (provider) => {
         provider.registrationState = "SUCCESS";
-        provider.startOneShotTimer(kResultViewSeconds, () => {
-          closeModal(provider);
-          provider.registrationState = "GET_DATA";
-          backToDefault(provider);
-          provider.notifyListeners();
-        });
+        startPanelTimer(
+          provider,
+          kResultViewSeconds,
+          kPanels.registerCustomer,
+          registration(provider),
+          (shown) => {
+            if (shown) closeModal(provider);
+            provider.registrationState = "GET_DATA";
+            if (shown) backToDefault(provider);
+            provider.notifyListeners();
+          },
+        );
         provider.resetPurchaseInactivityTimer();
         provider.notifyListeners();
       },
@@ -334,10 +351,16 @@ const actions = new Map<string, ActionEntry>([
         const reason = optionalText(message, "reason");
         provider.registrationState = "FAILED";
         provider.registrationFailureReason = reason;
-        provider.startOneShotTimer(kResultViewSeconds, () => {
-          provider.registrationState = "GET_DATA";
-          provider.notifyListeners();
-        });
+        startPanelTimer(
+          provider,
+          kResultViewSeconds,
+          kPanels.registerCustomer,
+          registration(provider),
+          () => {
+            provider.registrationState = "GET_DATA";
+            provider.notifyListeners();
+          },
+        );
         provider.resetPurchaseInactivityTimer();
         provider.notifyListeners();
       },

@@ -7,7 +7,8 @@ import type { TextController } from "../../utils/text_controller";
 import { send } from "./channel_link";
 import type { ConfigurationProvider, TypingFor } from "./config_provider";
 import type { ToastPicture } from "./navigator_handle";
-import { defaultRightContent } from "./relay";
+import { startPanelTimer } from "./moments";
+import { defaultRightContent, kPanels } from "./relay";
 
 /** Matched from the start; anything may follow. The "+-/" span deliberately includes "," and ".". */
 export const kEmailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
@@ -164,9 +165,11 @@ export function onCustomerRatingSubmit(provider: ConfigurationProvider): void {
       text: provider.elementsThemeModel?.rateServicePrimaryFontColor,
     });
   } else {
-    provider.startOneShotTimer(kRatingThanksSeconds, () => {
+    // The panel's own thank-you view; a panel opened meanwhile stays.
+    const view = () => undefined;
+    startPanelTimer(provider, kRatingThanksSeconds, kPanels.customerRating, view, (shown) => {
       provider.showCustomerRatingInFull = false;
-      backToDefault(provider);
+      if (shown) backToDefault(provider);
       provider.notifyListeners();
     });
   }
