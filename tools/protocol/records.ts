@@ -259,6 +259,12 @@ export const settingsDocument = defineRecord({
       "seconds T; an untouched purchase returns to idle after T + 10 s; absent or 0: never",
     ),
     member(
+      "posAnswerTimeout",
+      positiveInteger,
+      false,
+      "seconds a panel waits in its adding, applying or waiting view for the POS's answer before it returns to its input; default 30",
+    ),
+    member(
       "defaultPhoneSmallKeyboardState",
       oneOf(["ALPHABETS", "NUMBERS", "CHARACTERS"]),
       false,

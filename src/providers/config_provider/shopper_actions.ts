@@ -8,6 +8,7 @@ import { send } from "./channel_link";
 import type { ConfigurationProvider, TypingFor } from "./config_provider";
 import type { ToastPicture } from "./navigator_handle";
 import { startPanelTimer } from "./moments";
+import { awaitPosAnswer } from "./pos_answer_timeout";
 import { defaultRightContent, kPanels } from "./relay";
 
 /** Matched from the start; anything may follow. The "+-/" span deliberately includes "," and ".". */
@@ -67,6 +68,7 @@ export function onTipConfirmed(
   send(provider, { action: "ADD_TIP", tip: { percentage: taken.amount } });
   provider.resetPurchaseInactivityTimer();
   provider.isAddingTip = true;
+  awaitPosAnswer(provider, "tip");
   provider.notifyListeners();
 }
 
@@ -83,6 +85,7 @@ export function onDonationConfirmed(
   send(provider, { action: "ADD_DONATION", donation: { amount: taken.amount } });
   provider.resetPurchaseInactivityTimer();
   provider.isAddingDonation = true;
+  awaitPosAnswer(provider, "donation");
   provider.notifyListeners();
 }
 
@@ -93,6 +96,7 @@ export function onCouponCodeSubmit(provider: ConfigurationProvider): void {
   });
   provider.couponCodeTextController.clear();
   provider.couponCodeState = "APPLYING";
+  awaitPosAnswer(provider, "couponCode");
   provider.resetPurchaseInactivityTimer();
   provider.notifyListeners();
 }
@@ -127,6 +131,7 @@ export function onRegisterCustomerSubmit(
 ): void {
   send(provider, { action: "REGISTER_CUSTOMER_DATA", customer });
   provider.registrationState = "WAITING";
+  awaitPosAnswer(provider, "registerCustomer");
   provider.notifyListeners();
 }
 
@@ -139,6 +144,7 @@ export function onUpsellProductsOrder(
     products: products.map(({ id, qty }) => ({ id, qty })),
   });
   provider.upsellState = "ADDING_PRODUCTS";
+  awaitPosAnswer(provider, "upsellProducts");
   provider.resetPurchaseInactivityTimer();
   provider.notifyListeners();
 }

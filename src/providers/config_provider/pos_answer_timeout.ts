@@ -1,0 +1,98 @@
+// A panel that sent the shopper's answer waits for the POS in its "adding", "applying" or
+// "waiting" view. When the POS says nothing for `posAnswerTimeout` seconds, the panel returns to
+// its input with a short message, so the shopper can send again instead of waiting for good.
+import { debugLog } from "../../utils/logger";
+import { localizedText } from "../../utils/localized_text";
+import type { ConfigurationProvider } from "./config_provider";
+import { isShowing, type ShownPanel } from "./moments";
+import { kPanels } from "./relay";
+
+export const kDefaultPosAnswerSeconds = 30;
+export const kPosDidNotAnswerKey = "posDidNotAnswerText";
+export const kPosDidNotAnswerText = "The till did not answer. Please try again.";
+
+/**
+ * The `posAnswerTimeout` setting in seconds. Anything but a positive finite number (absent, text,
+ * zero, negative) gives the default: a wait of zero would throw the shopper's answer away at once.
+ */
+export function posAnswerTimeoutSeconds(settings: Record<string, unknown>): number {
+  const value = settings["posAnswerTimeout"];
+  if (value === undefined || value === null) return kDefaultPosAnswerSeconds;
+  if (typeof value === "number" && Number.isFinite(value) && value > 0) return value;
+  debugLog("Error: posAnswerTimeout is not a positive number of seconds; using 30");
+  return kDefaultPosAnswerSeconds;
+}
+
+interface WaitingView {
+  // Read when used: the relay's panel table is not yet built while the modules load.
+  panel(): ShownPanel;
+  isWaiting(provider: ConfigurationProvider): boolean;
+  backToInput(provider: ConfigurationProvider): void;
+}
+
+const kWaitingViews = {
+  tip: {
+    panel: () => kPanels.tip,
+    isWaiting: (provider) => provider.isAddingTip,
+    backToInput: (provider) => {
+      provider.isAddingTip = false;
+    },
+  },
+  donation: {
+    panel: () => kPanels.donation,
+    isWaiting: (provider) => provider.isAddingDonation,
+    backToInput: (provider) => {
+      provider.isAddingDonation = false;
+    },
+  },
+  couponCode: {
+    panel: () => kPanels.couponCode,
+    isWaiting: (provider) => provider.couponCodeState === "APPLYING",
+    backToInput: (provider) => {
+      provider.couponCodeState = "GET_COUPON_CODE";
+    },
+  },
+  registerCustomer: {
+    panel: () => kPanels.registerCustomer,
+    isWaiting: (provider) => provider.registrationState === "WAITING",
+    // The form keeps its entries: the shopper only sends it again.
+    backToInput: (provider) => {
+      provider.registrationState = "GET_DATA";
+    },
+  },
+  upsellProducts: {
+    panel: () => kPanels.upsellProducts,
+    isWaiting: (provider) => provider.upsellState === "ADDING_PRODUCTS",
+    backToInput: (provider) => {
+      provider.upsellState = "SHOW_PRODUCTS";
+    },
+  },
+} as const satisfies Record<string, WaitingView>;
+
+export type WaitingPanel = keyof typeof kWaitingViews;
+
+/**
+ * Starts the wait for the POS's answer, after the panel has entered its waiting view. The wait
+ * belongs to this purchase and this sending: an answer, a new purchase or the next sending from
+ * the same panel ends it. It does not depend on the page on top, so a waiting view the shopper
+ * left is not found still waiting when the panel opens again.
+ */
+export function awaitPosAnswer(provider: ConfigurationProvider, which: WaitingPanel): void {
+  const view: WaitingView = kWaitingViews[which];
+  const moment = () => JSON.stringify([provider.moments.purchase, view.isWaiting(provider)]);
+  if (!view.isWaiting(provider)) return;
+  provider.moments.start(
+    posAnswerTimeoutSeconds(provider.settings),
+    () => {
+      debugLog("Error: no answer from the POS for the " + which + " panel");
+      view.backToInput(provider);
+      provider.notifyListeners();
+      if (isShowing(provider, view.panel())) {
+        provider.navigatorKey.showToast(
+          localizedText(provider.localizationConstants, kPosDidNotAnswerKey, kPosDidNotAnswerText),
+        );
+      }
+    },
+    { moment, slot: "answer:" + which },
+  );
+}
