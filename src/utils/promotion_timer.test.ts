@@ -72,6 +72,45 @@ describe("PromotionCarousel", () => {
     expect(c.currentIndex).toBe(0);
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it("starts an item's time once per visit, however often it is asked", () => {
+    const c = carousel(2);
+    for (let second = 0; second < 4; second++) {
+      c.startItemTimer(`${c.visit}|a`, 4);
+      vi.advanceTimersByTime(1000);
+    }
+    expect(c.currentIndex).toBe(1);
+    // Coming back to the same item is a new visit with its own time.
+    c.showPreviousPromo();
+    c.startItemTimer(`${c.visit}|a`, 4);
+    vi.advanceTimersByTime(3999);
+    expect(c.currentIndex).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(c.currentIndex).toBe(1);
+  });
+
+  it("keeps its place for the same list and starts afresh for another one", () => {
+    const c = new PromotionCarousel();
+    c.attach();
+    const first = ["a", "b", "c"];
+    c.updateList(first);
+    c.showNextPromo();
+    c.startItemTimer(`${c.visit}|b`, 10);
+    c.updateList(first);
+    expect([c.currentIndex, c.hasAdvanceTimer, c.listGeneration]).toEqual([1, true, 1]);
+    c.updateList(["a", "b", "c"]);
+    expect([c.currentIndex, c.hasAdvanceTimer, c.listGeneration]).toEqual([0, false, 2]);
+  });
+
+  it("starts the item's time again when it comes back on screen after a dispose", () => {
+    const c = carousel(2);
+    c.startItemTimer("visit", 2);
+    c.dispose();
+    c.attach();
+    c.startItemTimer("visit", 2);
+    vi.advanceTimersByTime(2000);
+    expect(c.currentIndex).toBe(1);
+  });
 });
 
 describe("readPromotionItem", () => {

@@ -40,9 +40,26 @@ export class PromotionCarousel extends Observable {
   private itemCount = 0;
   private advanceTimer: ReturnType<typeof setTimeout> | undefined;
   private onScreen = false;
+  private list: readonly unknown[] | undefined;
+  private listSerial = 0;
+  private visitSerial = 0;
+  private timedVisit: string | undefined;
 
   get currentIndex(): number {
     return this.index;
+  }
+
+  /** Changes with every promotion list the carousel is given. */
+  get listGeneration(): number {
+    return this.listSerial;
+  }
+
+  /**
+   * Changes each time an item comes on screen (moving on, going back, a new list), also when the
+   * carousel comes back to the same item; a redraw of the same item keeps it.
+   */
+  get visit(): number {
+    return this.visitSerial;
   }
 
   get hasAdvanceTimer(): boolean {
@@ -57,7 +74,36 @@ export class PromotionCarousel extends Observable {
   /** The carousel left the screen: its timer must not fire into it any more. */
   dispose(): void {
     this.onScreen = false;
+    this.timedVisit = undefined;
     this.cancelTimer();
+  }
+
+  /**
+   * Called on every redraw with the display state's list. Another list (a new SET_PROMOTIONS)
+   * starts afresh at its first item, whatever it holds: a video kept first gets a new player and
+   * a new timer instead of the ended one. The same list only has its length checked.
+   */
+  updateList(list: readonly unknown[]): void {
+    if (list !== this.list) {
+      this.list = list;
+      this.listSerial++;
+      this.visitSerial++;
+      this.index = 0;
+      this.timedVisit = undefined;
+      this.cancelTimer();
+    }
+    this.updateItemCount(list.length);
+  }
+
+  /**
+   * Starts the display time of the item on screen, once per visit: `visitKey` names the visit
+   * (and anything that changes the item's time, such as a failed picture). Redraws of the same
+   * visit leave the running timer alone, so a busy screen around the carousel cannot hold it.
+   */
+  startItemTimer(visitKey: string, seconds: number): void {
+    if (!this.onScreen || this.timedVisit === visitKey) return;
+    this.timedVisit = visitKey;
+    this.resetTimer(seconds);
   }
 
   /**
@@ -73,6 +119,7 @@ export class PromotionCarousel extends Observable {
     if (!this.onScreen) return;
     const next = this.index + 1;
     this.index = next >= this.itemCount ? 0 : next;
+    this.visitSerial++;
     // Cancelled before the redraw is announced, so the next item's own timer is never the one cut.
     this.cancelTimer();
     this.notifyListeners();
@@ -81,6 +128,7 @@ export class PromotionCarousel extends Observable {
   showPreviousPromo(): void {
     if (!this.onScreen) return;
     this.index = this.index === 0 ? Math.max(0, this.itemCount - 1) : this.index - 1;
+    this.visitSerial++;
     this.notifyListeners();
   }
 
@@ -89,13 +137,10 @@ export class PromotionCarousel extends Observable {
     this.cancelTimer();
     // A timer of unknown length would fire at once (browsers read Infinity as 0) and spin.
     if (!this.onScreen || !Number.isFinite(seconds)) return;
-    const timer = setTimeout(
-      () => {
-        if (this.advanceTimer === timer) this.advanceTimer = undefined;
-        this.showNextPromo();
-      },
-      timerDelayMs(seconds),
-    );
+    const timer = setTimeout(() => {
+      if (this.advanceTimer === timer) this.advanceTimer = undefined;
+      this.showNextPromo();
+    }, timerDelayMs(seconds));
     this.advanceTimer = timer;
   };
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestDisplay } from "../../test_support/test_display";
 import { ConfigurationContext } from "../configuration_context";
@@ -255,5 +256,88 @@ describe("Promotions", () => {
     const view = renderCarousel();
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+/** Redraws the carousel's parent once a second, as a busy screen around it does. */
+function RedrawingParent() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return <Promotions />;
+}
+
+function loadVideo(seconds: number): HTMLElement {
+  const element = screen.getByLabelText("Promotion video");
+  Object.defineProperty(element, "duration", { value: seconds, configurable: true });
+  act(() => {
+    fireEvent.loadedMetadata(element);
+  });
+  return element;
+}
+
+describe("Promotions under redraws", () => {
+  it.each([
+    [
+      "its parent",
+      () =>
+        render(
+          <ConfigurationContext.Provider value={display.provider}>
+            <RedrawingParent />
+          </ConfigurationContext.Provider>,
+        ),
+    ],
+    [
+      "the display state",
+      () => {
+        const view = renderCarousel();
+        const timer = setInterval(() => act(() => display.provider.notifyListeners()), 1000);
+        return { unmount: () => (clearInterval(timer), view.unmount()) };
+      },
+    ],
+  ])("a picture keeps its own time while %s redraws every second", async (_, draw) => {
+    await show([picture("a", 5), picture("b", 3)]);
+    const view = draw();
+    advance(4999);
+    expect(position()).toBe(0);
+    advance(1);
+    expect(shownPicture()).toBe("http://promo.test/b.png");
+    advance(2999);
+    expect(position()).toBe(1);
+    advance(1);
+    expect(shownPicture()).toBe("http://promo.test/a.png");
+    view.unmount();
+  });
+
+  it("a new promotion list starts afresh at its first item with its full time", async () => {
+    await show([picture("a", 5), picture("b", 5)]);
+    renderCarousel();
+    advance(5000);
+    expect(position()).toBe(1);
+    advance(3000);
+    await show([picture("c", 4), picture("d", 4)]);
+    expect(shownPicture()).toBe("http://promo.test/c.png");
+    advance(3999);
+    expect(position()).toBe(0);
+    advance(1);
+    expect(shownPicture()).toBe("http://promo.test/d.png");
+  });
+
+  it("moves on after a single looping video is followed by a list that keeps it first", async () => {
+    await show([video("v")]);
+    renderCarousel();
+    loadVideo(4);
+    advance(8000);
+    expect(position()).toBe(0);
+    await show([video("v"), picture("p")]);
+    const element = screen.getByLabelText("Promotion video") as HTMLVideoElement;
+    expect(element.loop).toBe(false);
+    loadVideo(4);
+    advance(3999);
+    expect(position()).toBe(0);
+    advance(1);
+    expect(shownPicture()).toBe("http://promo.test/p.png");
   });
 });

@@ -140,6 +140,8 @@ function DefaultVisual({ src, primary }: { src: string | undefined; primary: num
   );
 }
 
+const kNoItems: readonly unknown[] = [];
+
 /** The promotions carousel: one picture or video at a time, moving on by itself, with previous/next. */
 export function Promotions() {
   const provider = useConfiguration();
@@ -152,22 +154,25 @@ export function Promotions() {
     return () => carousel.dispose();
   }, [carousel]);
 
-  const list: unknown[] = Array.isArray(provider.promotions) ? provider.promotions : [];
-  carousel.updateItemCount(list.length);
+  const list: readonly unknown[] = Array.isArray(provider.promotions)
+    ? provider.promotions
+    : kNoItems;
+  carousel.updateList(list);
   const index = carousel.currentIndex;
   const item: PromotionItem | undefined =
     list.length > 0 ? readPromotionItem(list[index]) : undefined;
-  const itemKey = item ? `${index}|${item.src}` : undefined;
+  const itemKey = item ? `${carousel.listGeneration}|${index}|${item.src}` : undefined;
   // A failure holds for this visit of the item only: coming back to it tries the picture again.
-  const visitKey = itemKey !== undefined ? `${carousel.version}|${itemKey}` : undefined;
+  const visitKey = itemKey !== undefined ? `${carousel.visit}|${itemKey}` : undefined;
   const failed = visitKey !== undefined && failedKey === visitKey;
 
-  // Pictures (and items nothing can show) restart their display time on every redraw; a video starts
-  // its timer itself once loaded.
+  // A picture's time (or the short time of an item nothing can show) runs from when it came on
+  // screen; redraws do not restart it. A video starts its timer itself once loaded.
   useEffect(() => {
-    if (!item || item.kind === "VIDEO") return;
-    if (item.kind === "OTHER" || failed) carousel.resetTimer(kFailedItemSeconds);
-    else carousel.resetTimer(item.duration ?? kDefaultPictureSeconds);
+    if (!item || item.kind === "VIDEO" || visitKey === undefined) return;
+    if (item.kind === "OTHER" || failed)
+      carousel.startItemTimer(visitKey + "|failed", kFailedItemSeconds);
+    else carousel.startItemTimer(visitKey, item.duration ?? kDefaultPictureSeconds);
   });
 
   const texts = provider.localizationConstants;
@@ -224,8 +229,9 @@ export function Promotions() {
   } else if (item.kind === "VIDEO") {
     media = (
       <VideoPlay
-        // The position as well as the address: the same video twice in a row still gets its own
-        // player and timer, while a single looping video keeps its player.
+        // The list, the position and the address: the same video twice in a row, or kept first
+        // by a new list, gets its own player and timer, while a single looping video keeps its
+        // player.
         key={itemKey}
         item={item}
         onFinish={carousel.resetTimer}
