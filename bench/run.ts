@@ -6,6 +6,7 @@ const benchmarks: Record<string, () => Promise<Figure[]>> = {
   basket: async () => (await import("./basket_bench.ts")).runBasketBench(),
   store: async () => (await import("./store_bench.ts")).runStoreBench(),
   relay: async () => (await import("./relay_bench.ts")).runRelayBench(),
+  reconnect: async () => (await import("./reconnect_bench.ts")).runReconnectBench(),
 };
 
 function chosen(argv: readonly string[]): string[] {

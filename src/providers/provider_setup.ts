@@ -1,9 +1,10 @@
 // The long-lived state objects every screen below the root frame can reach. Each registration makes
 // its instance the first time someone asks for it and disposes it when the root frame goes away.
 
-import { centrifugeChannelClientFactory } from "../cross_platform/centrifuge_channel_client";
+import { createCentrifugeChannelClientFactory } from "../cross_platform/centrifuge_channel_client";
 import { SettingsStorage } from "../repositories/storage_repository";
 import { settingsBox } from "../services/storage_service";
+import { kKioskReconnect } from "../utils/reconnect_backoff";
 import { AppInfoProvider } from "./app_info_provider";
 import { ConfigurationProvider } from "./config_provider/config_provider";
 
@@ -32,7 +33,8 @@ export const configurationRegistration: ProviderRegistration<ConfigurationProvid
     create: () =>
       new ConfigurationProvider({
         settingsStorage: new SettingsStorage(settingsBox()),
-        channelClientFactory: centrifugeChannelClientFactory,
+        // A kiosk retries at once and at most 2 s apart: see reconnect_backoff.
+        channelClientFactory: createCentrifugeChannelClientFactory(kKioskReconnect),
       }),
     dispose: disposeIfPossible,
   },
