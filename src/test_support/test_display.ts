@@ -96,6 +96,16 @@ export class FakeSubscription implements ChannelSubscription {
     emit(this.handlers, "publication", data);
   }
 
+  /** The server confirms the subscription, as it does before it announces the join. */
+  confirmSubscribed(isResubscribe = false): void {
+    emit(this.handlers, "subscribe", { recovered: false, isResubscribe });
+  }
+
+  /** The subscription is lost with its connection; the client will try again. */
+  loseSubscription(): void {
+    emit(this.handlers, "unsubscribe", {});
+  }
+
   /** Announces a client's join on the channel. */
   announceJoin(user: string, client = user + "-conn"): void {
     emit(this.handlers, "join", { user, client });
@@ -288,9 +298,11 @@ export class TestDisplay {
   announceOwnJoin(): void {
     const clientId = this.provider.clientId;
     if (clientId === undefined) throw new Error("not joined");
-    this.client
-      .getSubscription(this.provider.channelSubscription?.channel ?? kTestChannel)
-      .announceJoin(clientId);
+    const subscription = this.client.getSubscription(
+      this.provider.channelSubscription?.channel ?? kTestChannel,
+    );
+    subscription.confirmSubscribed();
+    subscription.announceJoin(clientId);
   }
 
   /** Pairs when needed, then answers the configuration request. */

@@ -116,6 +116,7 @@ export function setChannelListeners(provider: ConfigurationProvider): void {
     }
   };
 
+  provider.linkWatch.watch(client, subscription, current);
   client.on("message", (data) => debugLog("Message", data));
   client.on("refused", (refusal) =>
     guard("refused", () => {

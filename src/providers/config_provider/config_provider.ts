@@ -12,6 +12,7 @@ import type { ElementsThemeModel } from "../../models/elements_theme_model";
 import type { SettingsStorage } from "../../repositories/storage_repository";
 import type { getTheme } from "../../themes/get_theme";
 import type { Message } from "../../utils/message_conversions";
+import { LinkWatch } from "../../utils/link_watch";
 import { MomentTimers } from "../../utils/moment_timer";
 import { Observable } from "../../utils/observable";
 import { TextController } from "../../utils/text_controller";
@@ -138,6 +139,8 @@ export class ConfigurationProvider extends Observable {
   readonly channelScheme: "ws" | "wss";
   /** The short timers, each tied to the moment it was started for; dispose() stops them. */
   readonly moments = new MomentTimers();
+  /** Whether the channel is subscribed, and whether it has been gone long enough to say so. */
+  readonly linkWatch = new LinkWatch();
 
   constructor(options: ConfigurationProviderOptions) {
     super();
@@ -462,6 +465,7 @@ export class ConfigurationProvider extends Observable {
   /** Stops every timer and closes the channel; for tests and hot reloads, not the running display. */
   dispose(): void {
     this.moments.dispose();
+    this.linkWatch.dispose();
     this.stopPurchaseInactivityTimer();
     this.closeChannel();
   }

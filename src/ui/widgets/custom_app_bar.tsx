@@ -5,6 +5,7 @@ import { localizedText } from "../../utils/localized_text";
 import { useConfiguration } from "../configuration_context";
 import { Clock } from "./clock";
 import { CloseConfirmation } from "./close_confirmation";
+import { ReconnectSign } from "./reconnect_sign";
 import styles from "./custom_app_bar.module.css";
 
 const networkLogoTypes = new Set(["PNG", "JPG", "JPEG"]);
@@ -127,6 +128,7 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
 
   const actions = (
     <>
+      {!showBackButton && <ReconnectSign />}
       {isMobile ? (
         <div className={styles.locationColumn} style={locationStyle}>
           <span>{locationText}</span>
