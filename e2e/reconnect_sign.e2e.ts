@@ -1,0 +1,78 @@
+// The display's channel cut for 10 seconds while its network probe still answers: the page's
+// WebSocket to the channel server is routed through the test, which drops it and turns away
+// every new attempt until the outage ends. The top bar says "Reconnecting…" meanwhile, and the
+// display is subscribed again soon after the channel is reachable.
+import { expect, test, type WebSocketRoute } from "@playwright/test";
+import { pairForPurchase } from "./support/display_pairing";
+import { saveScreenshot } from "./support/screenshots";
+
+const devices = [
+  { name: "desktop", width: 1440, height: 900 },
+  { name: "phone", width: 390, height: 844 },
+] as const;
+
+for (const device of devices) {
+  test(`the channel gone for 10 s on a ${device.name}: a calm sign, then back`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    let down = false;
+    const open = new Set<WebSocketRoute>();
+    await page.routeWebSocket(/\/connection\/websocket/, (route) => {
+      if (down) {
+        void route.close({ code: 3000, reason: "outage" });
+        return;
+      }
+      route.connectToServer();
+      open.add(route);
+    });
+    await page.setViewportSize({ width: device.width, height: device.height });
+    const { pos } = await pairForPurchase(page, request, "RS", { baseURL: baseURL! });
+    try {
+      await pos.send({
+        action: "ADD_PRODUCT",
+        product: {
+          id: 1,
+          name: "Sourdough loaf",
+          code: "BRD-17",
+          qty: 1,
+          disc: "$0.00",
+          price: "$4.49",
+        },
+        summary: { disc: "$0.00", tax: "$0.36", net: "$4.13", total: "$4.49" },
+      });
+      const sign = page.getByTestId("reconnect-sign");
+      await expect(page.getByRole("table", { name: "Products" })).toContainText("Sourdough loaf");
+      await expect(sign).toHaveCount(0);
+
+      down = true;
+      const cutAt = Date.now();
+      for (const route of open) await route.close({ code: 3000, reason: "outage" });
+      open.clear();
+      await expect(sign).toBeVisible({ timeout: 8_000 });
+      // Not before its 3 seconds (loosely: the browser's own timer decides).
+      expect(Date.now() - cutAt).toBeGreaterThanOrEqual(2_900);
+      await expect(sign).toHaveText("Reconnecting…");
+      await saveScreenshot(page, `e2e-artifacts/reconnect/${device.name}-reconnecting.png`);
+      await page
+        .locator("header")
+        .first()
+        .screenshot({ path: `e2e-artifacts/reconnect/${device.name}-top-bar.png` });
+
+      await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - cutAt)));
+      down = false;
+      const backAt = Date.now();
+      await expect(sign).toHaveCount(0, { timeout: 6_000 });
+      const rejoinMs = Date.now() - backAt;
+      // The display's PING after its rejoin reaches the POS.
+      await pos.waitFor("PING");
+      test.info().annotations.push({ type: "rejoin after 10 s", description: `${rejoinMs} ms` });
+      expect(rejoinMs).toBeLessThan(4_000);
+      await saveScreenshot(page, `e2e-artifacts/reconnect/${device.name}-back.png`);
+    } finally {
+      pos.close();
+    }
+  });
+}
