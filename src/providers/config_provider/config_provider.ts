@@ -457,11 +457,6 @@ export class ConfigurationProvider extends Observable {
 
   // ---- timers ----
 
-  /** @internal Starts a one-shot timer that later messages never cancel and no moment guards. */
-  startOneShotTimer(seconds: number, action: () => void): void {
-    this.moments.start(seconds, action);
-  }
-
   /** Stops every timer and closes the channel; for tests and hot reloads, not the running display. */
   dispose(): void {
     this.moments.dispose();
