@@ -64,7 +64,12 @@ for (const device of devices) {
       await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - cutAt)));
       down = false;
       const backAt = Date.now();
-      await expect(sign).toHaveCount(0, { timeout: 6_000 });
+      // Polled often, so the figure is the display's and not the assertion's retry rhythm.
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="reconnect-sign"]') === null,
+        undefined,
+        { polling: 50, timeout: 6_000 },
+      );
       const rejoinMs = Date.now() - backAt;
       // The display's PING after its rejoin reaches the POS.
       await pos.waitFor("PING");
