@@ -33,10 +33,22 @@ export class LinkWatch extends Observable {
     const when = (action: () => void) => () => {
       if (isCurrent()) action();
     };
-    subscription.on("subscribe", when(() => this.markSubscribed()));
-    subscription.on("unsubscribe", when(() => this.markLost()));
-    subscription.on("error", when(() => this.markLost()));
-    client.on("disconnect", when(() => this.markLost()));
+    subscription.on(
+      "subscribe",
+      when(() => this.markSubscribed()),
+    );
+    subscription.on(
+      "unsubscribe",
+      when(() => this.markLost()),
+    );
+    subscription.on(
+      "error",
+      when(() => this.markLost()),
+    );
+    client.on(
+      "disconnect",
+      when(() => this.markLost()),
+    );
     this.markLost();
   }
 

@@ -20,4 +20,3 @@ export const kKioskReconnect = Object.freeze({
   minRetryMs: kReconnectMinRetryMs,
   maxRetryMs: kReconnectMaxRetryMs,
 });
-
