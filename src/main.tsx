@@ -4,7 +4,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "./constants/build_settings";
 import { httpOverride } from "./cross_platform/http_override";
-import { initializeStorage } from "./services/storage_service";
+import { provisionAtStart } from "./repositories/provisioning_loader";
+import { setActiveProvisioning } from "./repositories/provisioning";
+import { SettingsStorage } from "./repositories/storage_repository";
+import { initializeStorage, settingsBox } from "./services/storage_service";
 import "./themes/fonts.css";
 import { App } from "./ui/app";
 import { debugLog } from "./utils/logger";
@@ -50,10 +53,6 @@ export async function main(): Promise<void> {
 
   httpOverride();
 
-  NetworkConfig.pingUrls = [...buildSettings.pingUrls];
-  NetworkConfig.pollIntervalMs = 10000;
-  NetworkConfig.timeoutMs = 5000;
-
   try {
     await initializeStorage();
   } catch (error) {
@@ -61,6 +60,20 @@ export async function main(): Promise<void> {
     showFailurePage(root, kStoreFailure);
     return;
   }
+
+  // Before anything reads an address: the pairing link, display-config.json, then the build.
+  const outcome = await provisionAtStart({
+    location: window.location,
+    history: window.history,
+    fetch: (...args) => fetch(...args),
+    store: new SettingsStorage(settingsBox()),
+    buildSecret: buildSettings.defaultApiSecret,
+  });
+  setActiveProvisioning(outcome.provisioning, outcome.problem);
+
+  NetworkConfig.pingUrls = [...outcome.provisioning.pingUrls];
+  NetworkConfig.pollIntervalMs = 10000;
+  NetworkConfig.timeoutMs = 5000;
 
   // Parts of the screen have their own error boundaries; an error above them ends up here.
   const onUncaughtError = (error: unknown) => {

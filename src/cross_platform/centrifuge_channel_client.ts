@@ -254,6 +254,7 @@ export class CentrifugeChannelClient implements ChannelClient {
   private readonly client: LooseClient;
   private readonly binary: boolean;
   private readonly inFlight = new InFlight();
+  private refreshToken: (() => Promise<string>) | undefined;
 
   constructor(endpoint: string, options: CentrifugeChannelClientOptions = {}) {
     // The same rule the client uses to pick its framing.
@@ -264,6 +265,8 @@ export class CentrifugeChannelClient implements ChannelClient {
       timeout: options.timeoutMs ?? kTimeoutMs,
       // Called on every transport close, also during reconnection, and it carries the close code.
       onTransportClose: (ctx: Loose) => this.onTransportClose(ctx),
+      // Asked when the server says the token expires (ttl) or has expired (code 109).
+      onRefresh: (_ctx: Loose, done: (answer: Loose) => void) => this.onRefresh(done),
     };
     if (options.websocket !== undefined) config.websocket = options.websocket;
     this.client = new (Centrifuge as Loose)(endpoint, config);
@@ -283,6 +286,25 @@ export class CentrifugeChannelClient implements ChannelClient {
 
   setToken(token: string): void {
     this.client.setToken(token);
+  }
+
+  setTokenRefresh(refresh: () => Promise<string>): void {
+    this.refreshToken = refresh;
+  }
+
+  private onRefresh(done: (answer: Loose) => void): void {
+    const refresh = this.refreshToken;
+    if (refresh === undefined) {
+      done({ error: new Error("no token refresh"), status: 0 });
+      return;
+    }
+    refresh().then(
+      (token) => done({ status: 200, data: { token } }),
+      (error: unknown) => {
+        debugLog("Error: the connection token could not be refreshed", String(error));
+        done({ error, status: 0 });
+      },
+    );
   }
 
   connect(): void {

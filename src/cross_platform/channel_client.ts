@@ -52,6 +52,8 @@ export interface ChannelClientEvents {
 
 export interface ChannelClient {
   setToken(token: string): void;
+  /** How to get a fresh token when the current one expires (optional for doubles). */
+  setTokenRefresh?(refresh: () => Promise<string>): void;
   /** Starts connecting; not awaited. */
   connect(): void;
   /** The subscription for a channel: created on first request, the same object afterwards. */

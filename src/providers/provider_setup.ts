@@ -2,6 +2,8 @@
 // its instance the first time someone asks for it and disposes it when the root frame goes away.
 
 import { centrifugeChannelClientFactory } from "../cross_platform/centrifuge_channel_client";
+import { tokenSourceFor } from "../cross_platform/token_source";
+import { activeProvisioning } from "../repositories/provisioning";
 import { SettingsStorage } from "../repositories/storage_repository";
 import { settingsBox } from "../services/storage_service";
 import { AppInfoProvider } from "./app_info_provider";
@@ -33,6 +35,8 @@ export const configurationRegistration: ProviderRegistration<ConfigurationProvid
       new ConfigurationProvider({
         settingsStorage: new SettingsStorage(settingsBox()),
         channelClientFactory: centrifugeChannelClientFactory,
+        channelScheme: activeProvisioning().scheme,
+        tokenSource: tokenSourceFor(activeProvisioning().tokenEndpoint),
       }),
     dispose: disposeIfPossible,
   },

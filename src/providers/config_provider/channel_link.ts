@@ -1,7 +1,8 @@
 // The link to the POS: pairing, the connection token, the subscription and its listeners, the
 // envelope on the way out and in, and closing.
 import type { ChannelClient, ChannelSubscription } from "../../cross_platform/channel_client";
-import { generateJWT, getChannelName } from "../../repositories/customer_display_repository";
+import { getChannelName } from "../../repositories/customer_display_repository";
+import { requestPersistentStorage } from "../../cross_platform/persistent_storage";
 import { debugLog } from "../../utils/logger";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../../utils/message_conversions";
 import type { ConfigurationProvider, InitializationPhase } from "./config_provider";
@@ -86,10 +87,13 @@ export async function joinChannel(
     const channel = getChannelName({ namespace: kChannelNamespace, code });
     provider.clientId = channel + "_id_display";
     provider.clientName = channel + "_name_display";
-    const token = await generateJWT(provider.clientId, provider.clientName, secret);
+    const request = { code, clientId: provider.clientId, clientName: provider.clientName, secret };
+    const token = await provider.tokenSource.connectionToken(request);
     const client = provider.channelClientFactory(channelEndpoint(provider.channelScheme, url));
     provider.channelClient = client;
     client.setToken(token);
+    // A token that expires is renewed through the same source, before or when the server says so.
+    client.setTokenRefresh?.(() => provider.tokenSource.connectionToken(request));
     client.connect();
     provider.channelSubscription = client.getSubscription(channel);
     setChannelListeners(provider);
@@ -174,6 +178,7 @@ export async function onConnected(provider: ConfigurationProvider): Promise<void
   try {
     await provider.settingsStorage.setPosChannelName(code);
     await provider.settingsStorage.setApiInfo({ url, authToken, secret });
+    void requestPersistentStorage();
   } catch (error) {
     // The link works without the stored copy; only the next start will ask for pairing again.
     debugLog("Error: the pairing was not stored: " + describe(error));

@@ -2,6 +2,7 @@
 // configuration, the basket and every shopper panel's state. Screens read the fields and re-render
 // on each notification; long operations live in the sibling modules as functions of the provider.
 import { buildSettings } from "../../constants/build_settings";
+import { secretTokenSource, type TokenSource } from "../../cross_platform/token_source";
 import type {
   ChannelClient,
   ChannelClientFactory,
@@ -48,6 +49,8 @@ export interface ConfigurationProviderOptions {
   navigatorKey?: NavigatorKey;
   /** "wss" unless the build asks for plain "ws" (local development only). */
   channelScheme?: "ws" | "wss";
+  /** Signs with the pairing's secret unless a token endpoint was provisioned. */
+  tokenSource?: TokenSource;
 }
 
 export const kDefaultAppName = "Customer Display";
@@ -135,6 +138,8 @@ export class ConfigurationProvider extends Observable {
   readonly channelClientFactory: ChannelClientFactory;
   /** @internal */
   readonly channelScheme: "ws" | "wss";
+  /** @internal */
+  readonly tokenSource: TokenSource;
   // The short result-view timers; nothing cancels them, but dispose() stops them in tests.
   private readonly oneShotTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -144,6 +149,7 @@ export class ConfigurationProvider extends Observable {
     this.channelClientFactory = options.channelClientFactory;
     this.navigatorKey = options.navigatorKey ?? new NavigatorKey();
     this.channelScheme = options.channelScheme ?? buildSettings.channelScheme;
+    this.tokenSource = options.tokenSource ?? secretTokenSource;
   }
 
   // ---- simple state operations ----
