@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "./constants/build_settings";
 import { httpOverride } from "./cross_platform/http_override";
+import { registerServiceWorker } from "./cross_platform/service_worker";
 import { provisionAtStart } from "./repositories/provisioning_loader";
 import { setActiveProvisioning } from "./repositories/provisioning";
 import { SettingsStorage } from "./repositories/storage_repository";
@@ -80,6 +81,7 @@ export async function main(): Promise<void> {
     debugLog("Error: the display failed to draw", error);
     showFailurePage(root, kDrawFailure);
   };
+  void registerServiceWorker();
   createRoot(root, { onUncaughtError }).render(
     <StrictMode>
       <App />

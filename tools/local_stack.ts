@@ -103,7 +103,12 @@ async function buildDisplay(options: StackOptions, env: Record<string, string>, 
     clearScreen: false,
     cacheDir: resolve(outDir, "..", "vite-cache"),
     plugins: [buildManifest()],
-    build: { outDir, emptyOutDir: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // The POS console is a page of the local stack only, never of the production build.
+      rollupOptions: { input: { console: resolve(repoRoot, "console.html") } },
+    },
   };
   await vite.build(vite.mergeConfig(base as InlineConfig, overrides) as InlineConfig);
 }

@@ -4,6 +4,7 @@
 
 import { useEffect, useState, type ReactNode } from "react";
 import { BrowserUrlLauncher } from "../../cross_platform/url_launcher";
+import { applyShellUpdateWhenIdle } from "../../cross_platform/shell_update";
 import { BrowserWakeLock } from "../../cross_platform/wake_lock";
 import { provisionedDefaults } from "../../repositories/provisioned_defaults";
 import type { ConfigurationProvider } from "../../providers/config_provider/config_provider";
@@ -96,5 +97,6 @@ function StartupScreen({
 export function MainApp(props: MainAppProps) {
   // Made here, on the first build: no POS link exists before the update check let the program on.
   const provider = useProvider(configurationRegistration);
+  useEffect(() => applyShellUpdateWhenIdle(provider), [provider]);
   return <StartupScreen provider={provider} {...props} />;
 }
