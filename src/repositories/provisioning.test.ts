@@ -51,8 +51,11 @@ describe("resolveProvisioning", () => {
 describe("parseProvisioningFields", () => {
   it.each([
     [{ server: "pos.example.com:8443", scheme: "ws" }, undefined],
-    [{ server: "https://pos.example.com" }, '"server" must be a host name, or host:port'],
-    [{ server: "pos.example.com:70000" }, '"server" must be a host name, or host:port'],
+    [{ server: "127.0.0.1:8000" }, undefined],
+    [{ server: "localhost:8000" }, undefined],
+    [{ server: "192.168.1.300" }, '"server" must be a host name or address, or host:port'],
+    [{ server: "https://pos.example.com" }, '"server" must be a host name or address, or host:port'],
+    [{ server: "pos.example.com:70000" }, '"server" must be a host name or address, or host:port'],
     [{ scheme: "http" }, '"scheme" must be "ws" or "wss"'],
     [{ channelProtocol: "v3" }, '"channelProtocol" must be "v1" or "v2"'],
     [{ pingUrls: "https://a.example.com" }, '"pingUrls" must be a list of http(s) addresses'],
