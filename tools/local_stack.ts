@@ -8,6 +8,7 @@ import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import type { InlineConfig, UserConfig } from "vite";
 import { startChannelServer, type ChannelServer } from "./channel_server";
+import { buildPairingLink } from "../src/utils/pairing_link";
 import { randomPairingCode } from "./pairing_code";
 import { createStackHttp } from "./stack_http";
 import { VersionRelay } from "./version_relay";
@@ -190,6 +191,8 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
     log(
       `  Pairing code      ${code}  (type it on the display; the API fields default to this stack)`,
     );
+    const link = buildPairingLink(`${httpOrigin}/`, { code, server: channelHost, scheme: "ws" });
+    log(`  Pairing link      ${link}  (pairs a display in one step)`);
     log(`  Version relay     ${httpOrigin}/get?url=…  (build ${options.buildNumber} published)`);
     log(`  Probe             ${httpOrigin}/ping`);
     if (options.tokenEndpoint)

@@ -9,6 +9,7 @@ export interface ProvisionedDefaults {
   apiToken: string;
   apiSecret: string;
   testDisplayUrl: string;
+  withoutSecret: boolean;
 }
 
 export function provisionedDefaults(
@@ -20,5 +21,6 @@ export function provisionedDefaults(
     apiToken: provisioning.apiToken,
     apiSecret: provisioning.tokenEndpoint === "" ? buildSecret : "",
     testDisplayUrl: provisioning.testDisplayUrl,
+    withoutSecret: provisioning.tokenEndpoint !== "",
   };
 }

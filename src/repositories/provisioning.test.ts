@@ -54,7 +54,10 @@ describe("parseProvisioningFields", () => {
     [{ server: "127.0.0.1:8000" }, undefined],
     [{ server: "localhost:8000" }, undefined],
     [{ server: "192.168.1.300" }, '"server" must be a host name or address, or host:port'],
-    [{ server: "https://pos.example.com" }, '"server" must be a host name or address, or host:port'],
+    [
+      { server: "https://pos.example.com" },
+      '"server" must be a host name or address, or host:port',
+    ],
     [{ server: "pos.example.com:70000" }, '"server" must be a host name or address, or host:port'],
     [{ scheme: "http" }, '"scheme" must be "ws" or "wss"'],
     [{ channelProtocol: "v3" }, '"channelProtocol" must be "v1" or "v2"'],
@@ -165,6 +168,21 @@ describe("provisionAtStart against a served display-config.json", () => {
     const later = await start("", '{"server":"file.example.com"}', box);
     expect(later.outcome.provisioning.server).toBe("link.example.com:8443");
     expect(later.outcome.linkCode).toBeUndefined();
+  });
+
+  it("a link without any server to join pairs nothing and says so", async () => {
+    const link = buildPairingLink(`${origin}/display/index.html`, { code: "ab12" });
+    configBody = undefined;
+    const box = new MemoryBox();
+    const outcome = await provisionAtStart({
+      location: { hash: link.slice(link.indexOf("#")), href: link },
+      history: { replaceState: () => {} },
+      fetch,
+      store: new SettingsStorage(box),
+      build: { ...build, server: "" },
+    });
+    expect(outcome.problem).toBe("The pairing link names no channel server: pair on the form.");
+    expect(box.values.size).toBe(0);
   });
 
   it("a malformed link is reported, removed, and pairs nothing", async () => {

@@ -121,7 +121,8 @@ export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<Pro
     if (link.fields !== undefined && Object.keys(link.fields).length > 0) {
       await store.setProvisioningLink(JSON.stringify(link.fields));
     }
-    if (link.code !== undefined) {
+    // Without a server there is nothing to join: the code is not stored (reported below).
+    if (link.code !== undefined && provisioning.server !== "") {
       await store.setPosChannelName(link.code);
       await store.setApiInfo({
         url: provisioning.server,
@@ -132,7 +133,13 @@ export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<Pro
   } catch (error) {
     debugLog("Error: the pairing link could not be stored", String(error));
   }
-  const problems = [link.problem, file.problem].filter((p): p is string => p !== undefined);
+  const noServer =
+    link.code !== undefined && provisioning.server === ""
+      ? "The pairing link names no channel server: pair on the form."
+      : undefined;
+  const problems = [link.problem, noServer, file.problem].filter(
+    (p): p is string => p !== undefined,
+  );
   return {
     provisioning,
     problem: problems.length > 0 ? problems.join(" ") : undefined,

@@ -40,6 +40,8 @@ export interface StartupDefaults {
   apiToken: string;
   apiSecret: string;
   testDisplayUrl: string;
+  /** A token endpoint signs the tokens: the form asks for no secret. */
+  withoutSecret?: boolean;
 }
 
 export interface StartupControllerDeps {
@@ -238,7 +240,8 @@ export class StartupController extends Observable {
   }
 
   get shownFields(): PairingFieldName[] {
-    return this.showApiFields ? [...kFieldNames] : ["code"];
+    if (!this.showApiFields) return ["code"];
+    return kFieldNames.filter((field) => field !== "secret" || !this.deps.defaults.withoutSecret);
   }
 
   /** The "Start" button. */
