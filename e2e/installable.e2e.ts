@@ -5,6 +5,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, test } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../tools/chromium_path.mjs";
+import { sampleConfiguration } from "../tools/sample_configuration";
+import { connectPos, freshCode, pairDisplay } from "./support/display_pairing";
 
 test.describe("the installable display", () => {
   test("installs its service worker and starts again with the network cut", async ({
@@ -63,4 +65,35 @@ test.describe("the installable display", () => {
       await rm(profile, { recursive: true, force: true });
     }
   });
+});
+
+test("a paired display rebooted without network joins its POS again when the network is back", async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const code = freshCode("of");
+  const pos = await connectPos(request, code);
+  try {
+    await pairDisplay(page, { pos, code }, { baseURL: baseURL!, homeTimeoutMs: 20_000 });
+    await page.evaluate(async () => navigator.serviceWorker.ready);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator("#startup-phase-title")).toHaveText("Connecting to channel");
+
+    await context.setOffline(false);
+    // The channel client retries on its own; the POS answers the display's new GET_CONFIG.
+    await pos.waitFor("GET_CONFIG", 45_000);
+    await pos.send({
+      action: "SET_CONFIG",
+      config: sampleConfiguration({ mediaBase: `${baseURL}/media` }),
+    });
+    await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+  } finally {
+    await context.setOffline(false);
+    pos.close();
+  }
 });

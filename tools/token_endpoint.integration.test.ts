@@ -173,4 +173,11 @@ describe("a display provisioned with a token endpoint", () => {
     expect(answer.status).toBe(400);
     expect(await answer.json()).toEqual({ error });
   });
+
+  it("turns an endpoint's refusal into an error the start-up screen reports", async () => {
+    const source = endpointTokenSource(endpoint);
+    await expect(
+      source.connectionToken({ code: "ab 12", clientId: kDisplayId, clientName: "x", secret: "" }),
+    ).rejects.toThrow("the token endpoint answered 400");
+  });
 });
