@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import type { ConfigurationProvider } from "../../providers/config_provider/config_provider";
 import { useConfiguration } from "../configuration_context";
-import { ActiveContent } from "../widgets/active_content";
-import { CompleteScreen } from "../widgets/complete_screen";
-import { CustomAppBar } from "../widgets/custom_app_bar";
-import { ErrorBoundary } from "../widgets/error_boundary";
-import { Promotions } from "../widgets/promotions";
-import { WideKeyboard } from "../widgets/wide_keyboard";
+import { ActiveContent } from "../widgets/panels/active_content";
+import { CompleteScreen } from "../widgets/panels/complete_screen";
+import { CustomAppBar } from "../widgets/common/custom_app_bar";
+import { ErrorBoundary } from "../widgets/common/error_boundary";
+import { Promotions } from "../widgets/panels/promotions";
+import { WideKeyboard } from "../widgets/keyboards/wide_keyboard";
 import styles from "./home.module.css";
 
 /** The idle screen between purchases: the promotions carousel. */
