@@ -4,7 +4,8 @@ import type { ChannelClient, ChannelSubscription } from "../../cross_platform/ch
 import { generateJWT, getChannelName } from "../../repositories/customer_display_repository";
 import { debugLog } from "../../utils/logger";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../../utils/message_conversions";
-import type { ConfigurationProvider, InitializationPhase } from "./config_provider";
+import type { ConfigurationProvider } from "./config_provider";
+import type { InitializationPhase } from "./display_state";
 
 export const kChannelNamespace = "customer_display";
 
@@ -26,13 +27,13 @@ export class ChannelSetupError extends Error {
 
 /** Moves the start-up screen: mirrors the phase in the state, calls the screen's callback, notifies. */
 export function reportPhase(provider: ConfigurationProvider, phase: InitializationPhase): void {
-  provider.appInitializationPhase = phase;
+  provider.update({ phase: { appInitializationPhase: phase } }, { notify: false });
   try {
     provider.updateAppInitializationPhase?.(phase);
   } catch (error) {
     debugLog("Error: " + describe(error));
   }
-  provider.notifyListeners();
+  provider.update({});
 }
 
 export function channelEndpoint(scheme: "ws" | "wss", url: string): string {
@@ -72,21 +73,21 @@ export async function joinChannel(
   secret: string,
 ): Promise<void> {
   reportPhase(provider, "CONNECTING_CHANNEL");
-  provider.connectionRefusal = undefined;
+  provider.update({ pairing: { connectionRefusal: undefined } }, { notify: false });
   try {
     // A second join replaces the first; the old client must not keep reconnecting behind it,
     // even one left without a subscription by a failed join.
     closeChannel(provider);
     if (provider.channelClient && !provider.channelSubscription)
       provider.channelClient.disconnect();
-    provider.code = code;
-    provider.url = url;
-    provider.authToken = authToken;
-    provider.secret = secret;
     const channel = getChannelName({ namespace: kChannelNamespace, code });
-    provider.clientId = channel + "_id_display";
-    provider.clientName = channel + "_name_display";
-    const token = await generateJWT(provider.clientId, provider.clientName, secret);
+    const clientId = channel + "_id_display";
+    const clientName = channel + "_name_display";
+    provider.update(
+      { pairing: { code, url, authToken, secret, clientId, clientName } },
+      { notify: false },
+    );
+    const token = await generateJWT(clientId, clientName, secret);
     const client = provider.channelClientFactory(channelEndpoint(provider.channelScheme, url));
     provider.channelClient = client;
     client.setToken(token);
@@ -159,7 +160,7 @@ function onRefused(
   code: number,
   reason: string,
 ): void {
-  provider.connectionRefusal = { code, reason };
+  provider.update({ pairing: { connectionRefusal: { code, reason } } }, { notify: false });
   closeChannel(provider);
   // The refused client is finished; forget it so nothing publishes through it.
   if (provider.channelClient === client) provider.channelClient = undefined;
@@ -245,18 +246,19 @@ export async function getConfiguration(provider: ConfigurationProvider): Promise
 export function restartConnection(provider: ConfigurationProvider): void {
   provider.clearAllData();
   getConfiguration(provider).catch((error: unknown) => debugLog("Error: " + describe(error)));
-  provider.notifyListeners();
+  provider.update({});
 }
 
 export function closeConnection(provider: ConfigurationProvider): void {
   provider.clearAllData();
   send(provider, { action: "CUSTOMER_DISPLAY_EXITED" });
   closeChannel(provider);
-  provider.code = undefined;
   provider.channelClient = undefined;
-  provider.clientId = undefined;
-  provider.clientName = undefined;
   provider.channelSubscription = undefined;
+  provider.update(
+    { pairing: { code: undefined, clientId: undefined, clientName: undefined } },
+    { notify: false },
+  );
   reportPhase(provider, "GET_CHANNEL");
 }
 

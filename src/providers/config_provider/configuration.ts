@@ -3,7 +3,8 @@
 import { ElementsThemeModel } from "../../models/elements_theme_model";
 import { getTheme } from "../../themes/get_theme";
 import { isJsonObject } from "../../utils/message_conversions";
-import { kDefaultAppName, type ConfigurationProvider } from "./config_provider";
+import type { ConfigurationProvider } from "./config_provider";
+import { kDefaultAppName } from "./display_state";
 import { MemberKindError, optionalBool, optionalObject, optionalText } from "./message_members";
 
 export async function setConfiguration(
@@ -21,8 +22,7 @@ export async function setConfiguration(
   await setLocalizations(provider, config);
   await setSelectedTheme(provider, config);
   await setSelectedSettings(provider, config);
-  provider.isConfigured = true;
-  provider.notifyListeners();
+  provider.update({ configuration: { isConfigured: true } });
 }
 
 /** A configuration without a title, language or texts falls back to the built-in ones. */
@@ -37,9 +37,16 @@ export async function setLocalizations(
     if (value !== null && typeof value !== "string")
       throw new MemberKindError(`localized text "${key}" is not text`);
   }
-  provider.appName = appName ?? kDefaultAppName;
-  provider.language = language ?? "en";
-  provider.localizationConstants = localizationConstants;
+  provider.update(
+    {
+      configuration: {
+        appName: appName ?? kDefaultAppName,
+        language: language ?? "en",
+        localizationConstants,
+      },
+    },
+    { notify: false },
+  );
 }
 
 export async function setSelectedTheme(
@@ -50,8 +57,7 @@ export async function setSelectedTheme(
   if (!isJsonObject(theme)) throw new MemberKindError('"theme" is absent or not an object');
   const elementsThemeModel = ElementsThemeModel.fromJson(theme);
   const themeData = getTheme(elementsThemeModel);
-  provider.elementsThemeModel = elementsThemeModel;
-  provider.themeData = themeData;
+  provider.update({ configuration: { elementsThemeModel, themeData } }, { notify: false });
 }
 
 const kCheckInMessages = ["addCustomerMessage", "lookUpCustomerMessage", "couponMessage"] as const;
@@ -70,10 +76,8 @@ export async function setSelectedSettings(
     (name) => [name, checkInConfig && optionalObject(checkInConfig, name)] as const,
   );
 
-  provider.settings = settings;
-  provider.activeRightContent = showDefaultContent;
-  provider.showWideKeyboard = showWideKeyboard;
-  for (const [name, message] of replacements) {
-    if (message) provider[name] = message;
-  }
+  const messages = Object.fromEntries(replacements.filter(([, message]) => message));
+  provider.update({ configuration: { settings, ...messages } }, { notify: false });
+  provider.updateActiveRightContent(showDefaultContent, { notify: false });
+  provider.update({ wideKeyboard: { showWideKeyboard } }, { notify: false });
 }

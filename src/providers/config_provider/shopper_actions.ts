@@ -5,9 +5,9 @@ import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
 import type { TextController } from "../../utils/text_controller";
 import { send } from "./channel_link";
-import type { ConfigurationProvider, TypingFor } from "./config_provider";
+import type { ConfigurationProvider, UpdateOptions } from "./config_provider";
+import { defaultRightContent, type TypingFor } from "./display_state";
 import type { ToastPicture } from "./navigator_handle";
-import { defaultRightContent } from "./relay";
 
 /** Matched from the start; anything may follow. The "+-/" span deliberately includes "," and ".". */
 export const kEmailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
@@ -48,9 +48,9 @@ function takeAmount(
   return { amount: parsed, fromInput: true };
 }
 
-/** The setting's right-hand content set directly, without a notification of its own. */
+/** The setting's right-hand content, reported with the caller's own change. */
 function backToDefault(provider: ConfigurationProvider): void {
-  provider.activeRightContent = defaultRightContent(provider);
+  provider.updateActiveRightContent(defaultRightContent(provider), { notify: false });
 }
 
 export function onTipConfirmed(
@@ -61,12 +61,11 @@ export function onTipConfirmed(
   if (!taken) return;
   if (taken.fromInput) {
     provider.tipTextController.clear();
-    provider._isTakingTipInput = false;
+    provider.update({ tip: { isTakingTipInput: false } }, { notify: false });
   }
   send(provider, { action: "ADD_TIP", tip: { percentage: taken.amount } });
   provider.resetPurchaseInactivityTimer();
-  provider.isAddingTip = true;
-  provider.notifyListeners();
+  provider.update({ tip: { isAddingTip: true } });
 }
 
 export function onDonationConfirmed(
@@ -77,12 +76,11 @@ export function onDonationConfirmed(
   if (!taken) return;
   if (taken.fromInput) {
     provider.donationTextController.clear();
-    provider._isTakingDonationInput = false;
+    provider.update({ donation: { isTakingDonationInput: false } }, { notify: false });
   }
   send(provider, { action: "ADD_DONATION", donation: { amount: taken.amount } });
   provider.resetPurchaseInactivityTimer();
-  provider.isAddingDonation = true;
-  provider.notifyListeners();
+  provider.update({ donation: { isAddingDonation: true } });
 }
 
 export function onCouponCodeSubmit(provider: ConfigurationProvider): void {
@@ -91,9 +89,9 @@ export function onCouponCodeSubmit(provider: ConfigurationProvider): void {
     couponCode: provider.couponCodeTextController.text,
   });
   provider.couponCodeTextController.clear();
-  provider.couponCodeState = "APPLYING";
+  provider.update({ coupon: { couponCodeState: "APPLYING" } }, { notify: false });
   provider.resetPurchaseInactivityTimer();
-  provider.notifyListeners();
+  provider.update({});
 }
 
 export function onPhoneSubmit(provider: ConfigurationProvider): void {
@@ -102,10 +100,10 @@ export function onPhoneSubmit(provider: ConfigurationProvider): void {
     phoneNumber: provider.phoneLookupTextController.text,
   });
   provider.phoneLookupTextController.clear();
-  provider.isPhoneValid = false;
+  provider.update({ phoneLookup: { isPhoneValid: false } }, { notify: false });
   provider.resetPurchaseInactivityTimer();
   backToDefault(provider);
-  provider.notifyListeners();
+  provider.update({});
 }
 
 export function onEmailSubmit(provider: ConfigurationProvider): void {
@@ -114,10 +112,10 @@ export function onEmailSubmit(provider: ConfigurationProvider): void {
     email: provider.emailLookupTextController.text,
   });
   provider.emailLookupTextController.clear();
-  provider.isEmailValid = false;
+  provider.update({ emailLookup: { isEmailValid: false } }, { notify: false });
   provider.resetPurchaseInactivityTimer();
   backToDefault(provider);
-  provider.notifyListeners();
+  provider.update({});
 }
 
 export function onRegisterCustomerSubmit(
@@ -125,8 +123,7 @@ export function onRegisterCustomerSubmit(
   customer: Record<string, unknown>,
 ): void {
   send(provider, { action: "REGISTER_CUSTOMER_DATA", customer });
-  provider.registrationState = "WAITING";
-  provider.notifyListeners();
+  provider.update({ registration: { registrationState: "WAITING" } });
 }
 
 export function onUpsellProductsOrder(
@@ -137,9 +134,9 @@ export function onUpsellProductsOrder(
     action: "PURCHASE_UPSELL_PRODUCTS",
     products: products.map(({ id, qty }) => ({ id, qty })),
   });
-  provider.upsellState = "ADDING_PRODUCTS";
+  provider.update({ upsell: { upsellState: "ADDING_PRODUCTS" } }, { notify: false });
   provider.resetPurchaseInactivityTimer();
-  provider.notifyListeners();
+  provider.update({});
 }
 
 export function onCustomerRatingSubmit(provider: ConfigurationProvider): void {
@@ -148,11 +145,11 @@ export function onCustomerRatingSubmit(provider: ConfigurationProvider): void {
     rating: provider.customerRating,
     comment: provider.customerRatingTextController.text,
   });
-  provider.customerRating = 0;
+  provider.update({ rating: { customerRating: 0 } }, { notify: false });
   provider.customerRatingTextController.clear();
   provider.resetPurchaseInactivityTimer();
   if (provider.getDeviceType() === "MOBILE") {
-    provider.showCustomerRatingInFull = false;
+    provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
     backToDefault(provider);
     const text = localizedText(
       provider.localizationConstants,
@@ -165,12 +162,12 @@ export function onCustomerRatingSubmit(provider: ConfigurationProvider): void {
     });
   } else {
     provider.startOneShotTimer(kRatingThanksSeconds, () => {
-      provider.showCustomerRatingInFull = false;
+      provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
       backToDefault(provider);
-      provider.notifyListeners();
+      provider.update({});
     });
   }
-  provider.notifyListeners();
+  provider.update({});
 }
 
 export function onTyping(provider: ConfigurationProvider, typingFor: TypingFor): void {
@@ -178,13 +175,11 @@ export function onTyping(provider: ConfigurationProvider, typingFor: TypingFor):
 }
 
 export function checkPhoneValidity(provider: ConfigurationProvider, text: string): void {
-  provider.isPhoneValid = text !== "";
-  provider.notifyListeners();
+  provider.update({ phoneLookup: { isPhoneValid: text !== "" } });
 }
 
 export function checkEmailValidity(provider: ConfigurationProvider, text: string): void {
-  provider.isEmailValid = kEmailPattern.test(text);
-  provider.notifyListeners();
+  provider.update({ emailLookup: { isEmailValid: kEmailPattern.test(text) } });
 }
 
 export function setWideKeyboardConfig(
@@ -192,16 +187,26 @@ export function setWideKeyboardConfig(
   controller: TextController | undefined,
   onChange: ((text: string) => void) | undefined,
   enabledKeys: string[] | undefined,
+  options: UpdateOptions = {},
 ): void {
   const bind = provider.showWideKeyboard && provider.getDeviceType() !== "MOBILE";
-  provider.wideKeyboardController = bind ? controller : undefined;
-  provider.wideKeyboardOnChange = bind ? onChange : undefined;
-  provider.wideKeyboardEnabledKeys = bind ? enabledKeys : undefined;
-  provider.notifyListeners();
+  provider.update(
+    {
+      wideKeyboard: {
+        wideKeyboardController: bind ? controller : undefined,
+        wideKeyboardOnChange: bind ? onChange : undefined,
+        wideKeyboardEnabledKeys: bind ? enabledKeys : undefined,
+      },
+    },
+    options,
+  );
 }
 
-export function clearWideKeyboard(provider: ConfigurationProvider): void {
-  setWideKeyboardConfig(provider, undefined, undefined, undefined);
+export function clearWideKeyboard(
+  provider: ConfigurationProvider,
+  options: UpdateOptions = {},
+): void {
+  setWideKeyboardConfig(provider, undefined, undefined, undefined, options);
 }
 
 export function resetPurchaseInactivityTimer(provider: ConfigurationProvider): void {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TestDisplay } from "../../../test_support/test_display";
+import { TestDisplay, seed } from "../../../test_support/test_display";
 import { sampleSummary } from "../../../test_support/fixtures";
 import { ConfigurationContext } from "../../configuration_context";
 import { ProductsList } from "./products_list";
@@ -101,10 +101,12 @@ describe("ProductsList", () => {
 
   it("uses the configured column names", async () => {
     const d = await activeDisplay();
-    d.provider.localizationConstants = {
-      tableProductColText: "Artikel",
-      tablePriceColText: "Preis",
-    };
+    seed(d.provider, {
+      localizationConstants: {
+        tableProductColText: "Artikel",
+        tablePriceColText: "Preis",
+      },
+    });
     render(
       <ConfigurationContext.Provider value={d.provider}>
         <ProductsList availableWidth={419} />

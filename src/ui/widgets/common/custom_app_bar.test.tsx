@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { TestDisplay } from "../../../test_support/test_display";
+import { TestDisplay, seed } from "../../../test_support/test_display";
 import { ConfigurationContext } from "../../configuration_context";
 import { CustomAppBar } from "./custom_app_bar";
 
@@ -12,7 +12,7 @@ const pngBase64 = "iVBORw0KGgoAAAANSUhEUg==";
 
 async function renderBar(texts: Record<string, unknown>, width = 1200, props = {}) {
   display = await TestDisplay.configured({ width });
-  display.provider.localizationConstants = texts;
+  seed(display.provider, { localizationConstants: texts });
   render(
     <ConfigurationContext.Provider value={display.provider}>
       <CustomAppBar {...props} />

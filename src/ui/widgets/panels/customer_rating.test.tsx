@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sampleConfiguration } from "../../../test_support/fixtures";
-import { TestDisplay } from "../../../test_support/test_display";
+import { TestDisplay, seed } from "../../../test_support/test_display";
 import { ConfigurationContext } from "../../configuration_context";
 import { CustomerRating, CustomerRatingModal } from "./customer_rating";
 
@@ -115,7 +115,7 @@ describe("When the shopper rates the service", () => {
 
   it("with the wide keyboard binds every key and shows no small keyboard", async () => {
     display = await TestDisplay.active({ width: 1000 });
-    display.provider.showWideKeyboard = true;
+    seed(display.provider, { showWideKeyboard: true });
     await display.receive({ action: "GET_CUSTOMER_RATING" });
     render(
       <ConfigurationContext.Provider value={display.provider}>
@@ -134,7 +134,7 @@ describe("When the shopper rates the service", () => {
     "with the wide keyboard, editing ends when the keyboard is unbound elsewhere (large layout %s)",
     async (showFull) => {
       display = await TestDisplay.active({ width: 1000 });
-      display.provider.showWideKeyboard = true;
+      seed(display.provider, { showWideKeyboard: true });
       await display.receive({ action: "GET_CUSTOMER_RATING", showFull });
       render(
         <ConfigurationContext.Provider value={display.provider}>

@@ -6,8 +6,6 @@ import {
   type MouseEvent,
   type ReactNode,
 } from "react";
-import type { ConfigurationProvider } from "../../../providers/config_provider/config_provider";
-import { defaultRightContent } from "../../../providers/config_provider/relay";
 import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { canSubmitRating } from "../../../utils/panel_sentences";
@@ -27,13 +25,6 @@ import styles from "./customer_rating.module.css";
 const personPicture = "assets/images/appIcons/rating-person-1.png";
 const thanksPicture = "assets/images/appIcons/rating-person-2.png";
 const robotPicture = "assets/images/icons/rating-robot.svg";
-
-/** Leaves the rating without sending anything: the full-screen flag off, the default content back. */
-function leaveRating(provider: ConfigurationProvider): void {
-  provider.showCustomerRatingInFull = false;
-  provider.activeRightContent = defaultRightContent(provider);
-  provider.clearWideKeyboard();
-}
 
 /** Scrolls `scroller` the least distance that shows `field` (its top first when it is too tall). */
 function revealInScroller(scroller: Element, field: Element): void {
@@ -102,19 +93,18 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     setIsSubmitted(true);
     setIsCommentActive(false);
     if (isModal) {
-      if (small) provider.showCustomerRatingInFull = false;
+      if (small) provider.collapseCustomerRating();
       provider.navigatorKey.pop();
     }
   };
   const onLargeClose = () => {
-    leaveRating(provider);
+    provider.leaveCustomerRating();
     setIsSubmitted(false);
     setIsCommentActive(false);
     if (isModal) provider.navigatorKey.pop();
   };
   const onSmallClose = () => {
-    provider.showCustomerRatingInFull = false;
-    provider.updateActiveRightContent("NONE");
+    provider.leaveCustomerRating("NONE");
   };
 
   const stars = (variant: "spread" | "packed") => (
@@ -370,7 +360,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
 export function CustomerRatingModal() {
   const provider = useConfiguration();
   return (
-    <ModalPage onBack={() => leaveRating(provider)}>
+    <ModalPage onBack={() => provider.leaveCustomerRating()}>
       <CustomerRating isModal />
     </ModalPage>
   );

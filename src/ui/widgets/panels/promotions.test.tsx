@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TestDisplay } from "../../../test_support/test_display";
+import { TestDisplay, seed } from "../../../test_support/test_display";
 import { ConfigurationContext } from "../../configuration_context";
 import { Promotions } from "./promotions";
 
@@ -223,9 +223,11 @@ describe("Promotions", () => {
       });
     });
     try {
-      display.provider.localizationConstants = {
-        promotionsDefaultImage: "http://promo.test/default.jpg",
-      };
+      seed(display.provider, {
+        localizationConstants: {
+          promotionsDefaultImage: "http://promo.test/default.jpg",
+        },
+      });
       renderCarousel();
       const progress = await screen.findByRole("progressbar");
       await act(async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { TestDisplay } from "../../../test_support/test_display";
+import { TestDisplay, seed } from "../../../test_support/test_display";
 import { ConfigurationContext } from "../../configuration_context";
 import { QRCodeDisplay } from "./qr_code_display";
 
@@ -14,7 +14,7 @@ async function renderQr(
   isModal = false,
 ) {
   display = await TestDisplay.active({ width: 1200 });
-  display.provider.localizationConstants = texts;
+  seed(display.provider, { localizationConstants: texts });
   await display.receive({ action: "SHOW_QR", ...message });
   render(
     <ConfigurationContext.Provider value={display.provider}>

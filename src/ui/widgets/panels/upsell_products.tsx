@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useMemo, useState, type CSSProperties } from "react";
-import { defaultRightContent } from "../../../providers/config_provider/relay";
+import { defaultRightContent } from "../../../providers/config_provider/display_state";
 import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import {
