@@ -17,6 +17,8 @@ const kChannelPort = Number(process.env["BENCH_CHANNEL_PORT"] ?? 20200);
 const kBasketSizes = [10, 1_000, 5_000, 10_000];
 /** The length at which rows drawn per added line are counted. */
 const kCountedAt = 1_000;
+const kFillChunk = 2_000;
+const kUpsellResultMs = 4_500;
 const kWarmUp = 5;
 const kMeasured = 40;
 const kCounted = 5;
@@ -148,17 +150,25 @@ export async function runBasketBench(): Promise<Figure[]> {
     let counts: RowCount[] = [];
     let next = 0;
     for (const size of kBasketSizes) {
-      // A new purchase empties the basket; the lines come in one message, then one by one.
+      // A new purchase empties the basket; the lines come in a few large messages (the channel
+      // takes at most a megabyte per message), then one by one.
       await pos.send({ action: "START_NEW" });
       await waitForRows(page, 1);
       next = 0;
-      await pos.send({
-        action: "SET_PRODUCTS",
-        products: Array.from({ length: size }, (_, i) => line(next + i)),
-        summary,
-      });
-      next += size;
+      while (next < size) {
+        const chunk = Math.min(kFillChunk, size - next);
+        await pos.send({
+          action: "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL",
+          onlyUpsellData: true,
+          showAgain: true,
+          products: Array.from({ length: chunk }, (_, i) => line(next + i)),
+          summary,
+        });
+        next += chunk;
+      }
       await waitForRows(page, size + 1);
+      // The upsell result view those messages started closes again before anything is measured.
+      await new Promise((done) => setTimeout(done, kUpsellResultMs));
       await settle(page);
 
       const offset = await clockOffset(page);
