@@ -3,7 +3,7 @@ import type { ProductMap } from "../../../providers/config_provider/config_provi
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import styles from "./products_list.module.css";
 
 /** From this many pixels of width the table shows the code in a column of its own. */
@@ -57,6 +57,57 @@ function useMeasuredWidth(
   return injected ?? measured;
 }
 
+/** Width of the text in a row's last cell, padding included. */
+function priceCellWidth(row: Element | null | undefined): number {
+  const cell = row?.lastElementChild;
+  const text = cell?.firstElementChild;
+  if (!(cell instanceof HTMLElement) || !(text instanceof HTMLElement)) return 0;
+  // The 12-pixel padding on each side, and the cell's border when it has one.
+  return text.offsetWidth + 24 + cell.offsetWidth - cell.clientWidth;
+}
+
+/**
+ * Keeps the table's --price-column at the width of its widest price cell (header included).
+ * Only cells that are new since the last commit are measured while lines are only added; a
+ * removal, a replaced list, another layout or text size, or newly loaded fonts measure them all.
+ */
+function usePriceColumn(
+  tableRef: RefObject<HTMLDivElement | null>,
+  products: readonly unknown[],
+  layoutKey: string,
+): void {
+  const seen = useRef({ products: [] as readonly unknown[], layoutKey: "", width: 0 });
+  const [fontsLoaded, setFontsLoaded] = useState(0);
+  const lastFonts = useRef(0);
+  useLayoutEffect(() => {
+    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
+    if (!fonts?.addEventListener) return;
+    const onLoaded = () => setFontsLoaded((count) => count + 1);
+    fonts.addEventListener("loadingdone", onLoaded);
+    return () => fonts.removeEventListener("loadingdone", onLoaded);
+  }, []);
+  useLayoutEffect(() => {
+    const table = tableRef.current;
+    if (!table) return;
+    const last = seen.current;
+    const before = last.products;
+    const appended =
+      last.layoutKey === layoutKey &&
+      fontsLoaded === lastFonts.current &&
+      products.length >= before.length &&
+      before.every((line, index) => products[index] === line);
+    lastFonts.current = fontsLoaded;
+    const rows = table.children;
+    let width = appended ? last.width : priceCellWidth(rows[0]);
+    for (let i = appended ? before.length : 0; i < products.length; i++) {
+      width = Math.max(width, priceCellWidth(rows[i + 1]));
+    }
+    seen.current = { products, layoutKey, width };
+    if (width > 0) table.style.setProperty("--price-column", `${Math.ceil(width)}px`);
+    else table.style.removeProperty("--price-column");
+  });
+}
+
 interface RowProps {
   product: ProductMap;
   small: boolean;
@@ -79,7 +130,13 @@ function ProductRowView({ product, small, cellStyle, onRowRender, index }: RowPr
     <div role="row" className={styles.row}>
       {cells.map((value, column) => (
         <div role="cell" key={column} className={styles.cell} style={cellStyle}>
-          {column === 0 && small ? (value as string) : cellText(value)}
+          {column === cells.length - 1 ? (
+            <span className={styles.measured}>{cellText(value)}</span>
+          ) : column === 0 && small ? (
+            (value as string)
+          ) : (
+            cellText(value)
+          )}
         </div>
       ))}
     </div>
@@ -107,14 +164,18 @@ export interface ProductsListProps {
 
 /** The basket table: five columns from 420 pixels of width, four below with the code under the name. */
 export function ProductsList({ availableWidth, onRowRender }: ProductsListProps) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields("elementsThemeModel", "localizationConstants", "products"),
+  );
   const areaRef = useRef<HTMLDivElement>(null);
+  const tableRef = useRef<HTMLDivElement>(null);
   const width = useMeasuredWidth(areaRef, availableWidth);
   const small = width !== undefined && width < kLargeTableMinWidth;
   const deviceType = provider.getDeviceType();
-  const texts = provider.localizationConstants;
-  const theme = provider.elementsThemeModel;
-  const products: unknown[] = Array.isArray(provider.products) ? provider.products : [];
+  const texts = display.localizationConstants;
+  const theme = display.elementsThemeModel;
+  const products: unknown[] = Array.isArray(display.products) ? display.products : [];
 
   const rootStyle = {
     "--products-background": cssColor(theme?.productsBackgroundColor),
@@ -133,6 +194,8 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   // One object per size, so memoized rows see an unchanged style.
   const cellStyle = cellStyleFor(cellFontSize);
 
+  usePriceColumn(tableRef, products, `${small}/${headerFontSize}/${cellFontSize}`);
+
   const headers = [
     localizedText(texts, "tableProductColText", "Product"),
     ...(small ? [] : [localizedText(texts, "tableCodeColText", "Code")]),
@@ -144,6 +207,7 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   return (
     <div ref={areaRef} className={styles.area} style={rootStyle} data-testid="products-list">
       <div
+        ref={tableRef}
         role="table"
         aria-label="Products"
         className={`${styles.table} ${small ? styles.small : styles.large}`}
@@ -157,7 +221,11 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
               className={`${styles.cell} ${styles.header}`}
               style={headerStyle}
             >
-              {header}
+              {column === headers.length - 1 ? (
+                <span className={styles.measured}>{header}</span>
+              ) : (
+                header
+              )}
             </div>
           ))}
         </div>

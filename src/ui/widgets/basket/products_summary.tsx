@@ -2,7 +2,7 @@ import { useRef, type CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import styles from "./products_summary.module.css";
 
 type Summary = Record<string, unknown>;
@@ -58,13 +58,16 @@ function buildDetail({
 
 /** The totals bar under the basket: discount, tax, net, and a double-width total. */
 export function ProductsSummary() {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields("elementsThemeModel", "localizationConstants", "summary"),
+  );
   const deviceType = provider.getDeviceType();
-  const texts = provider.localizationConstants;
-  const theme = provider.elementsThemeModel;
+  const texts = display.localizationConstants;
+  const theme = display.elementsThemeModel;
   // A product message without totals leaves the state without a summary; the bar keeps the last ones.
   const lastSummary = useRef<Summary>({});
-  if (isSummary(provider.summary)) lastSummary.current = provider.summary;
+  if (isSummary(display.summary)) lastSummary.current = display.summary;
   const summary = lastSummary.current;
 
   const size = (table: Record<string, number>) => table[deviceType] ?? table["MOBILE"] ?? 12;

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { Clock } from "./clock";
 import { CloseConfirmation } from "./close_confirmation";
 import styles from "./custom_app_bar.module.css";
@@ -75,12 +75,13 @@ export interface CustomAppBarProps {
 
 /** The 60-pixel top bar: logo or back arrow, brand title, location and clock, the hidden exit control. */
 export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarProps) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(displayFields("elementsThemeModel", "localizationConstants"));
   const [confirming, setConfirming] = useState(false);
   const deviceType = provider.getDeviceType();
   const isMobile = deviceType === "MOBILE";
-  const texts = provider.localizationConstants;
-  const theme = provider.elementsThemeModel;
+  const texts = display.localizationConstants;
+  const theme = display.elementsThemeModel;
 
   const brandLogo = localizedText(texts, "brandLogo", "LOGO TEXT");
   const brandLogoType = localizedText(texts, "brandLogoType", "");

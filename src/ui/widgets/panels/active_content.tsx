@@ -1,6 +1,6 @@
 import type { ComponentType, CSSProperties } from "react";
 import { cssColor } from "../../../utils/color";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { CompleteScreen } from "./complete_screen";
 import { CouponCode } from "./coupon_code";
 import { CustomerCheckIn } from "./customer_check_in";
@@ -45,13 +45,21 @@ export interface ActiveContentProps {
 
 /** The purchase screen: basket and totals on the left, the POS's chosen panel on the right. */
 export function ActiveContent({ tableWidth }: ActiveContentProps) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields(
+      "activeRightContent",
+      "appActivePurchaseState",
+      "elementsThemeModel",
+      "showCustomerRatingInFull",
+    ),
+  );
   const deviceType = provider.getDeviceType();
   const lineStyle = {
-    "--active-line": cssColor(provider.elementsThemeModel?.lineColor),
+    "--active-line": cssColor(display.elementsThemeModel?.lineColor),
   } as CSSProperties;
 
-  if (provider.showCustomerRatingInFull) {
+  if (display.showCustomerRatingInFull) {
     return (
       <div className={styles.full} data-testid="active-content" data-view="rating-full">
         <ErrorBoundary name="the rating panel">
@@ -61,7 +69,7 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
     );
   }
 
-  const RightPanel = rightPanelFor(provider.activeRightContent) ?? CustomerCheckIn;
+  const RightPanel = rightPanelFor(display.activeRightContent) ?? CustomerCheckIn;
   const rightWidth =
     deviceType === "TABLET" || deviceType === "DESKTOP" ? kRightColumnWidth[deviceType] : undefined;
 
@@ -74,7 +82,7 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
     >
       <div className={styles.left}>
         <div className={styles.upper}>
-          {provider.appActivePurchaseState === "COMPLETE" ? (
+          {display.appActivePurchaseState === "COMPLETE" ? (
             <CompleteScreen />
           ) : (
             <ProductsList availableWidth={tableWidth} />
@@ -90,11 +98,11 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
             className={styles.right}
             style={{ width: rightWidth }}
             data-testid="right-column"
-            data-content={provider.activeRightContent}
+            data-content={display.activeRightContent}
           >
             <ErrorBoundary
-              name={`the right-hand panel ${provider.activeRightContent}`}
-              resetKey={provider.activeRightContent}
+              name={`the right-hand panel ${display.activeRightContent}`}
+              resetKey={display.activeRightContent}
               fallback={<CustomerCheckIn />}
             >
               <RightPanel isModal={false} />

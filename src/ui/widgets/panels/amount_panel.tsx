@@ -1,12 +1,16 @@
 import { useState, type CSSProperties } from "react";
 import type { ConfigurationProvider } from "../../../providers/config_provider/config_provider";
 import { themeColorOf, type ElementsThemeKey } from "../../../models/elements_theme_model";
-import { canConfirmAmount, confirmationAmount, isAmountInputEmpty } from "../../../utils/amount_input";
+import {
+  canConfirmAmount,
+  confirmationAmount,
+  isAmountInputEmpty,
+} from "../../../utils/amount_input";
 import { cssColor } from "../../../utils/color";
 import { fontFamilies } from "../../../themes/typography";
 import { localizedText } from "../../../utils/localized_text";
 import type { TextController } from "../../../utils/text_controller";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
 import { Info } from "./info";
 import { LinearProgress } from "../common/linear_progress";
@@ -59,7 +63,16 @@ interface AmountPanelProps {
 
 /** The tip and donation panel: presets or a typed amount, confirmation, waiting, thanks. */
 export function AmountPanel({ kind, isModal }: AmountPanelProps) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields("elementsThemeModel", "localizationConstants", "showWideKeyboard"),
+  );
+  // The panel's own slice, read through its kind.
+  const flags = useDisplay(() => ({
+    isTakingInput: kind.isTakingInput(provider),
+    isAdding: kind.isAdding(provider),
+    isAdded: kind.isAdded(provider),
+  }));
   const controller = kind.controller(provider);
   const typed = useControllerText(controller);
   const [isConfirming, setIsConfirming] = useState(false);
@@ -71,12 +84,12 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   const canConfirm = canConfirmAmount(typed);
 
   const deviceType = provider.getDeviceType();
-  const theme = provider.elementsThemeModel;
+  const theme = display.elementsThemeModel;
   const argb = (suffix: string) =>
     themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey);
   const color = (suffix: string) => cssColor(argb(suffix));
   const text = ([key, fallback]: PanelText) =>
-    localizedText(provider.localizationConstants, key, fallback);
+    localizedText(display.localizationConstants, key, fallback);
   const lineColor = cssColor(theme?.lineColor);
 
   const updateSelectedDonation = (amount: number) => {
@@ -156,7 +169,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   if (isConfirming) {
     viewName = "confirmation";
     view = confirmationView(confirmationAmount(selectedAmount, typed), false);
-  } else if (kind.isAdding(provider)) {
+  } else if (flags.isAdding) {
     viewName = "adding";
     view = (
       <div className={controls.waiting}>
@@ -167,7 +180,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
         />
       </div>
     );
-  } else if (kind.isAdded(provider)) {
+  } else if (flags.isAdded) {
     viewName = "thanks";
     view = (
       <ResultView
@@ -178,7 +191,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
         lineColor={color("ThankingLine")}
       />
     );
-  } else if (kind.isTakingInput(provider)) {
+  } else if (flags.isTakingInput) {
     viewName = "input";
     view = (
       <Info
@@ -239,7 +252,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
     );
   }
 
-  const smallKeyboard = kind.isTakingInput(provider) && (!provider.showWideKeyboard || isModal);
+  const smallKeyboard = flags.isTakingInput && (!display.showWideKeyboard || isModal);
 
   return (
     <PanelLayout

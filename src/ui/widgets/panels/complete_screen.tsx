@@ -2,14 +2,14 @@ import type { CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay } from "../../use_display";
 import { SVG } from "../common/svg";
 import styles from "./complete_screen.module.css";
 
 /** The thank-you screen: the whole main area after a purchase, or the basket's place once completed. */
 export function CompleteScreen() {
-  const provider = useConfiguration();
-  const theme = provider.elementsThemeModel;
+  const display = useDisplay(displayFields("elementsThemeModel", "localizationConstants"));
+  const theme = display.elementsThemeModel;
   const rootStyle = {
     "--thank-you-background": cssColor(theme?.thankYouScreenBackgroundColor),
     "--thank-you-line": cssColor(theme?.thankYouScreenLineColor),
@@ -28,7 +28,7 @@ export function CompleteScreen() {
       </div>
       <p className={styles.text} style={textStyle}>
         {localizedText(
-          provider.localizationConstants,
+          display.localizationConstants,
           "thankYouForShoppingText",
           "Thank you for shopping with us!",
         )}

@@ -3,7 +3,7 @@ import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { couponAppliedSentence, couponConfirmationSentence } from "../../../utils/panel_sentences";
 import { fontFamilies } from "../../../themes/typography";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
 import { Info } from "./info";
@@ -21,7 +21,16 @@ const failureRed = "#ff6262";
 
 /** The coupon code panel: a code typed on the on-screen keyboard, confirmed, applied by the POS. */
 export function CouponCode({ isModal = false }: { isModal?: boolean }) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields(
+      "couponCodeDiscount",
+      "couponCodeState",
+      "elementsThemeModel",
+      "localizationConstants",
+      "showWideKeyboard",
+    ),
+  );
   const controller = provider.couponCodeTextController;
   const code = useControllerText(controller);
   const [isConfirming, setIsConfirming] = useState(false);
@@ -29,8 +38,8 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
 
   const deviceType = provider.getDeviceType();
   const desktop = deviceType === "DESKTOP";
-  const theme = provider.elementsThemeModel;
-  const texts = provider.localizationConstants;
+  const theme = display.elementsThemeModel;
+  const texts = display.localizationConstants;
   const text = (key: string, fallback: string) => localizedText(texts, key, fallback);
   const lineColor = cssColor(theme?.lineColor);
   // A code of spaces counts as entered; only an empty text is empty.
@@ -97,7 +106,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
 
   let view;
   let viewName: string;
-  const state = provider.couponCodeState;
+  const state = display.couponCodeState;
   if (isConfirming) {
     viewName = "confirmation";
     view = confirmationView(code, false);
@@ -117,7 +126,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
         sentence={couponAppliedSentence(
           text("couponCodeAppliedSubtitle", "You got a discount of _couponDiscount_"),
           text("couponCodeDiscountIdentifier", "_couponDiscount_"),
-          provider.couponCodeDiscount,
+          display.couponCodeDiscount,
         )}
         sentenceSize={desktop ? 14 : 12}
         picture={
@@ -180,7 +189,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
   }
 
   const smallKeyboard =
-    state === "GET_COUPON_CODE" && !isConfirming && (!provider.showWideKeyboard || isModal);
+    state === "GET_COUPON_CODE" && !isConfirming && (!display.showWideKeyboard || isModal);
 
   const rootStyle = {
     "--panel-secondary-button": cssColor(theme?.couponSecondaryButtonColor),

@@ -4,7 +4,7 @@ import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { debugLog } from "../../../utils/logger";
 import { localizedText } from "../../../utils/localized_text";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { Info } from "./info";
 import { SVG } from "../common/svg";
 import styles from "./customer_check_in.module.css";
@@ -54,11 +54,20 @@ function buildButton({
 
 /** The default right-hand panel: "Join", "Find" and "Coupon" start flows on the display itself. */
 export function CustomerCheckIn() {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields(
+      "addCustomerMessage",
+      "couponMessage",
+      "elementsThemeModel",
+      "localizationConstants",
+      "lookUpCustomerMessage",
+    ),
+  );
   const deviceType = provider.getDeviceType();
   const isDesktop = deviceType === "DESKTOP";
-  const texts = provider.localizationConstants;
-  const theme = provider.elementsThemeModel;
+  const texts = display.localizationConstants;
+  const theme = display.elementsThemeModel;
   // u: the padding around the buttons and the gap after each one (the last one's gap included).
   const unit = isDesktop ? 32 : 16;
   const minHeight = isDesktop ? 150 : 100;
@@ -93,7 +102,7 @@ export function CustomerCheckIn() {
               foreground: cssColor(theme?.customerCheckInAddCustomerFontColor),
               minHeight,
               iconPath: "assets/images/icons/add-user.svg",
-              action: feed(provider.addCustomerMessage),
+              action: feed(display.addCustomerMessage),
               label: localizedText(texts, "customerCheckInAddCustomer", "Join"),
             })}
             {buildButton({
@@ -101,7 +110,7 @@ export function CustomerCheckIn() {
               foreground: cssColor(theme?.customerCheckInLookUpCustomerFontColor),
               minHeight,
               iconPath: "assets/images/icons/search-user.svg",
-              action: feed(provider.lookUpCustomerMessage),
+              action: feed(display.lookUpCustomerMessage),
               label: localizedText(texts, "customerCheckInLookUpCustomer", "Find"),
             })}
             {buildButton({
@@ -109,7 +118,7 @@ export function CustomerCheckIn() {
               foreground: cssColor(theme?.customerCheckInCouponFontColor),
               minHeight,
               iconPath: "assets/images/icons/coupon.svg",
-              action: feed(provider.couponMessage),
+              action: feed(display.couponMessage),
               label: localizedText(texts, "customerCheckInCoupon", "Coupon"),
             })}
           </div>

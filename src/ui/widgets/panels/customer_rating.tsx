@@ -10,7 +10,7 @@ import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { canSubmitRating } from "../../../utils/panel_sentences";
 import { fontFamilies } from "../../../themes/typography";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { InfoStack } from "./info_stack";
 import { ModalPage } from "../common/modal_page";
@@ -38,7 +38,17 @@ function revealInScroller(scroller: Element, field: Element): void {
 
 /** The service rating: stars and a comment, in a small (column) or large (full screen) layout. */
 export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields(
+      "customerRating",
+      "elementsThemeModel",
+      "localizationConstants",
+      "showCustomerRatingInFull",
+      "showWideKeyboard",
+      "wideKeyboardController",
+    ),
+  );
   const controller = provider.customerRatingTextController;
   const comment = useControllerText(controller);
   const [isCommentActive, setIsCommentActive] = useState(false);
@@ -48,19 +58,19 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const commentRef = useRef<HTMLDivElement>(null);
 
   const deviceType = provider.getDeviceType();
-  const theme = provider.elementsThemeModel;
-  const texts = provider.localizationConstants;
+  const theme = display.elementsThemeModel;
+  const texts = display.localizationConstants;
   const text = (key: string, fallback: string) => localizedText(texts, key, fallback);
   const lineColor = cssColor(theme?.lineColor);
-  const inFull = provider.showCustomerRatingInFull;
+  const inFull = display.showCustomerRatingInFull;
   const landscape = isModal && landscapeWindow;
-  const usesWideKeyboard = provider.showWideKeyboard && !isModal;
+  const usesWideKeyboard = display.showWideKeyboard && !isModal;
   // With the wide keyboard the editing ends when its binding does (a tap beside the panel),
   // not only on a tap in the panel.
   const isEditing =
-    isCommentActive && (!usesWideKeyboard || provider.wideKeyboardController === controller);
+    isCommentActive && (!usesWideKeyboard || display.wideKeyboardController === controller);
   const keyboardShown = isEditing && !usesWideKeyboard;
-  const canSubmit = canSubmitRating(provider.customerRating, comment);
+  const canSubmit = canSubmitRating(display.customerRating, comment);
   // Only in portrait does the open keyboard squeeze the content, so the fixed parts move in.
   const squeezed = isEditing && !landscape;
 
@@ -110,7 +120,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const stars = (variant: "spread" | "packed") => (
     <StarRow
       variant={variant}
-      rating={provider.customerRating}
+      rating={display.customerRating}
       onSelect={(n) => provider.setCustomerRating(n)}
       selectedColor={cssColor(theme?.rateServiceStarSelectedColor)}
       unselectedColor={cssColor(theme?.rateServiceStarUnselectedColor)}
@@ -358,7 +368,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
 
 /** The service rating as a full-screen page on phones; its back arrow leaves the rating as it is. */
 export function CustomerRatingModal() {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
   return (
     <ModalPage onBack={() => provider.leaveCustomerRating()}>
       <CustomerRating isModal />

@@ -7,7 +7,7 @@ import { localizedText } from "../../../utils/localized_text";
 import { debugLog } from "../../../utils/logger";
 import type { TextController } from "../../../utils/text_controller";
 import { fontFamilies } from "../../../themes/typography";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { Info } from "./info";
 import { PanelLayout } from "./panel_layout";
@@ -38,20 +38,23 @@ export interface LookupKind {
 
 /** The lookup panel: one entry typed on an on-screen keyboard and sent with the check button. */
 export function LookupPanel({ kind, isModal }: { kind: LookupKind; isModal: boolean }) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields("elementsThemeModel", "localizationConstants", "showWideKeyboard", "settings"),
+  );
+  const isValid = useDisplay(() => kind.isValid(provider));
   const controller = kind.controller(provider);
   const entry = useControllerText(controller);
   // The embedded panel is always laid out upright.
   const landscape = useIsLandscape() && isModal;
 
   const deviceType = provider.getDeviceType();
-  const theme = provider.elementsThemeModel;
+  const theme = display.elementsThemeModel;
   const color = (suffix: string) =>
     cssColor(themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey));
   const text = ([key, fallback]: PanelText) =>
-    localizedText(provider.localizationConstants, key, fallback);
+    localizedText(display.localizationConstants, key, fallback);
   const lineColor = cssColor(theme?.lineColor);
-  const isValid = kind.isValid(provider);
 
   const onChange = (typed: string) => {
     kind.checkValidity(provider, typed);
@@ -123,7 +126,7 @@ export function LookupPanel({ kind, isModal }: { kind: LookupKind; isModal: bool
   );
 
   const keyboardArea =
-    provider.showWideKeyboard && !isModal ? (
+    display.showWideKeyboard && !isModal ? (
       <Promotions />
     ) : (
       <AllCharSmallKeyboard

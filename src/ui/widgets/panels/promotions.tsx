@@ -10,7 +10,7 @@ import {
   readPromotionItem,
   type PromotionItem,
 } from "../../../utils/promotion_timer";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay } from "../../use_display";
 import { useObservable } from "../../use_observable";
 import { SVG } from "../common/svg";
 import { VideoPlay } from "./video_play";
@@ -142,7 +142,9 @@ function DefaultVisual({ src, primary }: { src: string | undefined; primary: num
 
 /** The promotions carousel: one picture or video at a time, moving on by itself, with previous/next. */
 export function Promotions() {
-  const provider = useConfiguration();
+  const display = useDisplay(
+    displayFields("elementsThemeModel", "localizationConstants", "promotions"),
+  );
   const [carousel] = useState(() => new PromotionCarousel());
   useObservable(carousel);
   const [failedKey, setFailedKey] = useState<string | undefined>(undefined);
@@ -152,7 +154,7 @@ export function Promotions() {
     return () => carousel.dispose();
   }, [carousel]);
 
-  const list: unknown[] = Array.isArray(provider.promotions) ? provider.promotions : [];
+  const list: unknown[] = Array.isArray(display.promotions) ? display.promotions : [];
   carousel.updateItemCount(list.length);
   const index = carousel.currentIndex;
   const item: PromotionItem | undefined =
@@ -170,8 +172,8 @@ export function Promotions() {
     else carousel.resetTimer(item.duration ?? kDefaultPictureSeconds);
   });
 
-  const texts = provider.localizationConstants;
-  const theme = provider.elementsThemeModel;
+  const texts = display.localizationConstants;
+  const theme = display.elementsThemeModel;
   const line = theme?.promotionsLineColor;
   const rootStyle = {
     "--promotions-background": cssColor(theme?.promotionsBackgroundColor),

@@ -3,7 +3,7 @@ import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { qrSymbol } from "../../../utils/qr_code_path";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { ModalPage } from "../common/modal_page";
 import { Promotions } from "./promotions";
 import { useIsLandscape } from "../common/use_is_landscape";
@@ -77,19 +77,27 @@ export interface QRCodeDisplayProps {
 
 /** A code sent by the POS with its title and subtitle, above (or beside) the promotions. */
 export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields(
+      "elementsThemeModel",
+      "localizationConstants",
+      "qrCodeData",
+      "qrSubtitle",
+      "qrTitle",
+    ),
+  );
   const isLandscape = useIsLandscape();
   const [enlarged, setEnlarged] = useState(false);
   const deviceType = provider.getDeviceType();
   const isDesktop = deviceType === "DESKTOP";
-  const texts = provider.localizationConstants;
-  const theme = provider.elementsThemeModel;
+  const texts = display.localizationConstants;
+  const theme = display.elementsThemeModel;
 
-  const data = provider.qrCodeData ?? localizedText(texts, "qrCodeDataText", "");
-  const title = provider.qrTitle ?? localizedText(texts, "qrTitle", "Code not sent");
+  const data = display.qrCodeData ?? localizedText(texts, "qrCodeDataText", "");
+  const title = display.qrTitle ?? localizedText(texts, "qrTitle", "Code not sent");
   const subtitle =
-    provider.qrSubtitle ??
-    localizedText(texts, "qrSubtitle", "Please ask to send the correct code");
+    display.qrSubtitle ?? localizedText(texts, "qrSubtitle", "Please ask to send the correct code");
   const foreground = cssColor(theme?.qrCodeForegroundColor) ?? "#000000";
 
   const rootStyle = {

@@ -4,7 +4,7 @@ import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { kNoFieldsNotice, RegistrationForm } from "../../../utils/registration_form";
 import { fontFamilies } from "../../../themes/typography";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useObservable } from "../../use_observable";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { CheckboxFormField } from "./checkbox_form_field";
@@ -34,8 +34,19 @@ interface RegisterCustomerProps {
 
 /** The registration form: fields chosen by the POS, validated here and sent as one map. */
 export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCustomerProps) {
-  const provider = useConfiguration();
-  const fields = provider.registerCustomerFields;
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields(
+      "elementsThemeModel",
+      "localizationConstants",
+      "registerCustomerFields",
+      "registrationFailureReason",
+      "registrationState",
+      "showWideKeyboard",
+      "wideKeyboardController",
+    ),
+  );
+  const fields = display.registerCustomerFields;
   // One form per field list: a new list from the POS starts with new, empty inputs.
   const [heldForm, setForm] = useState(() => new RegistrationForm(fields));
   let form = heldForm;
@@ -59,10 +70,10 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
   const deviceType = provider.getDeviceType();
   const desktop = deviceType === "DESKTOP";
   const isMobile = deviceType === "MOBILE";
-  const theme = provider.elementsThemeModel;
+  const theme = display.elementsThemeModel;
   const text = (key: string, fallback: string) =>
-    localizedText(provider.localizationConstants, key, fallback);
-  const state = provider.registrationState;
+    localizedText(display.localizationConstants, key, fallback);
+  const state = display.registrationState;
   const focusedField = form.focusedField;
 
   const setKeyboardData = (index: number | undefined) => {
@@ -81,7 +92,7 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
   };
   const onConfirm = () => {
     dropFocus();
-    if (provider.registrationState !== "GET_DATA") return;
+    if (display.registrationState !== "GET_DATA") return;
     if (!form.validate()) return;
     provider.onRegisterCustomerSubmit(form.save());
   };
@@ -144,7 +155,7 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
         <ResultBlock
           view="failure"
           title={text("registerCustomerFailedText", "Your could not be registered")}
-          subtitle={provider.registrationFailureReason ?? ""}
+          subtitle={display.registrationFailureReason ?? ""}
           deviceType={deviceType}
           picture={<ErrorSymbol size={pictureSize} />}
           backgroundColor={cssColor(theme?.registerCustomerFailedBackgroundColor)}
@@ -161,10 +172,8 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
   // not only on a tap in the form.
   const focused =
     focusedController !== undefined &&
-    (isModal ||
-      !provider.showWideKeyboard ||
-      provider.wideKeyboardController === focusedController);
-  const smallKeyboard = focused && (!provider.showWideKeyboard || isModal);
+    (isModal || !display.showWideKeyboard || display.wideKeyboardController === focusedController);
+  const smallKeyboard = focused && (!display.showWideKeyboard || isModal);
   // Upright, the header joins the scrolling fields while an input is edited, so the inputs keep
   // the room the keyboard leaves.
   const headerInScroll = !sideBySide && focused;

@@ -10,7 +10,7 @@ import {
   type ProductQuantities,
 } from "../../../utils/upsell_order";
 import { fontFamilies } from "../../../themes/typography";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { ErrorSymbol } from "../common/error_symbol";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
 import { Info } from "./info";
@@ -26,7 +26,16 @@ const noQuantities: ProductQuantities = new Map();
 
 /** The upsell panel: extra products with quantities, ordered from the POS in one go. */
 export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields(
+      "elementsThemeModel",
+      "localizationConstants",
+      "upsellFailureReason",
+      "upsellProducts",
+      "upsellState",
+    ),
+  );
   const [productQuantities, setProductQuantities] = useState(noQuantities);
   const landscape = useIsLandscape();
   const sideBySide = isModal && landscape;
@@ -34,16 +43,16 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
   const deviceType = provider.getDeviceType();
   const isMobile = deviceType === "MOBILE";
   const desktop = deviceType === "DESKTOP";
-  const theme = provider.elementsThemeModel;
-  const texts = provider.localizationConstants;
+  const theme = display.elementsThemeModel;
+  const texts = display.localizationConstants;
   const text = (key: string, fallback: string) => localizedText(texts, key, fallback);
   const lineColor = cssColor(theme?.lineColor);
-  const state = provider.upsellState;
+  const state = display.upsellState;
 
   // Read once per list the POS sends, so a bad product is reported once, not on every redraw.
   const products = useMemo(
-    () => readUpsellProducts(provider.upsellProducts),
-    [provider.upsellProducts],
+    () => readUpsellProducts(display.upsellProducts),
+    [display.upsellProducts],
   );
 
   // A new list from the POS drops the choices of products it no longer offers.
@@ -112,7 +121,7 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
           <ResultBlock
             view="failure"
             title={text("upsellPurchaseFailedTitle", "Purchase failed!")}
-            subtitle={provider.upsellFailureReason ?? ""}
+            subtitle={display.upsellFailureReason ?? ""}
             deviceType={deviceType}
             picture={<ErrorSymbol size={pictureSize} />}
             backgroundColor={cssColor(theme?.upsellFailedBackgroundColor)}
