@@ -12,7 +12,12 @@ const coreFolders = [
   "src/themes/**",
   "src/cross_platform/**",
   "src/constants/**",
+  "src/utils/**",
 ];
+
+// Test doubles and fixtures: for tests only, never for the product.
+const testHelpers = ["**/test_support/**", "**/*_test_support", "**/*_test_support.ts"];
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "src/test_support/**", "**/*_test_support.ts"];
 
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "e2e-artifacts/**", ".stack/**"] },
@@ -37,8 +42,19 @@ export default tseslint.config(
           patterns: [
             { group: ["react", "react-dom", "react-dom/*", "react/*"], message: "The core stays free of React." },
             { group: ["**/ui/**"], message: "The core must not import the screens." },
+            { group: testHelpers, message: "Test helpers are not part of the product." },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [...coreFolders, ...testFiles],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: testHelpers, message: "Test helpers are not part of the product." }] },
       ],
     },
   },

@@ -4,7 +4,7 @@ import type { ChannelClient, ChannelSubscription } from "../../cross_platform/ch
 import { generateJWT, getChannelName } from "../../repositories/customer_display_repository";
 import { debugLog } from "../../utils/logger";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../../utils/message_conversions";
-import type { ConfigurationProvider } from "./config_provider";
+import type { DisplayStore } from "./display_store";
 import type { InitializationPhase } from "./display_state";
 
 export const kChannelNamespace = "customer_display";
@@ -26,7 +26,7 @@ export class ChannelSetupError extends Error {
 }
 
 /** Moves the start-up screen: mirrors the phase in the state, calls the screen's callback, notifies. */
-export function reportPhase(provider: ConfigurationProvider, phase: InitializationPhase): void {
+export function reportPhase(provider: DisplayStore, phase: InitializationPhase): void {
   provider.update({ phase: { appInitializationPhase: phase } }, { notify: false });
   try {
     provider.updateAppInitializationPhase?.(phase);
@@ -40,7 +40,7 @@ export function channelEndpoint(scheme: "ws" | "wss", url: string): string {
   return scheme + "://" + url + "/connection/websocket?format=protobuf";
 }
 
-export async function setupChannel(provider: ConfigurationProvider): Promise<boolean> {
+export async function setupChannel(provider: DisplayStore): Promise<boolean> {
   let code: string | undefined;
   let info: Record<string, string> = {};
   try {
@@ -66,7 +66,7 @@ export async function setupChannel(provider: ConfigurationProvider): Promise<boo
 }
 
 export async function joinChannel(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   code: string,
   url: string,
   authToken: string,
@@ -102,7 +102,7 @@ export async function joinChannel(
   }
 }
 
-export function setChannelListeners(provider: ConfigurationProvider): void {
+export function setChannelListeners(provider: DisplayStore): void {
   const client = provider.channelClient;
   const subscription = provider.channelSubscription;
   if (!client || !subscription) throw new Error("no channel to listen to");
@@ -154,7 +154,7 @@ export function setChannelListeners(provider: ConfigurationProvider): void {
 }
 
 function onRefused(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   client: ChannelClient,
   subscription: ChannelSubscription,
   code: number,
@@ -168,7 +168,7 @@ function onRefused(
   reportPhase(provider, "GET_CHANNEL");
 }
 
-export async function onConnected(provider: ConfigurationProvider): Promise<void> {
+export async function onConnected(provider: DisplayStore): Promise<void> {
   const { code, url, authToken, secret } = provider;
   if (code === undefined || url === undefined || authToken === undefined || secret === undefined)
     return;
@@ -188,7 +188,7 @@ export async function onConnected(provider: ConfigurationProvider): Promise<void
 }
 
 export function connectionMessageListener(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   received: string | Uint8Array,
 ): void {
   try {
@@ -202,7 +202,7 @@ export function connectionMessageListener(
 }
 
 /** Issues the publication synchronously (throws when there is no channel) and returns its completion. */
-function startPublication(provider: ConfigurationProvider, message: Message): Promise<void> {
+function startPublication(provider: DisplayStore, message: Message): Promise<void> {
   const subscription = provider.channelSubscription;
   const clientId = provider.clientId;
   if (!subscription || clientId === undefined) throw new Error("no channel to publish on");
@@ -210,10 +210,7 @@ function startPublication(provider: ConfigurationProvider, message: Message): Pr
   return subscription.publish(new TextEncoder().encode(text));
 }
 
-export function sendMessageToChannel(
-  provider: ConfigurationProvider,
-  message: Message,
-): Promise<void> {
+export function sendMessageToChannel(provider: DisplayStore, message: Message): Promise<void> {
   try {
     return startPublication(provider, message);
   } catch (error) {
@@ -222,13 +219,13 @@ export function sendMessageToChannel(
 }
 
 /** Publishes without waiting; a failure is only a diagnostic line (nobody retries). */
-export function send(provider: ConfigurationProvider, message: Message): void {
+export function send(provider: DisplayStore, message: Message): void {
   sendMessageToChannel(provider, message).catch((error: unknown) =>
     debugLog("Error: publishing " + String(message["action"]) + " failed: " + describe(error)),
   );
 }
 
-export async function getConfiguration(provider: ConfigurationProvider): Promise<void> {
+export async function getConfiguration(provider: DisplayStore): Promise<void> {
   reportPhase(provider, "GET_CONFIGURATION");
   let publication: Promise<void>;
   try {
@@ -243,13 +240,13 @@ export async function getConfiguration(provider: ConfigurationProvider): Promise
   );
 }
 
-export function restartConnection(provider: ConfigurationProvider): void {
+export function restartConnection(provider: DisplayStore): void {
   provider.clearAllData();
   getConfiguration(provider).catch((error: unknown) => debugLog("Error: " + describe(error)));
   provider.update({});
 }
 
-export function closeConnection(provider: ConfigurationProvider): void {
+export function closeConnection(provider: DisplayStore): void {
   provider.clearAllData();
   send(provider, { action: "CUSTOMER_DISPLAY_EXITED" });
   closeChannel(provider);
@@ -262,7 +259,7 @@ export function closeConnection(provider: ConfigurationProvider): void {
   reportPhase(provider, "GET_CHANNEL");
 }
 
-export function closeChannel(provider: ConfigurationProvider): void {
+export function closeChannel(provider: DisplayStore): void {
   const { channelClient: client, channelSubscription: subscription } = provider;
   if (!client || !subscription) return;
   try {

@@ -38,12 +38,14 @@ import {
   type SummaryMap,
   type TypingFor,
 } from "./display_state";
+import type { DisplayStore, UpdateOptions } from "./display_store";
 import { NavigatorKey } from "./navigator_handle";
 import { isAbsoluteUri, optionalBool, optionalText, requireListOfObjects } from "./message_members";
 import { relayEvent } from "./relay";
 import * as shopper from "./shopper_actions";
 
 export { ChannelSetupError, kChannelSetupError } from "./channel_link";
+export type { DisplayStore, UpdateOptions } from "./display_store";
 export {
   defaultAddCustomerMessage,
   defaultCouponMessage,
@@ -77,21 +79,13 @@ export interface ConfigurationProviderOptions {
   channelScheme?: "ws" | "wss";
 }
 
-export interface UpdateOptions {
-  /**
-   * false: record the change without telling anyone yet; the next notifying update (or
-   * `notifyListeners`) reports it together with its own.
-   */
-  notify?: boolean;
-}
-
 // The flat fields are read-only accessors over the slices (defined below the class).
 type ReadOnlyFields = Readonly<Omit<DisplayFields, "isTakingTipInput" | "isTakingDonationInput">>;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface ConfigurationProvider extends ReadOnlyFields {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class ConfigurationProvider extends Observable {
+export class ConfigurationProvider extends Observable implements DisplayStore {
   readonly settingsStorage: SettingsStorage;
   readonly navigatorKey: NavigatorKey;
   /** The start-up screen's mirror of the initialization phase, when one is shown. */

@@ -3,14 +3,11 @@
 import { ElementsThemeModel } from "../../models/elements_theme_model";
 import { getTheme } from "../../themes/get_theme";
 import { isJsonObject } from "../../utils/message_conversions";
-import type { ConfigurationProvider } from "./config_provider";
+import type { DisplayStore } from "./display_store";
 import { kDefaultAppName } from "./display_state";
 import { MemberKindError, optionalBool, optionalObject, optionalText } from "./message_members";
 
-export async function setConfiguration(
-  provider: ConfigurationProvider,
-  text: string,
-): Promise<void> {
+export async function setConfiguration(provider: DisplayStore, text: string): Promise<void> {
   await provider.settingsStorage.setConfiguration(text);
   let config: unknown;
   try {
@@ -27,7 +24,7 @@ export async function setConfiguration(
 
 /** A configuration without a title, language or texts falls back to the built-in ones. */
 export async function setLocalizations(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   config: Record<string, unknown>,
 ): Promise<void> {
   const appName = optionalText(config, "appName");
@@ -50,7 +47,7 @@ export async function setLocalizations(
 }
 
 export async function setSelectedTheme(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   config: Record<string, unknown>,
 ): Promise<void> {
   const theme = config["theme"];
@@ -63,7 +60,7 @@ export async function setSelectedTheme(
 const kCheckInMessages = ["addCustomerMessage", "lookUpCustomerMessage", "couponMessage"] as const;
 
 export async function setSelectedSettings(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   config: Record<string, unknown>,
 ): Promise<void> {
   const settings = config["settings"];

@@ -5,7 +5,7 @@ import type { ToastColours, ToastPicture } from "./navigator_handle";
 import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection } from "./channel_link";
-import type { ConfigurationProvider } from "./config_provider";
+import type { DisplayStore } from "./display_store";
 import { defaultRightContent, type RightContent, type SummaryMap } from "./display_state";
 import {
   memberIs,
@@ -19,7 +19,7 @@ type Precondition = "none" | "awaitingConfiguration" | "configured" | "configure
 
 interface ActionEntry {
   precondition: Precondition;
-  handle(provider: ConfigurationProvider, message: Message): void | Promise<void>;
+  handle(provider: DisplayStore, message: Message): void | Promise<void>;
 }
 
 interface Panel {
@@ -47,48 +47,48 @@ const kAddedThanksSeconds = 5;
 
 // ---- recurring steps ----
 
-function isConfigured(provider: ConfigurationProvider): boolean {
+function isConfigured(provider: DisplayStore): boolean {
   return provider.appInitializationPhase === "APP_CONFIGURED";
 }
 
-function isActive(provider: ConfigurationProvider): boolean {
+function isActive(provider: DisplayStore): boolean {
   return provider.appMainPhase === "ACTIVE";
 }
 
-function isMobile(provider: ConfigurationProvider): boolean {
+function isMobile(provider: DisplayStore): boolean {
   return provider.getDeviceType() === "MOBILE";
 }
 
-function openPanel(provider: ConfigurationProvider, panel: Panel): void {
+function openPanel(provider: DisplayStore, panel: Panel): void {
   if (isMobile(provider)) provider.navigatorKey.push(panel.route);
   else provider.updateActiveRightContent(panel.content);
   provider.resetPurchaseInactivityTimer();
 }
 
-function backToDefault(provider: ConfigurationProvider): void {
+function backToDefault(provider: DisplayStore): void {
   provider.updateActiveRightContent(defaultRightContent(provider));
 }
 
-function closeModal(provider: ConfigurationProvider): void {
+function closeModal(provider: DisplayStore): void {
   if (isMobile(provider) && provider.navigatorKey.canPop()) provider.navigatorKey.pop();
 }
 
-function popToFirstPage(provider: ConfigurationProvider): void {
+function popToFirstPage(provider: DisplayStore): void {
   if (isMobile(provider) && provider.navigatorKey.canPop()) provider.navigatorKey.popUntil("/");
 }
 
 /** A POS totals map; a message without one keeps the totals already shown. */
-function summaryOf(provider: ConfigurationProvider, message: Message): SummaryMap {
+function summaryOf(provider: DisplayStore, message: Message): SummaryMap {
   return optionalObject(message, "summary") ?? provider.summary;
 }
 
-function delay(provider: ConfigurationProvider, seconds: number): Promise<void> {
+function delay(provider: DisplayStore, seconds: number): Promise<void> {
   return new Promise((resolve) => provider.startOneShotTimer(seconds, resolve));
 }
 
 // ---- actions with several steps ----
 
-async function startNew(provider: ConfigurationProvider): Promise<void> {
+async function startNew(provider: DisplayStore): Promise<void> {
   if (isConfigured(provider) && isActive(provider)) {
     popToFirstPage(provider);
     provider.updateAppMainPhase("COMPLETE");
@@ -102,7 +102,7 @@ async function startNew(provider: ConfigurationProvider): Promise<void> {
   }
 }
 
-function finished(provider: ConfigurationProvider): void {
+function finished(provider: DisplayStore): void {
   popToFirstPage(provider);
   provider.updateAppMainPhase("COMPLETE");
   provider.stopPurchaseInactivityTimer();
@@ -114,9 +114,9 @@ function finished(provider: ConfigurationProvider): void {
 
 interface AddedKind {
   switchMember: "onlyDonationData" | "onlyTipData";
-  markAdded(provider: ConfigurationProvider): void;
+  markAdded(provider: DisplayStore): void;
   toastText: string;
-  toastColours(provider: ConfigurationProvider): ToastColours;
+  toastColours(provider: DisplayStore): ToastColours;
 }
 
 const donationAdded: AddedKind = {
@@ -146,7 +146,7 @@ const tipAdded: AddedKind = {
 };
 
 function added(kind: AddedKind) {
-  return (provider: ConfigurationProvider, message: Message): void => {
+  return (provider: DisplayStore, message: Message): void => {
     // Only the members of the branch taken are read: a stray `products` beside a single line is
     // not a reason to drop the POS's acknowledgement.
     if (memberIs(message, kind.switchMember, true)) {
@@ -178,7 +178,7 @@ function added(kind: AddedKind) {
 }
 
 // Only the boolean false closes the panel; an absent, true or odd `showAgain` offers it again.
-function upsellResultTimer(provider: ConfigurationProvider, closeAfter: boolean): void {
+function upsellResultTimer(provider: DisplayStore, closeAfter: boolean): void {
   provider.startOneShotTimer(kResultViewSeconds, () => {
     provider.update({ upsell: { upsellState: "SHOW_PRODUCTS" } }, { notify: false });
     if (closeAfter) {
@@ -189,7 +189,7 @@ function upsellResultTimer(provider: ConfigurationProvider, closeAfter: boolean)
   });
 }
 
-function couponResultTimer(provider: ConfigurationProvider, closeAfter: boolean): void {
+function couponResultTimer(provider: DisplayStore, closeAfter: boolean): void {
   provider.startOneShotTimer(kResultViewSeconds, () => {
     provider.update({ coupon: { couponCodeState: "GET_COUPON_CODE" } }, { notify: false });
     if (closeAfter) {
@@ -464,7 +464,7 @@ const actions = new Map<string, ActionEntry>([
 /** The actions the relay knows, in table order. */
 export const kInboundActions: readonly string[] = [...actions.keys()];
 
-function preconditionHolds(provider: ConfigurationProvider, precondition: Precondition): boolean {
+function preconditionHolds(provider: DisplayStore, precondition: Precondition): boolean {
   switch (precondition) {
     case "none":
       return true;
@@ -481,7 +481,7 @@ function preconditionHolds(provider: ConfigurationProvider, precondition: Precon
  * Interprets one message. Ignored messages end silently; a malformed one is dropped with a
  * diagnostic line. Never rejects, so callers need not wait for it.
  */
-export async function relayEvent(provider: ConfigurationProvider, message: Message): Promise<void> {
+export async function relayEvent(provider: DisplayStore, message: Message): Promise<void> {
   if (!isJsonObject(message)) {
     debugLog("Error: message is not an object");
     return;

@@ -1,16 +1,16 @@
 // What the shopper does, sent to the POS, with the local state change that shows the panel's next
 // view at once; the wide keyboard binding; the purchase inactivity timer.
+import { kEmailPattern } from "../../utils/email_pattern";
 import { timerDelayMs } from "../../utils/timer_limits";
 import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
 import type { TextController } from "../../utils/text_controller";
 import { send } from "./channel_link";
-import type { ConfigurationProvider, UpdateOptions } from "./config_provider";
+import type { DisplayStore, UpdateOptions } from "./display_store";
 import { defaultRightContent, type TypingFor } from "./display_state";
 import type { ToastPicture } from "./navigator_handle";
 
-/** Matched from the start; anything may follow. The "+-/" span deliberately includes "," and ".". */
-export const kEmailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+export { kEmailPattern };
 
 export const kRatingThanksPicture: ToastPicture = {
   kind: "raster",
@@ -49,14 +49,11 @@ function takeAmount(
 }
 
 /** The setting's right-hand content, reported with the caller's own change. */
-function backToDefault(provider: ConfigurationProvider): void {
+function backToDefault(provider: DisplayStore): void {
   provider.updateActiveRightContent(defaultRightContent(provider), { notify: false });
 }
 
-export function onTipConfirmed(
-  provider: ConfigurationProvider,
-  options: { amount?: number },
-): void {
+export function onTipConfirmed(provider: DisplayStore, options: { amount?: number }): void {
   const taken = takeAmount(provider.tipTextController, options.amount, "tip");
   if (!taken) return;
   if (taken.fromInput) {
@@ -68,10 +65,7 @@ export function onTipConfirmed(
   provider.update({ tip: { isAddingTip: true } });
 }
 
-export function onDonationConfirmed(
-  provider: ConfigurationProvider,
-  options: { amount?: number },
-): void {
+export function onDonationConfirmed(provider: DisplayStore, options: { amount?: number }): void {
   const taken = takeAmount(provider.donationTextController, options.amount, "donation");
   if (!taken) return;
   if (taken.fromInput) {
@@ -83,7 +77,7 @@ export function onDonationConfirmed(
   provider.update({ donation: { isAddingDonation: true } });
 }
 
-export function onCouponCodeSubmit(provider: ConfigurationProvider): void {
+export function onCouponCodeSubmit(provider: DisplayStore): void {
   send(provider, {
     action: "ENTERED_COUPON_CODE",
     couponCode: provider.couponCodeTextController.text,
@@ -94,7 +88,7 @@ export function onCouponCodeSubmit(provider: ConfigurationProvider): void {
   provider.update({});
 }
 
-export function onPhoneSubmit(provider: ConfigurationProvider): void {
+export function onPhoneSubmit(provider: DisplayStore): void {
   send(provider, {
     action: "CUSTOMER_PHONE_INPUT",
     phoneNumber: provider.phoneLookupTextController.text,
@@ -106,7 +100,7 @@ export function onPhoneSubmit(provider: ConfigurationProvider): void {
   provider.update({});
 }
 
-export function onEmailSubmit(provider: ConfigurationProvider): void {
+export function onEmailSubmit(provider: DisplayStore): void {
   send(provider, {
     action: "CUSTOMER_EMAIL_INPUT",
     email: provider.emailLookupTextController.text,
@@ -119,7 +113,7 @@ export function onEmailSubmit(provider: ConfigurationProvider): void {
 }
 
 export function onRegisterCustomerSubmit(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   customer: Record<string, unknown>,
 ): void {
   send(provider, { action: "REGISTER_CUSTOMER_DATA", customer });
@@ -127,7 +121,7 @@ export function onRegisterCustomerSubmit(
 }
 
 export function onUpsellProductsOrder(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   products: { id: unknown; qty: number }[],
 ): void {
   send(provider, {
@@ -139,7 +133,7 @@ export function onUpsellProductsOrder(
   provider.update({});
 }
 
-export function onCustomerRatingSubmit(provider: ConfigurationProvider): void {
+export function onCustomerRatingSubmit(provider: DisplayStore): void {
   send(provider, {
     action: "CUSTOMER_RATING",
     rating: provider.customerRating,
@@ -170,20 +164,20 @@ export function onCustomerRatingSubmit(provider: ConfigurationProvider): void {
   provider.update({});
 }
 
-export function onTyping(provider: ConfigurationProvider, typingFor: TypingFor): void {
+export function onTyping(provider: DisplayStore, typingFor: TypingFor): void {
   send(provider, { action: "TYPING", typingFor, isTyping: true });
 }
 
-export function checkPhoneValidity(provider: ConfigurationProvider, text: string): void {
+export function checkPhoneValidity(provider: DisplayStore, text: string): void {
   provider.update({ phoneLookup: { isPhoneValid: text !== "" } });
 }
 
-export function checkEmailValidity(provider: ConfigurationProvider, text: string): void {
+export function checkEmailValidity(provider: DisplayStore, text: string): void {
   provider.update({ emailLookup: { isEmailValid: kEmailPattern.test(text) } });
 }
 
 export function setWideKeyboardConfig(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   controller: TextController | undefined,
   onChange: ((text: string) => void) | undefined,
   enabledKeys: string[] | undefined,
@@ -202,14 +196,11 @@ export function setWideKeyboardConfig(
   );
 }
 
-export function clearWideKeyboard(
-  provider: ConfigurationProvider,
-  options: UpdateOptions = {},
-): void {
+export function clearWideKeyboard(provider: DisplayStore, options: UpdateOptions = {}): void {
   setWideKeyboardConfig(provider, undefined, undefined, undefined, options);
 }
 
-export function resetPurchaseInactivityTimer(provider: ConfigurationProvider): void {
+export function resetPurchaseInactivityTimer(provider: DisplayStore): void {
   const seconds = provider.settings["purchaseInactivityTimeout"];
   if (seconds === undefined || seconds === null || seconds === 0) return;
   stopPurchaseInactivityTimer(provider);
@@ -224,13 +215,13 @@ export function resetPurchaseInactivityTimer(provider: ConfigurationProvider): v
   );
 }
 
-export function stopPurchaseInactivityTimer(provider: ConfigurationProvider): void {
+export function stopPurchaseInactivityTimer(provider: DisplayStore): void {
   if (provider.purchaseInactivityTimer === undefined) return;
   clearTimeout(provider.purchaseInactivityTimer);
   provider.purchaseInactivityTimer = undefined;
 }
 
-export function onPurchaseInactivityTimeout(provider: ConfigurationProvider): void {
+export function onPurchaseInactivityTimeout(provider: DisplayStore): void {
   stopPurchaseInactivityTimer(provider);
   send(provider, { action: "PURCHASE_INACTIVITY_TIMEOUT" });
   provider.updateAppMainPhase("IDLE");

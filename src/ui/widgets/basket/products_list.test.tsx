@@ -2,7 +2,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TestDisplay, seed } from "../../../test_support/test_display";
-import { sampleSummary } from "../../../test_support/fixtures";
+import { sampleProduct, sampleSummary } from "../../../test_support/fixtures";
 import { ConfigurationContext } from "../../configuration_context";
 import { ProductsList } from "./products_list";
 import { ProductsSummary } from "./products_summary";
@@ -144,5 +144,32 @@ describe("ProductsList", () => {
     expect(drawn).toEqual([1000]);
     expect(screen.getAllByRole("row")).toHaveLength(1002);
     expect(screen.getByRole("group", { name: "Total" }).textContent).toContain("$1002.00");
+  });
+
+  it.each([
+    ["a middle line", 2, 5],
+    ["a line in an early run of rows", 120, 250],
+  ])("takes %s off the screen when it is removed", async (_what, removed, count) => {
+    const d = await activeDisplay();
+    const lines = Array.from({ length: count }, (_, i) => sampleProduct(i));
+    await d.receive({ action: "SET_PRODUCTS", products: lines, summary: sampleSummary() });
+    render(
+      <ConfigurationContext.Provider value={d.provider}>
+        <ProductsList availableWidth={600} />
+      </ConfigurationContext.Provider>,
+    );
+    await act(() =>
+      d.receive({
+        action: "REMOVE_PRODUCT",
+        product: sampleProduct(removed),
+        summary: sampleSummary(),
+      }),
+    );
+    const names = rowsText()
+      .slice(1)
+      .map((cells) => cells[0]);
+    expect(names).toEqual(
+      lines.filter((_, i) => i !== removed).map((line) => line["name"] as string),
+    );
   });
 });

@@ -155,6 +155,51 @@ const ProductRow = memo(
     a.cellStyle.fontSize === b.cellStyle.fontSize,
 );
 
+/**
+ * Rows are handed out in runs of this many, each run memoized as a whole: a new line revisits
+ * one run instead of every row, so the work of an addition does not grow with the basket.
+ * A run adds no element of its own, so rows stay the table's children.
+ */
+const kChunkLines = 100;
+
+function chunkStarts(count: number): number[] {
+  const starts: number[] = [];
+  for (let start = 0; start < count; start += kChunkLines) starts.push(start);
+  return starts;
+}
+
+interface RowChunkProps {
+  start: number;
+  lines: readonly unknown[];
+  small: boolean;
+  cellStyle: CSSProperties;
+  onRowRender?: (index: number) => void;
+}
+
+function RowChunkView({ start, lines, small, cellStyle, onRowRender }: RowChunkProps) {
+  return lines.map((product, offset) => (
+    <ProductRow
+      key={start + offset}
+      index={start + offset}
+      product={isRecord(product) ? product : emptyRecord}
+      small={small}
+      cellStyle={cellStyle}
+      onRowRender={onRowRender}
+    />
+  ));
+}
+
+const RowChunk = memo(
+  RowChunkView,
+  (a, b) =>
+    a.start === b.start &&
+    a.small === b.small &&
+    a.onRowRender === b.onRowRender &&
+    a.cellStyle.fontSize === b.cellStyle.fontSize &&
+    a.lines.length === b.lines.length &&
+    a.lines.every((line, index) => line === b.lines[index]),
+);
+
 export interface ProductsListProps {
   /** The width available to the table; measured from the area when not given. */
   availableWidth?: number;
@@ -229,11 +274,11 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
             </div>
           ))}
         </div>
-        {products.map((product, index) => (
-          <ProductRow
-            key={index}
-            index={index}
-            product={isRecord(product) ? product : emptyRecord}
+        {chunkStarts(products.length).map((start) => (
+          <RowChunk
+            key={start}
+            start={start}
+            lines={products.slice(start, start + kChunkLines)}
             small={small}
             cellStyle={cellStyle}
             onRowRender={onRowRender}

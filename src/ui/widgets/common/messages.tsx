@@ -2,8 +2,8 @@
 // on phones. A new toast replaces the one on screen at once and stays its full two seconds.
 
 import { useEffect, useSyncExternalStore } from "react";
-import { cssColor } from "./color";
-import { Observable } from "./observable";
+import { cssColor } from "../../../utils/color";
+import { Observable } from "../../../utils/observable";
 import styles from "./messages.module.css";
 
 export const kShopperToastDurationMs = 2000;
