@@ -40,7 +40,9 @@ describe("the modules of the display store", () => {
   });
 
   it("no sibling imports the class module", () => {
-    const importers = modules.filter((module) => siblingImports(module).includes("config_provider"));
+    const importers = modules.filter((module) =>
+      siblingImports(module).includes("config_provider"),
+    );
     expect(importers).toEqual([]);
   });
 });
