@@ -6,7 +6,6 @@ import { defaultSummary, type ConfigurationProvider } from "./config_provider";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -5,7 +5,6 @@ import { localizedText } from "../../utils/localized_text";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -8,7 +8,6 @@ import { kEmailPattern } from "./shopper_actions";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -270,7 +270,6 @@ describe("A check box label", () => {
   });
 
   it("with a javascript: link opens nothing", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     const d = await open({
       list: [{ type: "CHECKBOX", name: "t", label: "Terms", link: "javascript:alert(1)" }],
     });
