@@ -75,26 +75,44 @@ async function pair(page: Page, origin: string, endpoint: string): Promise<PosCl
   return pos;
 }
 
+type LineWindow = Window & { __lineSeen?: Promise<LineSeen> };
+
+/**
+ * Watches for the line named `marker` to become the table's last row, wherever the rows are
+ * grouped, and notes that moment and the next animation frame (the page's clock).
+ */
+function watchForLine(marker: string): void {
+  // No named functions inside: tsx would wrap them in a helper the page does not have.
+  const table = document.querySelector('[role="table"][aria-label="Products"]');
+  if (!table) throw new Error("no basket table on the page");
+  (window as LineWindow).__lineSeen = new Promise<LineSeen>((resolve) => {
+    const observer = new MutationObserver(() => {
+      let last = table.lastElementChild;
+      while (last && last.getAttribute("role") !== "row") last = last.lastElementChild;
+      if (!(last?.textContent ?? "").includes(marker)) return;
+      const dom = performance.timeOrigin + performance.now();
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        resolve({ dom, frame: performance.timeOrigin + performance.now() }),
+      );
+    });
+    observer.observe(table, { childList: true, subtree: true, characterData: true });
+  });
+}
+
 /** Publishes one more line and returns when the page saw it, on the page's clock. */
-async function addAndWatch(page: Page, pos: PosClient, index: number, lines: number) {
-  // The header row is the table's first child.
-  const expectedRows = lines + 1;
-  await page.evaluate(
-    ([rows, marker]) => (window as unknown as ProbeWindow).__bench.arm(rows, marker),
-    [expectedRows, `Bench line ${index}`] as const,
-  );
+async function addAndWatch(page: Page, pos: PosClient, index: number) {
+  await page.evaluate(watchForLine, `Bench line ${index}`);
   const published = wallNow();
   await pos.send({ action: "ADD_PRODUCT", product: line(index), summary });
-  const seen: LineSeen = await page.evaluate(
-    () => (window as unknown as ProbeWindow).__bench.done!,
-  );
+  const seen = await page.evaluate(() => (window as LineWindow).__lineSeen!);
   return { published, seen };
 }
 
 async function waitForRows(page: Page, rows: number): Promise<void> {
   await page.waitForFunction(
     (count) =>
-      (document.querySelector('[role="table"][aria-label="Products"]')?.children.length ?? 0) ===
+      document.querySelectorAll('[role="table"][aria-label="Products"] [role="row"]').length ===
       count,
     rows,
     { timeout: 120_000 },
@@ -178,7 +196,7 @@ export async function runBasketBench(): Promise<Figure[]> {
       const style: number[] = [];
       for (let i = 0; i < kWarmUp + kMeasured; i++) {
         const before = await renderMetrics(cdp);
-        const { published, seen } = await addAndWatch(page, pos, next, next + 1);
+        const { published, seen } = await addAndWatch(page, pos, next);
         next++;
         await settle(page);
         const after = await renderMetrics(cdp);
@@ -215,7 +233,7 @@ export async function runBasketBench(): Promise<Figure[]> {
         counts = [];
         for (let i = 0; i < kCounted; i++) {
           await page.evaluate(() => (window as unknown as ProbeWindow).__bench.startCounting());
-          await addAndWatch(page, pos, next, next + 1);
+          await addAndWatch(page, pos, next);
           next++;
           counts.push(
             await page.evaluate(() => (window as unknown as ProbeWindow).__bench.stopCounting()),
@@ -266,9 +284,9 @@ export async function runBasketBench(): Promise<Figure[]> {
       },
       {
         benchmark: "basket",
-        measure: "old rows changed in the DOM for one line",
+        measure: "old rows (or row groups) changed in the DOM for one line",
         value: String(median(mutated)),
-        note: `median of ${kCounted} (max ${Math.max(...mutated)}), seen by a MutationObserver`,
+        note: `median of ${kCounted} (max ${Math.max(...mutated)}), seen by a MutationObserver; the group that receives the line counts`,
       },
       {
         benchmark: "basket",

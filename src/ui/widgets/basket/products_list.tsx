@@ -57,28 +57,59 @@ function useMeasuredWidth(
   return injected ?? measured;
 }
 
-/** Width of the text in a row's last cell, padding included. */
-function priceCellWidth(row: Element | null | undefined): number {
-  const cell = row?.lastElementChild;
-  const text = cell?.firstElementChild;
-  if (!(cell instanceof HTMLElement) || !(text instanceof HTMLElement)) return 0;
-  // The 12-pixel padding on each side, and the cell's border when it has one.
-  return text.offsetWidth + 24 + cell.offsetWidth - cell.clientWidth;
+/** The 12-pixel padding on each side of a cell, and a pixel against rounding. */
+const kCellExtra = 25;
+
+type TextMeasure = (text: string) => number;
+
+/**
+ * Measures texts in the font `cell` computes to, without laying anything out (rows out of sight
+ * are not laid out at all); undefined where there is no canvas to measure with.
+ */
+function textMeasureFor(cell: Element | null | undefined): TextMeasure | undefined {
+  if (!(cell instanceof HTMLElement)) return undefined;
+  const context = document.createElement("canvas").getContext?.("2d");
+  if (!context) return undefined;
+  const style = getComputedStyle(cell);
+  context.font = style.font || `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  if ("letterSpacing" in context && style.letterSpacing !== "normal") {
+    context.letterSpacing = style.letterSpacing;
+  }
+  const widths = new Map<string, number>();
+  return (text) => {
+    let width = widths.get(text);
+    if (width === undefined) {
+      width = context.measureText(text).width;
+      widths.set(text, width);
+    }
+    return width;
+  };
+}
+
+function priceText(product: unknown): string {
+  return cellText(isRecord(product) ? product["price"] : undefined);
 }
 
 /**
  * Keeps the table's --price-column at the width of its widest price cell (header included).
- * Only cells that are new since the last commit are measured while lines are only added; a
- * removal, a replaced list, another layout or text size, or newly loaded fonts measure them all.
+ * While lines are only added, only the new prices are measured; a removal, a replaced list,
+ * another layout or text size, or newly loaded fonts measure them all.
  */
 function usePriceColumn(
   tableRef: RefObject<HTMLDivElement | null>,
   products: readonly unknown[],
   layoutKey: string,
 ): void {
-  const seen = useRef({ products: [] as readonly unknown[], layoutKey: "", width: 0 });
+  const seen = useRef({
+    products: [] as readonly unknown[],
+    layoutKey: "",
+    fonts: 0,
+    width: 0,
+    measure: undefined as TextMeasure | undefined,
+    /** Whether `measure` has a data cell's font (the header's differs). */
+    ofCell: false,
+  });
   const [fontsLoaded, setFontsLoaded] = useState(0);
-  const lastFonts = useRef(0);
   useLayoutEffect(() => {
     const fonts = typeof document !== "undefined" ? document.fonts : undefined;
     if (!fonts?.addEventListener) return;
@@ -91,19 +122,33 @@ function usePriceColumn(
     if (!table) return;
     const last = seen.current;
     const before = last.products;
+    let measure = last.measure;
+    let ofCell = last.ofCell;
+    let width = last.width;
+    let from = before.length;
     const appended =
+      measure !== undefined &&
+      (ofCell || products.length === 0) &&
       last.layoutKey === layoutKey &&
-      fontsLoaded === lastFonts.current &&
+      last.fonts === fontsLoaded &&
       products.length >= before.length &&
       before.every((line, index) => products[index] === line);
-    lastFonts.current = fontsLoaded;
-    const rows = table.children;
-    let width = appended ? last.width : priceCellWidth(rows[0]);
-    for (let i = appended ? before.length : 0; i < products.length; i++) {
-      width = Math.max(width, priceCellWidth(rows[i + 1]));
+    if (!appended) {
+      const header = table.querySelector('[role="columnheader"]:last-child');
+      const headerMeasure = textMeasureFor(header);
+      const cellMeasure = textMeasureFor(table.querySelector('[role="cell"]:last-child'));
+      ofCell = cellMeasure !== undefined;
+      measure = cellMeasure ?? headerMeasure;
+      width = headerMeasure ? headerMeasure(header?.textContent ?? "") : 0;
+      from = 0;
     }
-    seen.current = { products, layoutKey, width };
-    if (width > 0) table.style.setProperty("--price-column", `${Math.ceil(width)}px`);
+    if (measure) {
+      for (let i = from; i < products.length; i++) {
+        width = Math.max(width, measure(priceText(products[i])));
+      }
+    }
+    seen.current = { products, layoutKey, fonts: fontsLoaded, width, measure, ofCell };
+    if (width > 0) table.style.setProperty("--price-column", `${Math.ceil(width + kCellExtra)}px`);
     else table.style.removeProperty("--price-column");
   });
 }
@@ -156,11 +201,12 @@ const ProductRow = memo(
 );
 
 /**
- * Rows are handed out in runs of this many, each run memoized as a whole: a new line revisits
- * one run instead of every row, so the work of an addition does not grow with the basket.
- * A run adds no element of its own, so rows stay the table's children.
+ * Rows come in runs of this many, each a row group memoized and laid out as a whole: a new line
+ * revisits one run instead of every row, and runs out of sight are neither laid out nor drawn,
+ * so the work of an addition does not grow with the basket.
  */
 const kChunkLines = 100;
+const kGuessedRowHeight = 48;
 
 function chunkStarts(count: number): number[] {
   const starts: number[] = [];
@@ -177,16 +223,22 @@ interface RowChunkProps {
 }
 
 function RowChunkView({ start, lines, small, cellStyle, onRowRender }: RowChunkProps) {
-  return lines.map((product, offset) => (
-    <ProductRow
-      key={start + offset}
-      index={start + offset}
-      product={isRecord(product) ? product : emptyRecord}
-      small={small}
-      cellStyle={cellStyle}
-      onRowRender={onRowRender}
-    />
-  ));
+  // Until a run has been drawn once, it is taken to be this high (then its drawn height is kept).
+  const guessedHeight = { containIntrinsicSize: `auto ${lines.length * kGuessedRowHeight}px` };
+  return (
+    <div role="rowgroup" className={styles.run} style={guessedHeight}>
+      {lines.map((product, offset) => (
+        <ProductRow
+          key={start + offset}
+          index={start + offset}
+          product={isRecord(product) ? product : emptyRecord}
+          small={small}
+          cellStyle={cellStyle}
+          onRowRender={onRowRender}
+        />
+      ))}
+    </div>
+  );
 }
 
 const RowChunk = memo(
