@@ -8,9 +8,9 @@ import {
 } from "../../../utils/amount_input";
 import { cssColor } from "../../../utils/color";
 import { fontFamilies } from "../../../themes/typography";
-import { localizedText } from "../../../utils/localized_text";
 import type { TextController } from "../../../utils/text_controller";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useText } from "../../use_text";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
 import { Info } from "./info";
 import { LinearProgress } from "../common/linear_progress";
@@ -64,9 +64,7 @@ interface AmountPanelProps {
 /** The tip and donation panel: presets or a typed amount, confirmation, waiting, thanks. */
 export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   const provider = useDisplayProvider();
-  const display = useDisplay(
-    displayFields("elementsThemeModel", "localizationConstants", "showWideKeyboard"),
-  );
+  const display = useDisplay(displayFields("elementsThemeModel", "showWideKeyboard"));
   // The panel's own slice, read through its kind.
   const flags = useDisplay(() => ({
     isTakingInput: kind.isTakingInput(provider),
@@ -88,8 +86,8 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   const argb = (suffix: string) =>
     themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey);
   const color = (suffix: string) => cssColor(argb(suffix));
-  const text = ([key, fallback]: PanelText) =>
-    localizedText(display.localizationConstants, key, fallback);
+  const textOf = useText();
+  const text = ([key, fallback]: PanelText) => textOf(key, fallback);
   const lineColor = cssColor(theme?.lineColor);
 
   const updateSelectedDonation = (amount: number) => {

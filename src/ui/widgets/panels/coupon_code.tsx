@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from "react";
 import { cssColor } from "../../../utils/color";
-import { localizedText } from "../../../utils/localized_text";
 import { couponAppliedSentence, couponConfirmationSentence } from "../../../utils/panel_sentences";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useText } from "../../use_text";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
 import { Info } from "./info";
@@ -13,11 +13,10 @@ import { PanelLayout } from "./panel_layout";
 import { PanelInputRow } from "./panel_input_row";
 import { Promotions } from "./promotions";
 import { ResultView } from "./result_view";
+import { ErrorSymbol } from "../common/error_symbol";
 import { SVG } from "../common/svg";
 import { useControllerText } from "../common/use_controller_text";
 import controls from "./panel_controls.module.css";
-
-const failureRed = "#ff6262";
 
 /** The coupon code panel: a code typed on the on-screen keyboard, confirmed, applied by the POS. */
 export function CouponCode({ isModal = false }: { isModal?: boolean }) {
@@ -27,7 +26,6 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
       "couponCodeDiscount",
       "couponCodeState",
       "elementsThemeModel",
-      "localizationConstants",
       "showWideKeyboard",
     ),
   );
@@ -39,8 +37,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
   const deviceType = provider.getDeviceType();
   const desktop = deviceType === "DESKTOP";
   const theme = display.elementsThemeModel;
-  const texts = display.localizationConstants;
-  const text = (key: string, fallback: string) => localizedText(texts, key, fallback);
+  const text = useText();
   const lineColor = cssColor(theme?.lineColor);
   // A code of spaces counts as entered; only an empty text is empty.
   const isEmpty = code === "";
@@ -229,31 +226,6 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
         )
       }
     />
-  );
-}
-
-/** A circled exclamation mark, outlined. */
-function ErrorSymbol({ size }: { size: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      data-testid="coupon-error-symbol"
-    >
-      <circle cx="12" cy="12" r="10" fill="none" stroke={failureRed} strokeWidth="2" />
-      <line
-        x1="12"
-        y1="7"
-        x2="12"
-        y2="13.5"
-        stroke={failureRed}
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-      <circle cx="12" cy="17" r="1.2" fill={failureRed} />
-    </svg>
   );
 }
 

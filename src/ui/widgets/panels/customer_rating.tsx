@@ -7,10 +7,10 @@ import {
   type ReactNode,
 } from "react";
 import { cssColor } from "../../../utils/color";
-import { localizedText } from "../../../utils/localized_text";
 import { canSubmitRating } from "../../../utils/panel_sentences";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useText } from "../../use_text";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { InfoStack } from "./info_stack";
 import { ModalPage } from "../common/modal_page";
@@ -43,7 +43,6 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     displayFields(
       "customerRating",
       "elementsThemeModel",
-      "localizationConstants",
       "showCustomerRatingInFull",
       "showWideKeyboard",
       "wideKeyboardController",
@@ -59,8 +58,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
 
   const deviceType = provider.getDeviceType();
   const theme = display.elementsThemeModel;
-  const texts = display.localizationConstants;
-  const text = (key: string, fallback: string) => localizedText(texts, key, fallback);
+  const text = useText();
   const lineColor = cssColor(theme?.lineColor);
   const inFull = display.showCustomerRatingInFull;
   const landscape = isModal && landscapeWindow;

@@ -3,11 +3,11 @@ import type { ConfigurationProvider } from "../../../providers/config_provider/c
 import { themeColorOf, type ElementsThemeKey } from "../../../models/elements_theme_model";
 import { cssColor } from "../../../utils/color";
 import type { ResponsiveKeyboardStates } from "../../../utils/keyboard_layouts";
-import { localizedText } from "../../../utils/localized_text";
 import { debugLog } from "../../../utils/logger";
 import type { TextController } from "../../../utils/text_controller";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useText } from "../../use_text";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { Info } from "./info";
 import { PanelLayout } from "./panel_layout";
@@ -39,9 +39,7 @@ export interface LookupKind {
 /** The lookup panel: one entry typed on an on-screen keyboard and sent with the check button. */
 export function LookupPanel({ kind, isModal }: { kind: LookupKind; isModal: boolean }) {
   const provider = useDisplayProvider();
-  const display = useDisplay(
-    displayFields("elementsThemeModel", "localizationConstants", "showWideKeyboard", "settings"),
-  );
+  const display = useDisplay(displayFields("elementsThemeModel", "showWideKeyboard", "settings"));
   const isValid = useDisplay(() => kind.isValid(provider));
   const controller = kind.controller(provider);
   const entry = useControllerText(controller);
@@ -52,8 +50,8 @@ export function LookupPanel({ kind, isModal }: { kind: LookupKind; isModal: bool
   const theme = display.elementsThemeModel;
   const color = (suffix: string) =>
     cssColor(themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey));
-  const text = ([key, fallback]: PanelText) =>
-    localizedText(display.localizationConstants, key, fallback);
+  const textOf = useText();
+  const text = ([key, fallback]: PanelText) => textOf(key, fallback);
   const lineColor = cssColor(theme?.lineColor);
 
   const onChange = (typed: string) => {

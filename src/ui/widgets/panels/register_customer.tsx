@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState, type CSSProperties, type MouseEvent } from "react";
 import type { UrlLauncher } from "../../../cross_platform/url_launcher";
 import { cssColor } from "../../../utils/color";
-import { localizedText } from "../../../utils/localized_text";
 import { kNoFieldsNotice, RegistrationForm } from "../../../utils/registration_form";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useText } from "../../use_text";
 import { useObservable } from "../../use_observable";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { CheckboxFormField } from "./checkbox_form_field";
@@ -38,7 +38,6 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
   const display = useDisplay(
     displayFields(
       "elementsThemeModel",
-      "localizationConstants",
       "registerCustomerFields",
       "registrationFailureReason",
       "registrationState",
@@ -71,8 +70,7 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
   const desktop = deviceType === "DESKTOP";
   const isMobile = deviceType === "MOBILE";
   const theme = display.elementsThemeModel;
-  const text = (key: string, fallback: string) =>
-    localizedText(display.localizationConstants, key, fallback);
+  const text = useText();
   const state = display.registrationState;
   const focusedField = form.focusedField;
 

@@ -1,7 +1,6 @@
 import { Fragment, useCallback, useMemo, useState, type CSSProperties } from "react";
 import { defaultRightContent } from "../../../providers/config_provider/display_state";
 import { cssColor } from "../../../utils/color";
-import { localizedText } from "../../../utils/localized_text";
 import {
   keepOffered,
   orderList,
@@ -11,6 +10,7 @@ import {
 } from "../../../utils/upsell_order";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useText } from "../../use_text";
 import { ErrorSymbol } from "../common/error_symbol";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
 import { Info } from "./info";
@@ -28,13 +28,7 @@ const noQuantities: ProductQuantities = new Map();
 export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
   const provider = useDisplayProvider();
   const display = useDisplay(
-    displayFields(
-      "elementsThemeModel",
-      "localizationConstants",
-      "upsellFailureReason",
-      "upsellProducts",
-      "upsellState",
-    ),
+    displayFields("elementsThemeModel", "upsellFailureReason", "upsellProducts", "upsellState"),
   );
   const [productQuantities, setProductQuantities] = useState(noQuantities);
   const landscape = useIsLandscape();
@@ -44,8 +38,7 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
   const isMobile = deviceType === "MOBILE";
   const desktop = deviceType === "DESKTOP";
   const theme = display.elementsThemeModel;
-  const texts = display.localizationConstants;
-  const text = (key: string, fallback: string) => localizedText(texts, key, fallback);
+  const text = useText();
   const lineColor = cssColor(theme?.lineColor);
   const state = display.upsellState;
 
