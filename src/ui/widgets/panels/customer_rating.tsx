@@ -14,8 +14,10 @@ import { useText } from "../../use_text";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { InfoStack } from "./info_stack";
 import { ModalPage } from "../common/modal_page";
-import { PanelTextField } from "./panel_text_field";
 import { Promotions } from "./promotions";
+import { RatingCommentField } from "./rating_comment_field";
+import { RatingSubmitButton } from "./rating_submit_button";
+import { kRatingRobotPicture, RatingThanks } from "./rating_thanks";
 import { StarRow } from "./star_row";
 import { SVG } from "../common/svg";
 import { useControllerText } from "../common/use_controller_text";
@@ -23,8 +25,6 @@ import { useIsLandscape } from "../common/use_is_landscape";
 import styles from "./customer_rating.module.css";
 
 const personPicture = "assets/images/appIcons/rating-person-1.png";
-const thanksPicture = "assets/images/appIcons/rating-person-2.png";
-const robotPicture = "assets/images/icons/rating-robot.svg";
 
 /** Scrolls `scroller` the least distance that shows `field` (its top first when it is too tall). */
 function revealInScroller(scroller: Element, field: Element): void {
@@ -126,49 +126,24 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   );
 
   const commentField = (
-    <div className={styles.comment} ref={commentRef}>
-      <PanelTextField
-        text={comment}
-        placeholder={text("rateServiceInputPlaceholder", "Your comment")}
-        onTap={setWideKeyboardData}
-        showCaret={isEditing}
-        minLines={4}
-      />
-      {comment !== "" && (
-        <button
-          type="button"
-          aria-label="Clear comment"
-          className={styles.clearButton}
-          onClick={() => controller.clear()}
-        >
-          <SVG
-            assetType="ASSET"
-            assetPath="assets/images/icons/close.svg"
-            width={20}
-            height={20}
-            color={cssColor(theme?.rateServiceInputHintFontColor)}
-          />
-        </button>
-      )}
-    </div>
+    <RatingCommentField
+      ref={commentRef}
+      comment={comment}
+      placeholder={text("rateServiceInputPlaceholder", "Your comment")}
+      isEditing={isEditing}
+      onTap={setWideKeyboardData}
+      onClear={() => controller.clear()}
+      clearColor={cssColor(theme?.rateServiceInputHintFontColor)}
+    />
   );
 
   const submitButton = (small: boolean, className: string | undefined) => (
-    <button
-      type="button"
-      aria-label="Submit rating"
-      aria-disabled={!canSubmit}
-      className={`${styles.submit} ${className} ${canSubmit ? "" : styles.dimmed}`}
-      onClick={() => onSubmit(small)}
-    >
-      <SVG
-        assetType="ASSET"
-        assetPath="assets/images/icons/check.svg"
-        width="100%"
-        height="100%"
-        color={cssColor(theme?.rateServicePrimaryButtonFontColor)}
-      />
-    </button>
+    <RatingSubmitButton
+      enabled={canSubmit}
+      className={className}
+      color={cssColor(theme?.rateServicePrimaryButtonFontColor)}
+      onSubmit={() => onSubmit(small)}
+    />
   );
 
   const buildSmallInput = () => {
@@ -219,7 +194,9 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   };
 
   const buildLargeInput = () => {
-    const robot = <SVG assetType="ASSET" assetPath={robotPicture} width="100%" height="100%" />;
+    const robot = (
+      <SVG assetType="ASSET" assetPath={kRatingRobotPicture} width="100%" height="100%" />
+    );
     const buttons = (
       <>
         <div className={styles.divider} />
@@ -274,36 +251,9 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     );
   };
 
-  const thanksTexts = (
-    <div className={styles.thanksTexts}>
-      <div className={styles.thanksTitle}>
-        {text("rateServiceCompletedTitle", "Thank you for rating!")}
-      </div>
-      <div className={styles.thanksSubtitle}>
-        {text("rateServiceCompletedSubtitle", "We try our best to meet your expectations")}
-      </div>
-    </div>
-  );
-  const buildSmallSuccess = () => (
-    <div className={styles.smallSuccess} data-view="small-thanks" role="status">
-      <div className={styles.half}>{thanksTexts}</div>
-      <div className={styles.half}>
-        <img src={thanksPicture} alt="" className={styles.thanksPerson} />
-      </div>
-    </div>
-  );
-  const buildLargeSuccess = () => (
-    <div className={styles.largeSuccess} data-view="large-thanks" role="status">
-      <div className={styles.third}>{thanksTexts}</div>
-      <div className={styles.twoThirds}>
-        <SVG assetType="ASSET" assetPath={robotPicture} width="100%" height="100%" />
-      </div>
-    </div>
-  );
-
   const buildPrimary = (): ReactNode => {
-    if (inFull) return isSubmitted ? buildLargeSuccess() : buildLargeInput();
-    return isSubmitted ? buildSmallSuccess() : buildSmallInput();
+    if (isSubmitted) return <RatingThanks large={inFull} text={text} />;
+    return inFull ? buildLargeInput() : buildSmallInput();
   };
 
   const keyboard = (
