@@ -16,7 +16,7 @@ const donationKind: AmountPanelKind = {
   controller: (provider) => provider.donationTextController,
   isTakingInput: (provider) => provider.isTakingDonationInput,
   setTakingInput: (provider, value) => {
-    provider.isTakingDonationInput = value;
+    provider.update({ donation: { isTakingDonationInput: value } });
   },
   isAdding: (provider) => provider.isAddingDonation,
   isAdded: (provider) => provider.isDonationAdded,

@@ -16,7 +16,7 @@ const tipKind: AmountPanelKind = {
   controller: (provider) => provider.tipTextController,
   isTakingInput: (provider) => provider.isTakingTipInput,
   setTakingInput: (provider, value) => {
-    provider.isTakingTipInput = value;
+    provider.update({ tip: { isTakingTipInput: value } });
   },
   isAdding: (provider) => provider.isAddingTip,
   isAdded: (provider) => provider.isTipAdded,
