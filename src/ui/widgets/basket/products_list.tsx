@@ -1,10 +1,10 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import type { ProductMap } from "../../../providers/config_provider/config_provider";
 import { baseTextStyles } from "../../../themes/typography";
-import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import styles from "./products_list.module.css";
+import { themeVariables } from "../common/theme_variables";
 
 /** From this many pixels of width the table shows the code in a column of its own. */
 export const kLargeTableMinWidth = 420;
@@ -275,10 +275,12 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   const products: unknown[] = Array.isArray(display.products) ? display.products : [];
 
   const rootStyle = {
-    "--products-background": cssColor(theme?.productsBackgroundColor),
-    "--products-line": cssColor(theme?.productsLineColor),
-    "--products-primary-font": cssColor(theme?.productsPrimaryFontColor),
-    "--products-secondary-font": cssColor(theme?.productsSecondaryFontColor),
+    ...themeVariables(theme, {
+      "--products-background": "productsBackground",
+      "--products-line": "productsLine",
+      "--products-primary-font": "productsPrimaryFont",
+      "--products-secondary-font": "productsSecondaryFont",
+    }),
   } as CSSProperties;
   const headerFontSize = sizeFor(headerSizes, deviceType);
   const cellFontSize = sizeFor(cellSizes, deviceType);

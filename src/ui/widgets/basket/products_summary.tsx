@@ -1,9 +1,9 @@
 import { useRef, type CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
-import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import styles from "./products_summary.module.css";
+import { themeVariables } from "../common/theme_variables";
 
 type Summary = Record<string, unknown>;
 
@@ -84,10 +84,12 @@ export function ProductsSummary() {
     lineHeight: 1.0,
   };
   const rootStyle = {
-    "--summary-background": cssColor(theme?.productsSummaryBackgroundColor),
-    "--summary-line": cssColor(theme?.productsSummaryLineColor),
-    "--summary-primary-font": cssColor(theme?.productsSummaryPrimaryFontColor),
-    "--summary-secondary-font": cssColor(theme?.productsSummarySecondaryFontColor),
+    ...themeVariables(theme, {
+      "--summary-background": "productsSummaryBackground",
+      "--summary-line": "productsSummaryLine",
+      "--summary-primary-font": "productsSummaryPrimaryFont",
+      "--summary-secondary-font": "productsSummarySecondaryFont",
+    }),
   } as CSSProperties;
 
   return (

@@ -1,11 +1,11 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { baseTextStyles } from "../../../themes/typography";
-import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { Clock } from "./clock";
 import { CloseConfirmation } from "./close_confirmation";
 import styles from "./custom_app_bar.module.css";
+import { themeVariables } from "./theme_variables";
 
 const networkLogoTypes = new Set(["PNG", "JPG", "JPEG"]);
 const base64Text = /^[A-Za-z0-9+/]+={0,2}$/;
@@ -89,10 +89,12 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
   const locationText = localizedText(texts, "locationText", "Location Name");
 
   const rootStyle = {
-    "--header-background": cssColor(theme?.headerBackgroundColor),
-    "--header-primary-font": cssColor(theme?.headerPrimaryFontColor),
-    "--header-secondary-font": cssColor(theme?.headerSecondaryFontColor),
-    "--header-line": cssColor(theme?.headerLineColor),
+    ...themeVariables(theme, {
+      "--header-background": "headerBackground",
+      "--header-primary-font": "headerPrimaryFont",
+      "--header-secondary-font": "headerSecondaryFont",
+      "--header-line": "headerLine",
+    }),
   } as CSSProperties;
   const titleStyle: CSSProperties = {
     ...baseTextStyles.barTitle,

@@ -1,19 +1,21 @@
 import type { CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
-import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { displayFields, useDisplay } from "../../use_display";
 import { SVG } from "../common/svg";
 import styles from "./complete_screen.module.css";
+import { themeVariables } from "../common/theme_variables";
 
 /** The thank-you screen: the whole main area after a purchase, or the basket's place once completed. */
 export function CompleteScreen() {
   const display = useDisplay(displayFields("elementsThemeModel", "localizationConstants"));
   const theme = display.elementsThemeModel;
   const rootStyle = {
-    "--thank-you-background": cssColor(theme?.thankYouScreenBackgroundColor),
-    "--thank-you-line": cssColor(theme?.thankYouScreenLineColor),
-    "--thank-you-font": cssColor(theme?.thankYouScreenFontColor),
+    ...themeVariables(theme, {
+      "--thank-you-background": "thankYouScreenBackground",
+      "--thank-you-line": "thankYouScreenLine",
+      "--thank-you-font": "thankYouScreenFont",
+    }),
   } as CSSProperties;
   const textStyle: CSSProperties = {
     ...baseTextStyles.panelTitle,

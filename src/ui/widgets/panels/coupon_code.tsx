@@ -17,6 +17,7 @@ import { ErrorSymbol } from "../common/error_symbol";
 import { SVG } from "../common/svg";
 import { useControllerText } from "../common/use_controller_text";
 import controls from "./panel_controls.module.css";
+import { themeVariables } from "../common/theme_variables";
 
 /** The coupon code panel: a code typed on the on-screen keyboard, confirmed, applied by the POS. */
 export function CouponCode({ isModal = false }: { isModal?: boolean }) {
@@ -189,13 +190,15 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
     state === "GET_COUPON_CODE" && !isConfirming && (!display.showWideKeyboard || isModal);
 
   const rootStyle = {
-    "--panel-secondary-button": cssColor(theme?.couponSecondaryButtonColor),
-    "--panel-secondary-button-font": cssColor(theme?.couponSecondaryButtonFontColor),
-    "--panel-button": cssColor(theme?.couponButtonColor),
-    "--panel-button-font": cssColor(theme?.couponButtonFontColor),
-    "--panel-input-background": cssColor(theme?.couponInputBackgroundColor),
-    "--field-text": cssColor(theme?.couponInputFontColor),
-    "--field-hint": cssColor(theme?.couponInputHintFontColor),
+    ...themeVariables(theme, {
+      "--panel-secondary-button": "couponSecondaryButton",
+      "--panel-secondary-button-font": "couponSecondaryButtonFont",
+      "--panel-button": "couponButton",
+      "--panel-button-font": "couponButtonFont",
+      "--panel-input-background": "couponInputBackground",
+      "--field-text": "couponInputFont",
+      "--field-hint": "couponInputHintFont",
+    }),
     fontFamily: fontFamilies.orbenStack,
   } as CSSProperties;
 

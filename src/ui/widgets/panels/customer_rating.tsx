@@ -23,6 +23,7 @@ import { SVG } from "../common/svg";
 import { useControllerText } from "../common/use_controller_text";
 import { useIsLandscape } from "../common/use_is_landscape";
 import styles from "./customer_rating.module.css";
+import { themeVariables } from "../common/theme_variables";
 
 const personPicture = "assets/images/appIcons/rating-person-1.png";
 
@@ -269,14 +270,16 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   );
 
   const rootStyle = {
-    "--rate-background": cssColor(theme?.rateServiceBackgroundColor),
-    "--rate-header-background": cssColor(theme?.rateServiceHeaderBackgroundColor),
-    "--rate-primary-font": cssColor(theme?.rateServicePrimaryFontColor),
-    "--rate-secondary-font": cssColor(theme?.rateServiceSecondaryFontColor),
-    "--rate-primary-button": cssColor(theme?.rateServicePrimaryButtonColor),
-    "--rate-secondary-button": cssColor(theme?.rateServiceSecondaryButtonColor),
-    "--field-text": cssColor(theme?.rateServiceInputFontColor),
-    "--field-hint": cssColor(theme?.rateServiceInputHintFontColor),
+    ...themeVariables(theme, {
+      "--rate-background": "rateServiceBackground",
+      "--rate-header-background": "rateServiceHeaderBackground",
+      "--rate-primary-font": "rateServicePrimaryFont",
+      "--rate-secondary-font": "rateServiceSecondaryFont",
+      "--rate-primary-button": "rateServicePrimaryButton",
+      "--rate-secondary-button": "rateServiceSecondaryButton",
+      "--field-text": "rateServiceInputFont",
+      "--field-hint": "rateServiceInputHintFont",
+    }),
     "--rate-line": lineColor,
     fontFamily: fontFamilies.orbenStack,
   } as CSSProperties;

@@ -8,6 +8,7 @@ import { ModalPage } from "../common/modal_page";
 import { Promotions } from "./promotions";
 import { useIsLandscape } from "../common/use_is_landscape";
 import styles from "./qr_code_display.module.css";
+import { themeVariables } from "../common/theme_variables";
 
 /** The quiet zone around the symbol, in pixels of its box. */
 const kQuietMargin = 10;
@@ -101,10 +102,12 @@ export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
   const foreground = cssColor(theme?.qrCodeForegroundColor) ?? "#000000";
 
   const rootStyle = {
-    "--qr-background": cssColor(theme?.qrCodeBackgroundColor),
-    "--qr-primary-font": cssColor(theme?.qrPrimaryFontColor),
-    "--qr-secondary-font": cssColor(theme?.qrSecondaryFontColor),
-    "--qr-line": cssColor(theme?.lineColor),
+    ...themeVariables(theme, {
+      "--qr-background": "qrCodeBackground",
+      "--qr-primary-font": "qrPrimaryFont",
+      "--qr-secondary-font": "qrSecondaryFont",
+      "--qr-line": "line",
+    }),
   } as CSSProperties;
   const titleStyle: CSSProperties = {
     ...baseTextStyles.panelTitle,

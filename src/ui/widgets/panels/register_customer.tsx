@@ -19,6 +19,7 @@ import { ResultBlock } from "./result_block";
 import { SVG } from "../common/svg";
 import { useIsLandscape } from "../common/use_is_landscape";
 import styles from "./register_customer.module.css";
+import { themeVariables } from "../common/theme_variables";
 
 // The form sends no typing notice: both keyboards get a change action that does nothing.
 const ignoreChange = () => {};
@@ -105,17 +106,19 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
   const onClose = isModal ? undefined : () => provider.updateActiveRightContent("NONE");
 
   const rootStyle = {
-    "--reg-background": cssColor(theme?.registerCustomerBackgroundColor),
-    "--reg-form-line": cssColor(theme?.registerCustomerFormLineColor),
-    "--reg-button": cssColor(theme?.registerCustomerButtonColor),
-    "--reg-button-font": cssColor(theme?.registerCustomerButtonFontColor),
-    "--reg-label": cssColor(theme?.registerCustomerInputLabelFontColor),
-    "--reg-input-background": cssColor(theme?.registerCustomerInputBackgroundColor),
-    "--reg-input": cssColor(theme?.registerCustomerInputFontColor),
-    "--reg-hint": cssColor(theme?.registerCustomerInputHintFontColor),
-    "--reg-error": cssColor(theme?.registerCustomerInputErrorFontColor),
-    "--reg-accent": cssColor(theme?.accentColor),
-    "--reg-primary": cssColor(theme?.primaryColor),
+    ...themeVariables(theme, {
+      "--reg-background": "registerCustomerBackground",
+      "--reg-form-line": "registerCustomerFormLine",
+      "--reg-button": "registerCustomerButton",
+      "--reg-button-font": "registerCustomerButtonFont",
+      "--reg-label": "registerCustomerInputLabelFont",
+      "--reg-input-background": "registerCustomerInputBackground",
+      "--reg-input": "registerCustomerInputFont",
+      "--reg-hint": "registerCustomerInputHintFont",
+      "--reg-error": "registerCustomerInputErrorFont",
+      "--reg-accent": "accent",
+      "--reg-primary": "primary",
+    }),
     fontFamily: fontFamilies.orbenStack,
   } as CSSProperties;
 

@@ -21,6 +21,7 @@ import { UpsellProductCard } from "./upsell_product_card";
 import { useIsLandscape } from "../common/use_is_landscape";
 import controls from "./panel_controls.module.css";
 import styles from "./upsell_products.module.css";
+import { themeVariables } from "../common/theme_variables";
 
 const noQuantities: ProductQuantities = new Map();
 
@@ -71,17 +72,19 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
   const onClose = isModal ? undefined : () => provider.updateActiveRightContent("NONE");
 
   const rootStyle = {
-    "--panel-secondary-button": cssColor(theme?.upsellSecondaryButtonColor),
-    "--panel-secondary-button-font": cssColor(theme?.upsellSecondaryButtonFontColor),
-    "--panel-button": cssColor(theme?.upsellButtonColor),
-    "--panel-button-font": cssColor(theme?.upsellButtonFontColor),
-    "--upsell-background": cssColor(theme?.upsellBackgroundColor),
-    "--upsell-form-line": cssColor(theme?.upsellFormLineColor),
-    "--upsell-form-background": cssColor(theme?.upsellFormBackgroundColor),
-    "--upsell-product-background": cssColor(theme?.upsellProductBackgroundColor),
-    "--upsell-product-primary": cssColor(theme?.upsellProductPrimaryFontColor),
-    "--upsell-product-secondary": cssColor(theme?.upsellProductSecondaryFontColor),
-    "--upsell-product-line": cssColor(theme?.upsellProductLineColor),
+    ...themeVariables(theme, {
+      "--panel-secondary-button": "upsellSecondaryButton",
+      "--panel-secondary-button-font": "upsellSecondaryButtonFont",
+      "--panel-button": "upsellButton",
+      "--panel-button-font": "upsellButtonFont",
+      "--upsell-background": "upsellBackground",
+      "--upsell-form-line": "upsellFormLine",
+      "--upsell-form-background": "upsellFormBackground",
+      "--upsell-product-background": "upsellProductBackground",
+      "--upsell-product-primary": "upsellProductPrimaryFont",
+      "--upsell-product-secondary": "upsellProductSecondaryFont",
+      "--upsell-product-line": "upsellProductLine",
+    }),
     "--panel-line": lineColor,
     fontFamily: fontFamilies.orbenStack,
   } as CSSProperties;
