@@ -6,6 +6,12 @@ const benchmarks: Record<string, () => Promise<Figure[]>> = {
   basket: async () => (await import("./basket_bench.ts")).runBasketBench(),
   store: async () => (await import("./store_bench.ts")).runStoreBench(),
   relay: async () => (await import("./relay_bench.ts")).runRelayBench(),
+  start: async () => (await import("./start_bench.ts")).runStartBench(),
+  recovery: async () => (await import("./recovery_bench.ts")).runRecoveryBench(),
+  keys: async () => (await import("./keys_bench.ts")).runKeysBench(),
+  soak: async () => (await import("./soak_bench.ts")).runSoakBench(),
+  idle: async () => (await import("./idle_bench.ts")).runIdleBench(),
+  bytes: async () => (await import("./bytes_bench.ts")).runBytesBench(),
 };
 
 function chosen(argv: readonly string[]): string[] {
