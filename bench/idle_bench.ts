@@ -1,7 +1,7 @@
 // The display left alone on its idle screen with the promotions carousel turning, as it stands most
 // of the day: CPU time of the renderer processes (the browser's own process accounting), main
-// thread busy time, and layouts and paints per second from a timeline trace. IDLE_SECONDS sets the
-// length (a minute unless told).
+// thread busy time, and layouts and paints per second from a timeline trace. `idle=<seconds>` or
+// IDLE_SECONDS sets the length (a minute unless told).
 import type { Browser, Page } from "@playwright/test";
 import { samplePromotions } from "../tools/sample_configuration.ts";
 import type { Figure } from "./figures.ts";
@@ -9,8 +9,8 @@ import { benchCode, connectPos, newContext, pairPage, withStackAndBrowser } from
 
 const kDefaultSeconds = 60;
 
-function seconds(): number {
-  const text = process.env["IDLE_SECONDS"];
+function seconds(argument: string | undefined): number {
+  const text = argument ?? process.env["IDLE_SECONDS"];
   const value = text === undefined || text === "" ? kDefaultSeconds : Number(text);
   if (!Number.isFinite(value) || value <= 0)
     throw new Error(`IDLE_SECONDS is not a duration: ${text}`);
@@ -47,8 +47,8 @@ async function countTimeline(browser: Browser, page: Page, ms: number) {
   return { layouts: count("Layout"), paints: count("Paint") };
 }
 
-export async function runIdleBench(): Promise<Figure[]> {
-  const length = seconds();
+export async function runIdleBench(argument?: string): Promise<Figure[]> {
+  const length = seconds(argument);
   return withStackAndBrowser(async (stack, browser) => {
     const code = benchCode("ID");
     const pos = await connectPos(stack, code);

@@ -1,14 +1,15 @@
 // Many purchases in a row on one display, as a long day at the till: START_NEW, a few lines, a tip
 // asked for and answered by the shopper, FINISHED. The renderer's heap after a forced collection,
 // its DOM nodes and event listeners are read over the DevTools protocol before and after.
-// `npm run bench -- soak` runs the default count; SOAK_PURCHASES sets another.
+// `npm run bench -- soak` runs the default count (about a minute); `soak=2000` or SOAK_PURCHASES
+// sets another.
 import type { CDPSession, Page } from "@playwright/test";
 import type { PosClient } from "../tools/pos_client.ts";
 import { formatMs, type Figure } from "./figures.ts";
+import { censusGrowth, heapCensus } from "./heap_census.ts";
 import {
   benchCode,
   connectPos,
-  newContext,
   pairPage,
   startPurchase,
   withStackAndBrowser,
@@ -17,6 +18,7 @@ import {
 const kDefaultPurchases = 250;
 const kWarmUp = 10;
 const kLines = 3;
+const kPhoneViewport = { width: 800, height: 1280 };
 const summary = { disc: "$0.00", tax: "$0.30", net: "$2.70", total: "$3.00" };
 
 export interface RendererMemory {
@@ -68,32 +70,49 @@ export async function purchase(page: Page, pos: PosClient, n: number): Promise<v
     product: { id: 90, name: "Tip", qty: 1, price: "$0.45", total: "$0.45" },
     summary,
   });
-  await tip.getByText("Thank you for your tip!").waitFor({ timeout: 10_000 });
+  await page.getByText("Thank you for your tip").first().waitFor({ timeout: 10_000 });
   pos.clearRecords();
   await pos.send({ action: "FINISHED" });
-  await page.waitForSelector('[data-testid="home"][data-phase="COMPLETE"]', { timeout: 10_000 });
+  try {
+    await page.waitForSelector('[data-testid="home"]:not([data-phase="ACTIVE"])', {
+      timeout: 10_000,
+    });
+  } catch (error) {
+    const phase = await page
+      .getByTestId("home")
+      .getAttribute("data-phase")
+      .catch(() => "gone");
+    throw new Error(
+      `purchase ${n} did not finish (phase ${phase}): ${String(error).split("\n")[0]}`,
+    );
+  }
 }
 
-function purchases(): number {
-  const text = process.env["SOAK_PURCHASES"];
+function purchases(argument: string | undefined): number {
+  const text = argument ?? process.env["SOAK_PURCHASES"];
   const value = text === undefined || text === "" ? kDefaultPurchases : Number(text);
   if (!Number.isInteger(value) || value < 1)
     throw new Error(`SOAK_PURCHASES is not a count: ${text}`);
   return value;
 }
 
-export async function runSoakBench(): Promise<Figure[]> {
-  const count = purchases();
+export async function runSoakBench(argument?: string): Promise<Figure[]> {
+  const count = purchases(argument);
   return withStackAndBrowser(async (stack, browser) => {
     const code = benchCode("SK");
     const pos = await connectPos(stack, code);
-    const context = await newContext(browser);
+    // A phone-sized window: there the thanks for a tip are a toast. On a wide window they close
+    // the right-hand panel five seconds later, whichever panel is open by then, so a purchase
+    // quicker than that would lose its own tip panel to the last one's timer.
+    const context = await browser.newContext({ viewport: kPhoneViewport });
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("HeapProfiler.enable");
       await pairPage(page, stack, code);
       for (let n = 0; n < kWarmUp; n++) await purchase(page, pos, n);
+      // SOAK_HEAP_CENSUS=1 also prints what the heap gained, by constructor, from two snapshots.
+      const census = process.env["SOAK_HEAP_CENSUS"] ? await heapCensus(cdp) : undefined;
       const before = await rendererMemory(cdp);
       const started = performance.now();
       const marks: { at: number; heap: number }[] = [];
@@ -105,6 +124,11 @@ export async function runSoakBench(): Promise<Figure[]> {
       }
       const took = performance.now() - started;
       const after = await rendererMemory(cdp);
+      if (census) {
+        console.error(`heap gained over ${count} purchases:`);
+        for (const row of censusGrowth(census, await heapCensus(cdp), 25))
+          console.error(`  ${row}`);
+      }
       const grown = after.heapUsed - before.heapUsed;
       const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
       return [
