@@ -100,4 +100,18 @@ describe("the lock in one process", () => {
     await expect(new NodeFileBackend(dir).lock("box.lock")).rejects.toThrow(BoxLockedError);
     expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(content);
   });
+
+  it("takes over a stale lock, and refuses one whose takeover died half-way, naming the file", async () => {
+    const backend = new NodeFileBackend(dir);
+    await writeFile(join(dir, "box.lock"), kDeadPid);
+    const lock = await backend.lock("box.lock");
+    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(String(process.pid));
+    await lock.release();
+
+    await writeFile(join(dir, "box.lock"), kDeadPid);
+    await writeFile(join(dir, "box.lock.takeover"), kDeadPid);
+    await expect(backend.lock("box.lock")).rejects.toThrow(/remove .*box\.lock\.takeover by hand/);
+    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(kDeadPid);
+    expect((await readdir(dir)).sort()).toEqual(["box.lock", "box.lock.takeover"]);
+  });
 });
