@@ -112,6 +112,7 @@ export async function runBytesBench(): Promise<Figure[]> {
     let firstJs = kZero;
     let firstCss = kZero;
     const perChunk: string[] = [];
+    const fileGzip = new Map<string, number>();
     for (const file of await filesUnder(outDir)) {
       const name = relative(outDir, file).replace(/\\/g, "/");
       const kind = kinds[extname(name).toLowerCase()];
@@ -119,6 +120,7 @@ export async function runBytesBench(): Promise<Figure[]> {
       const w = weigh(await readFile(file));
       totals.set(kind, add(totals.get(kind) ?? kZero, w));
       if (kind === "JavaScript") {
+        fileGzip.set(name, w.gzip);
         const early = first.has(name);
         if (early) firstJs = add(firstJs, w);
         perChunk.push(`${name}${early ? " (first screen)" : ""} ${kB(w.gzip)}`);
@@ -172,14 +174,12 @@ export async function runBytesBench(): Promise<Figure[]> {
         value: String(chunks.size),
         note: perChunk.join("; "),
       },
-      {
+      ...later.map((chunk) => ({
         benchmark: "bytes",
-        measure: "chunks loaded later (dynamic imports)",
-        value: String(later.length),
-        note:
-          later.map((c) => c.fileName).join(", ") ||
-          "none: everything loads before the first screen",
-      },
+        measure: `not before the first screen: ${chunk.fileName}`,
+        value: kB(fileGzip.get(chunk.fileName) ?? Number.NaN),
+        note: `holds ${[...new Set(Object.keys(chunk.modules).map(ownerOf))].join(", ")}${chunk.isEntry ? "; an entry of its own page" : ""}`,
+      })),
     ];
     return figures;
   } finally {
