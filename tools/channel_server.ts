@@ -2,13 +2,16 @@
 // protocol over a WebSocket, in protobuf framing (length-delimited by varints) or JSON framing (one
 // object per line), chosen by the `format` query parameter. Only the `customer_display:` namespace
 // exists; every subscriber may publish, sees joins and leaves (its own included) and receives every
-// publication (its own included). For development and tests, not for production.
+// publication (its own included). Each channel keeps a bounded history with a stream position
+// (offset and epoch), so a client that resubscribes gets what it missed, or learns that it cannot.
+// For development and tests, not for production.
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import { createRequire } from "node:module";
 import { randomUUID } from "node:crypto";
 import type { Duplex } from "node:stream";
 import { errors as joseErrors, jwtVerify } from "jose";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import { ChannelHistory, type StoredPublication } from "./channel_server_history";
 
 const require = createRequire(import.meta.url);
 // protobufjs as the client package itself resolves it (it is that package's dependency), and the
@@ -39,6 +42,10 @@ export interface ChannelServerOptions {
   heartbeatMs?: number;
   /** Bytes queued for one slow reader before it is dropped. */
   maxBufferedBytes?: number;
+  /** Publications kept per channel for recovery; 0 keeps none (a server without history). */
+  historySize?: number;
+  /** How long a kept publication stays recoverable, in milliseconds. */
+  historyTtlMs?: number;
   /** Receives one line per notable event; never a token or the secret. */
   log?: (line: string) => void;
 }
@@ -61,6 +68,9 @@ export const kDefaults = {
   connectTimeoutMs: 10_000,
   heartbeatMs: 25_000,
   maxBufferedBytes: 8 * 1024 * 1024,
+  // A busy till sends a few messages a second; five minutes of that fit with room to spare.
+  historySize: 1000,
+  historyTtlMs: 5 * 60_000,
 } as const;
 
 const kMaxChannelLength = 255;
@@ -95,6 +105,7 @@ export const kErrors = {
   badRequest: { code: 107, message: "bad request" },
   notAvailable: { code: 108, message: "not available" },
   tokenExpired: { code: 109, message: "token expired" },
+  unrecoverablePosition: { code: 112, message: "unrecoverable position" },
 } as const satisfies Record<string, ReplyError>;
 
 const methods = schema.lookupEnum("protocol.MethodType").values as Record<string, number>;
@@ -138,6 +149,7 @@ const requestTypes = new Map<number, protobuf.Type>([
   [M.publish, type("PublishRequest")],
   [M.presence, type("PresenceRequest")],
   [M.presenceStats, type("PresenceStatsRequest")],
+  [M.history, type("HistoryRequest")],
   [M.ping, type("PingRequest")],
   [M.send, type("SendRequest")],
 ]);
@@ -148,6 +160,7 @@ const resultTypes = new Map<number, protobuf.Type>([
   [M.publish, type("PublishResult")],
   [M.presence, type("PresenceResult")],
   [M.presenceStats, type("PresenceStatsResult")],
+  [M.history, type("HistoryResult")],
   [M.ping, type("PingResult")],
 ]);
 const pushDataTypes = new Map<number, protobuf.Type>([
@@ -348,6 +361,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
   const connections = new Set<Connection>();
   const channels = new Map<string, Set<Connection>>();
   let closing: Promise<void> | undefined;
+  const history = new ChannelHistory({ size: settings.historySize, ttlMs: settings.historyTtlMs });
 
   const httpServer: Server = createServer((request, response) => {
     if (request.url === "/health") {
@@ -461,6 +475,8 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
         reply(connection, id, method, {});
         return;
       case M.history:
+        onHistory(connection, id, params);
+        return;
       case M.rpc:
       case M.refresh:
       case M.subRefresh:
@@ -532,7 +548,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       channels.set(channel, subscribers);
     }
     subscribers.add(connection);
-    reply(connection, id, M.subscribe, {});
+    reply(connection, id, M.subscribe, subscribeResult(channel, params));
     broadcast(channel, P.join, { info: connection.info });
   }
 
@@ -552,8 +568,54 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       return;
     }
     const data = params.data instanceof Uint8Array ? params.data : new Uint8Array();
-    broadcast(channel, P.publication, { data, info: connection.info });
+    const publication = history.add(channel, data, connection.info);
+    broadcast(channel, P.publication, publicationOf(publication));
     reply(connection, id, M.publish, {});
+  }
+
+  /** The stream position, and on a recovery request what the subscriber missed or that it cannot. */
+  function subscribeResult(channel: string, params: Params): Params {
+    if (!history.enabled) return {};
+    const recoverable = { recoverable: true, positioned: true };
+    if (params.recover !== true) {
+      return { ...recoverable, ...history.position(channel) };
+    }
+    const since = { offset: wholeNumber(params.offset), epoch: text(params.epoch) };
+    const recovery = history.recover(channel, since);
+    if (!recovery.recovered) return { ...recoverable, ...recovery.position, recovered: false };
+    return {
+      ...recoverable,
+      ...recovery.position,
+      recovered: true,
+      publications: recovery.publications.map(publicationOf),
+    };
+  }
+
+  function onHistory(connection: Connection, id: number, params: Params): void {
+    const channel = channelParam(connection, id, params);
+    if (channel === undefined) return;
+    if (!connection.channels.has(channel)) {
+      replyError(connection, id, kErrors.permissionDenied);
+      return;
+    }
+    if (!history.enabled) {
+      replyError(connection, id, kErrors.notAvailable);
+      return;
+    }
+    const since =
+      params.use_since === true
+        ? { offset: wholeNumber(params.offset), epoch: text(params.epoch) }
+        : undefined;
+    const limit = params.use_limit === true ? wholeNumber(params.limit) : undefined;
+    const listed = history.list(channel, since, limit);
+    if (listed === undefined) {
+      replyError(connection, id, kErrors.unrecoverablePosition);
+      return;
+    }
+    reply(connection, id, M.history, {
+      publications: listed.publications.map(publicationOf),
+      ...listed.position,
+    });
   }
 
   function onPresence(
@@ -649,6 +711,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       connection.alive = false;
       connection.socket.ping();
     }
+    history.sweep((channel) => channels.has(channel));
   }, settings.heartbeatMs);
   heartbeat.unref();
 
@@ -707,6 +770,18 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       return closing;
     },
   };
+}
+
+function publicationOf(publication: StoredPublication): Params {
+  return { data: publication.data, info: publication.info, offset: publication.offset };
+}
+
+function wholeNumber(value: unknown): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
 }
 
 function refuseUpgrade(socket: Duplex, status: number, text: string): void {

@@ -10,6 +10,7 @@ import {
 import type { ChannelPeer, ChannelRefusal } from "../src/cross_platform/channel_client";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../src/utils/message_conversions";
 import { Observable } from "../src/utils/observable";
+import { PosResync } from "./pos_resync";
 
 export const kPosNamespace = "customer_display";
 
@@ -29,6 +30,11 @@ export interface PosClientOptions {
   websocket?: unknown;
   /** How long `waitFor` and `waitForJoin` wait unless told otherwise. */
   timeoutMs?: number;
+  /**
+   * Answer the display's PING (it rejoined without recovering what it missed) by sending the
+   * basket with its totals and the open panel again, as a POS does. True unless told otherwise.
+   */
+  answerPing?: boolean;
 }
 
 export interface ReceivedMessage {
@@ -162,6 +168,7 @@ export class PosClient extends Observable {
   };
   private client: CentrifugeChannelClient | undefined;
   private subscription: CentrifugeChannelSubscription | undefined;
+  private readonly resync = new PosResync();
 
   constructor(options: PosClientOptions) {
     super();
@@ -233,6 +240,7 @@ export class PosClient extends Observable {
   async send(message: Message): Promise<void> {
     const subscription = this.requireSubscription();
     this.sent.push(message);
+    this.resync.sent(message);
     this.notifyListeners();
     await subscription.publish(
       utf8.encode(buildEnvelopeText(this.channel, message, this.clientId)),
@@ -337,9 +345,24 @@ export class PosClient extends Observable {
       client: typeof envelope.client === "string" ? envelope.client : "",
       at: Date.now(),
     };
+    this.resync.received(envelope.data);
     this.received.add(received);
     this.emit("message", received);
     this.notifyListeners();
+    if (envelope.data.action === "PING" && this.options.answerPing !== false)
+      void this.answerPing();
+  }
+
+  /** Sends the basket and the open panel again, in order. */
+  private async answerPing(): Promise<void> {
+    for (const message of this.resync.answer()) {
+      try {
+        await this.send(message);
+      } catch (error) {
+        console.debug("Error: answering PING failed", error);
+        return;
+      }
+    }
   }
 
   private setState(state: PosConnectionState): void {

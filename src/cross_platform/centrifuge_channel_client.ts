@@ -14,6 +14,12 @@ import type {
   SubscribeError,
   SubscribeSuccess,
 } from "./channel_client";
+import {
+  ChannelOutbox,
+  PublishError,
+  type PublishAttempt,
+  type PublishOptions,
+} from "./channel_outbox";
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the wrapped client is untyped */
 type LooseClient = any;
@@ -95,6 +101,14 @@ function bytesOf(data: unknown): Uint8Array {
   return utf8Encoder.encode(JSON.stringify(data ?? null));
 }
 
+/** Whether a presence list holds anyone but this client (by its user, or its id when absent). */
+export function othersIn(peers: readonly ChannelPeer[], ownClient: string): boolean {
+  const ownUser = peers.find((peer) => peer.client === ownClient)?.user;
+  return peers.some(
+    (peer) => peer.client !== ownClient && (ownUser === undefined || peer.user !== ownUser),
+  );
+}
+
 function errorOf(operation: string, raw: unknown): Error {
   if (raw instanceof Error) return raw;
   const record = (raw ?? {}) as Record<string, unknown>;
@@ -148,19 +162,33 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
   private removed = false;
   /** Whether our owner wants the subscription; the client resubscribes by itself while it does. */
   private wanted = false;
+  /** Whether the server has confirmed the subscription and not lost it since. */
+  private active = false;
+  private missed = false;
+  private readonly outbox: ChannelOutbox;
 
   constructor(
     private readonly client: LooseClient,
     readonly channel: string,
     private readonly binary: boolean,
     private readonly inFlight: InFlight = new InFlight(),
-  ) {}
+    private readonly ownClient: () => string = () => "",
+  ) {
+    this.outbox = new ChannelOutbox({
+      attempt: (data) => this.attempt(data),
+      othersPresent: async () => othersIn(await this.presence(), this.ownClient()),
+    });
+  }
 
   on<K extends keyof ChannelSubscriptionEvents>(
     event: K,
     handler: ChannelSubscriptionEvents[K],
   ): void {
     this.handlers.add(event, handler);
+  }
+
+  missedPublications(): boolean {
+    return this.missed;
   }
 
   subscribe(): void {
@@ -171,35 +199,66 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
       return;
     }
     // The client creates and subscribes in one call; the handlers go in with it so nothing is missed.
+    // It asks for recovery by itself once the server has said the channel keeps history.
     this.inner = this.client.subscribe(this.channel, {
       publish: (ctx: Loose) => this.handlers.emit("publication", bytesOf(ctx?.data)),
-      join: (ctx: Loose) => this.handlers.emit("join", peerOf(ctx?.info)),
+      join: (ctx: Loose) => {
+        const peer = peerOf(ctx?.info);
+        if (peer.client !== this.ownClient()) this.outbox.peerJoined();
+        this.handlers.emit("join", peer);
+      },
       leave: (ctx: Loose) => this.handlers.emit("leave", peerOf(ctx?.info)),
       subscribe: (ctx: Loose) => {
         const event: SubscribeSuccess = {
           recovered: ctx?.recovered === true,
           isResubscribe: ctx?.isResubscribe === true,
         };
+        this.active = true;
+        // Away and not recovered (positions lost, or no history): the peer must send its state again.
+        this.missed = event.isResubscribe && !event.recovered;
+        this.outbox.subscribed(event.isResubscribe);
         this.handlers.emit("subscribe", event);
       },
       error: (ctx: Loose) => {
+        this.active = false;
+        this.outbox.unsubscribed();
         const event: SubscribeError = { code: count(ctx?.code), message: text(ctx?.message) };
         this.handlers.emit("error", event);
       },
-      unsubscribe: (ctx: Loose) =>
-        this.handlers.emit("unsubscribe", { channel: text(ctx?.channel) }),
+      unsubscribe: (ctx: Loose) => {
+        this.active = false;
+        this.outbox.unsubscribed();
+        this.handlers.emit("unsubscribe", { channel: text(ctx?.channel) });
+      },
     });
   }
 
-  async publish(data: Uint8Array): Promise<void> {
-    const inner = this.inner;
-    if (inner === null || this.removed) throw new Error("publish failed: not subscribed");
+  /** Resolves once the server accepted the bytes; see ChannelOutbox for what is sent again. */
+  publish(data: Uint8Array, options?: PublishOptions): Promise<void> {
+    if (this.inner === null || this.removed) {
+      return Promise.reject(new PublishError("publish failed: not subscribed", "not-sent"));
+    }
+    return this.inFlight.track(this.outbox.publish(data, options));
+  }
+
+  private async attempt(data: Uint8Array): Promise<PublishAttempt> {
+    const client = this.client;
+    // Checked in the same turn as the write, so "not written" is certain.
+    if (!this.active || this.removed || client.isConnected() !== true || !client._isTransportOpen())
+      return { outcome: "not-sent" };
     // A JSON endpoint carries JSON values, so the bytes must hold JSON text there.
     const payload: unknown = this.binary ? data : JSON.parse(utf8Decoder.decode(data));
     try {
-      await this.inFlight.track(Promise.resolve(inner.publish(payload)));
-    } catch (error) {
-      throw errorOf("publish", error);
+      await client.publish(this.channel, payload);
+      return { outcome: "accepted" };
+    } catch (raw) {
+      const error = errorOf("publish", raw);
+      const code = count((raw as Loose)?.code);
+      if (code > 0) return { outcome: "refused", error };
+      // The client refuses before writing only when it knows the connection is closed.
+      if (text((raw as Loose)?.message) === "connection closed")
+        return { outcome: "not-sent", error };
+      return { outcome: "unknown", error };
     }
   }
 
@@ -245,6 +304,7 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     this.unsubscribe();
     this.removed = true;
     this.handlers.clear();
+    this.inFlight.afterSettled(() => this.outbox.close());
   }
 }
 
@@ -254,6 +314,7 @@ export class CentrifugeChannelClient implements ChannelClient {
   private readonly client: LooseClient;
   private readonly binary: boolean;
   private readonly inFlight = new InFlight();
+  private clientId = "";
 
   constructor(endpoint: string, options: CentrifugeChannelClientOptions = {}) {
     // The same rule the client uses to pick its framing.
@@ -267,7 +328,10 @@ export class CentrifugeChannelClient implements ChannelClient {
     };
     if (options.websocket !== undefined) config.websocket = options.websocket;
     this.client = new (Centrifuge as Loose)(endpoint, config);
-    this.client.on("connect", () => this.handlers.emit("connect"));
+    this.client.on("connect", (ctx: Loose) => {
+      this.clientId = text(ctx?.client);
+      this.handlers.emit("connect");
+    });
     this.client.on("disconnect", (ctx: Loose) =>
       this.handlers.emit("disconnect", text(ctx?.reason), ctx?.reconnect === true),
     );
@@ -297,6 +361,7 @@ export class CentrifugeChannelClient implements ChannelClient {
         channel,
         this.binary,
         this.inFlight,
+        () => this.clientId,
       );
       this.subscriptions.set(channel, subscription);
     }

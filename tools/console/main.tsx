@@ -46,7 +46,7 @@ const session = new ConsoleSession({
   code,
   mediaBase: `${window.location.origin}/media`,
   fetchToken,
-  openLink: (token) => new PosClient({ endpoint, code, token }),
+  openLink: (token) => new PosClient({ endpoint, code, token, answerPing: false }),
   scenarioPaceMs: scenarioPace(),
 });
 if (host !== "") void session.start();

@@ -181,7 +181,8 @@ export async function onConnected(provider: ConfigurationProvider): Promise<void
   if (provider.appInitializationPhase !== "APP_CONFIGURED") {
     reportPhase(provider, "CONNECTED_CHANNEL");
     await getConfiguration(provider);
-  } else {
+  } else if (provider.channelSubscription?.missedPublications?.() ?? true) {
+    // Away and not recovered: the POS sends its basket and open panel again on PING.
     send(provider, { action: "PING" });
   }
 }
@@ -206,7 +207,10 @@ function startPublication(provider: ConfigurationProvider, message: Message): Pr
   const clientId = provider.clientId;
   if (!subscription || clientId === undefined) throw new Error("no channel to publish on");
   const text = buildEnvelopeText(subscription.channel, message, clientId);
-  return subscription.publish(new TextEncoder().encode(text));
+  // A typing notice is worthless later; every other message waits for the channel if it must.
+  return subscription.publish(new TextEncoder().encode(text), {
+    retry: message["action"] !== "TYPING",
+  });
 }
 
 export function sendMessageToChannel(
