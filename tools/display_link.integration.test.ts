@@ -16,6 +16,7 @@ import type { NavigatorHandle } from "../src/providers/config_provider/navigator
 import { SettingsStorage } from "../src/repositories/storage_repository";
 import { Box } from "../src/services/box/box";
 import { startChannelServer, type ChannelServer } from "./channel_server";
+import { startCutProxy, type CutProxy } from "./cut_proxy";
 import { PosClient } from "./pos_client";
 
 const kSecret = "integration-secret";
@@ -52,6 +53,7 @@ const desktop: NavigatorHandle = {
 let server: ChannelServer;
 let directory: string;
 let box: Box | undefined;
+let proxy: CutProxy | undefined;
 const providers: ConfigurationProvider[] = [];
 const posClients: PosClient[] = [];
 
@@ -64,6 +66,8 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const provider of providers.splice(0)) provider.dispose();
   for (const pos of posClients.splice(0)) pos.close();
+  await proxy?.close();
+  proxy = undefined;
   await server.close();
   await box?.close();
   box = undefined;
@@ -83,7 +87,12 @@ function newDisplay(storage: SettingsStorage): {
 } {
   const provider = new ConfigurationProvider({
     settingsStorage: storage,
-    channelClientFactory: createCentrifugeChannelClientFactory({ websocket: WebSocket }),
+    // Quick reconnection, so a fault test does not wait out a long back-off.
+    channelClientFactory: createCentrifugeChannelClientFactory({
+      websocket: WebSocket,
+      minRetryMs: 100,
+      maxRetryMs: 500,
+    }),
     channelScheme: "ws",
   });
   provider.navigatorKey.attach(desktop);
@@ -106,13 +115,18 @@ async function newPos(): Promise<PosClient> {
 }
 
 /** Resolves once the provider's state passes the check, re-checked on each notification. */
-function until(provider: ConfigurationProvider, check: () => boolean, what: string): Promise<void> {
+function until(
+  provider: ConfigurationProvider,
+  check: () => boolean,
+  what: string,
+  timeoutMs = 5_000,
+): Promise<void> {
   if (check()) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       stop();
       reject(new Error(`timed out waiting for ${what}`));
-    }, 5_000);
+    }, timeoutMs);
     const stop = provider.addListener(() => {
       if (!check()) return;
       clearTimeout(timer);
@@ -127,11 +141,11 @@ function hostOf(channelServer: ChannelServer): string {
 }
 
 /** A display paired through the form, configured by the POS. */
-async function configuredDisplay() {
+async function configuredDisplay(host = hostOf(server)) {
   const storage = await openStorage();
   const pos = await newPos();
   const display = newDisplay(storage);
-  await display.provider.joinChannel(kCode, hostOf(server), kAuthToken, kSecret);
+  await display.provider.joinChannel(kCode, host, kAuthToken, kSecret);
   await pos.waitFor("GET_CONFIG");
   await pos.send({ action: "SET_CONFIG", config: configuration });
   await until(display.provider, () => display.provider.isConfigured, "the configuration");
@@ -243,5 +257,135 @@ describe("the display's POS link over a real channel server", () => {
     expect(phases.at(-1)).toBe("GET_CHANNEL");
     expect(storage.getPosChannelName()).toBeUndefined();
     expect(server.clientCount()).toBe(0);
+  });
+});
+
+describe("the display's POS link across faults", () => {
+  const lineIds = (provider: ConfigurationProvider) => provider.products.map((line) => line.id);
+  const addLine = (pos: PosClient, id: number) =>
+    pos.send({ action: "ADD_PRODUCT", product: product(id), summary: summary(`$${id}.00`) });
+
+  async function activePurchase() {
+    const display = await configuredDisplay();
+    await display.pos.send({ action: "START_NEW" });
+    await until(display.provider, () => display.provider.appMainPhase === "ACTIVE", "a purchase");
+    return display;
+  }
+
+  async function restartServer(): Promise<void> {
+    const port = server.port;
+    await server.close();
+    server = await startChannelServer({ port, secret: kSecret });
+  }
+
+  it("shows every line sent while its connection was cut for 3 s, in order, from the history", async () => {
+    proxy = await startCutProxy(server.port);
+    const { provider, pos } = await configuredDisplay(`127.0.0.1:${proxy.port}`);
+    await pos.send({ action: "START_NEW" });
+    await until(provider, () => provider.appMainPhase === "ACTIVE", "a purchase");
+
+    const cut = proxy.cut(3_000);
+    await pos.waitForLeave(kDisplayId);
+    for (const id of [1, 2, 3, 4, 5]) await addLine(pos, id);
+    await cut;
+
+    await until(provider, () => provider.products.length === 5, "the five lines", 10_000);
+    expect(lineIds(provider)).toEqual([1, 2, 3, 4, 5]);
+    expect(provider.summary).toEqual(summary("$5.00"));
+    // Everything was recovered, so the display has nothing to ask for.
+    await pos.waitForJoin(kDisplayId);
+    expect(pos.messages.map((message) => message.action)).not.toContain("PING");
+  });
+
+  it("ends with the POS's basket when the server restarts while the POS sends", async () => {
+    const { provider, pos } = await activePurchase();
+    for (const id of [1, 2]) await addLine(pos, id);
+    await until(provider, () => provider.products.length === 2, "the first lines");
+
+    const port = server.port;
+    await server.close();
+    // Sent while the server is down: held by the POS's client and sent once it is back.
+    const whileDown = [addLine(pos, 3), addLine(pos, 4)];
+    server = await startChannelServer({ port, secret: kSecret });
+    await Promise.all(whileDown);
+    await addLine(pos, 5);
+
+    await until(
+      provider,
+      () => lineIds(provider).join() === "1,2,3,4,5",
+      "the POS's basket",
+      10_000,
+    );
+    expect(provider.summary).toEqual(summary("$5.00"));
+  });
+
+  it.each([
+    ["the POS is back before the display", false],
+    ["the display is back before the POS", true],
+  ])(
+    "delivers a tip confirmed during a server restart exactly once when %s",
+    async (_name, displayFirst) => {
+      const { provider, pos } = await activePurchase();
+      await pos.send({ action: "GET_TIP" });
+      await until(provider, () => provider.activeRightContent === "TIP", "the tip panel");
+
+      let tills = pos;
+      if (displayFirst) {
+        pos.close();
+        const subscription = provider.channelSubscription!;
+        const resubscribed = new Promise<void>((resolve) =>
+          subscription.on("subscribe", () => resolve()),
+        );
+        const port = server.port;
+        await server.close();
+        provider.onTipConfirmed({ amount: 15 });
+        server = await startChannelServer({ port, secret: kSecret });
+        await resubscribed;
+        tills = await newPos();
+      } else {
+        const port = server.port;
+        await server.close();
+        provider.onTipConfirmed({ amount: 15 });
+        server = await startChannelServer({ port, secret: kSecret });
+      }
+
+      expect(await tills.waitFor("ADD_TIP", 10_000)).toEqual({
+        action: "ADD_TIP",
+        tip: { percentage: 15 },
+      });
+      // The display's publications keep their order: once this one is in, a second tip would be too.
+      void provider.sendMessageToChannel({ action: "CUSTOMER_RATING", rating: 5, comment: "" });
+      await tills.waitFor("CUSTOMER_RATING", 10_000);
+      expect(tills.messages.filter((message) => message.action === "ADD_TIP")).toHaveLength(1);
+
+      await tills.send({
+        action: "ADDED_TIP",
+        onlyTipData: true,
+        product: product(9),
+        summary: summary("$1.15"),
+      });
+      await until(provider, () => provider.isTipAdded, "the added tip", 10_000);
+      expect(provider.isAddingTip).toBe(false);
+    },
+  );
+
+  it("says PING after a restart, and the POS sends its basket and open panel again", async () => {
+    const { provider, pos } = await activePurchase();
+    for (const id of [1, 2]) await addLine(pos, id);
+    await pos.send({ action: "GET_DONATION" });
+    await until(provider, () => provider.activeRightContent === "DONATION", "the donation panel");
+    await restartServer();
+    // The new server holds nothing from before; the display's ping brings the POS's state back.
+    await pos.waitFor("PING", 10_000);
+    await vi.waitFor(() => expect(pos.sent.at(-1)).toEqual({ action: "GET_DONATION" }));
+    expect(pos.sent.slice(-2)).toEqual([
+      {
+        action: "SET_PRODUCTS",
+        products: [product(1), product(2)],
+        summary: summary("$2.00"),
+      },
+      { action: "GET_DONATION" },
+    ]);
+    await until(provider, () => lineIds(provider).join() === "1,2", "the basket");
   });
 });
