@@ -1,6 +1,9 @@
-// A local stand-in for the production channel server: the first version of the Centrifugo client
-// protocol over a WebSocket, in protobuf framing (length-delimited by varints) or JSON framing (one
-// object per line), chosen by the `format` query parameter. Only the `customer_display:` namespace
+// A local stand-in for the production channel server: both generations of the Centrifugo client
+// protocol over a WebSocket on one port. The first generation comes in protobuf framing
+// (length-delimited by varints, chosen by `?format=protobuf`) or JSON framing (one object per
+// line); the second in JSON framing, told apart by the shape of the first command, as servers that
+// speak both do (a first-generation command names its method by number, a second-generation one
+// by a member such as "connect"). Only the `customer_display:` namespace
 // exists; every subscriber may publish, sees joins and leaves (its own included) and receives every
 // publication (its own included). Each channel keeps a bounded history with a stream position
 // (offset and epoch), so a client that resubscribes gets what it missed, or learns that it cannot.
@@ -187,6 +190,8 @@ interface ClientInfo {
 
 interface Codec {
   readonly binary: boolean;
+  /** The WebSocket close reason of a disconnect advice, as this generation's clients read it. */
+  closeReason(advice: Disconnect): string;
   decode(frame: Buffer, isBinary: boolean): Command[];
   reply(id: number, method: number, result: Params): Uint8Array | string;
   error(id: number, error: ReplyError): Uint8Array | string;
@@ -199,8 +204,13 @@ const toObjectOptions: protobuf.IConversionOptions = {
   defaults: false,
 };
 
+function firstGenerationCloseReason(advice: Disconnect): string {
+  return JSON.stringify({ reason: advice.reason, reconnect: advice.reconnect });
+}
+
 const protobufCodec: Codec = {
   binary: true,
+  closeReason: firstGenerationCloseReason,
   decode(frame, isBinary) {
     if (!isBinary) throw new MalformedFrame("text frame on a protobuf connection");
     const commands: Command[] = [];
@@ -282,6 +292,7 @@ function jsonForm(value: unknown): unknown {
 
 const jsonCodec: Codec = {
   binary: false,
+  closeReason: firstGenerationCloseReason,
   decode(frame) {
     let textFrame: string;
     try {
@@ -325,6 +336,93 @@ const jsonCodec: Codec = {
   },
 };
 
+/** Second-generation commands and replies name their method by a member. */
+const secondGenerationMethods: readonly (readonly [string, number])[] = [
+  ["connect", M.connect],
+  ["subscribe", M.subscribe],
+  ["unsubscribe", M.unsubscribe],
+  ["publish", M.publish],
+  ["presence", M.presence],
+  ["presence_stats", M.presenceStats],
+  ["history", M.history],
+  ["ping", M.ping],
+  ["send", M.send],
+  ["rpc", M.rpc],
+  ["refresh", M.refresh],
+  ["sub_refresh", M.subRefresh],
+];
+const methodNames = new Map(secondGenerationMethods.map(([name, method]) => [method, name]));
+const secondGenerationPushNames = new Map<number, string>([
+  [P.publication, "pub"],
+  [P.join, "join"],
+  [P.leave, "leave"],
+]);
+
+/** Whether a JSON line is a second-generation command (it names its method by a member). */
+function isSecondGenerationCommand(line: string): boolean {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(line);
+  } catch {
+    return false;
+  }
+  return isRecord(raw) && secondGenerationMethods.some(([name]) => name in raw);
+}
+
+const jsonV2Codec: Codec = {
+  binary: false,
+  // The second generation reads the advice from the close code; the reason is plain text.
+  closeReason: (advice) => advice.reason,
+  decode(frame) {
+    let textFrame: string;
+    try {
+      textFrame = utf8.decode(frame);
+    } catch {
+      throw new MalformedFrame("frame is not UTF-8");
+    }
+    const commands: Command[] = [];
+    for (const line of textFrame.split("\n")) {
+      if (line.trim() === "") continue;
+      let raw: unknown;
+      try {
+        raw = JSON.parse(line);
+      } catch {
+        throw new MalformedFrame("line is not JSON");
+      }
+      if (!isRecord(raw)) throw new MalformedFrame("command is not an object");
+      const { id = 0 } = raw;
+      if (typeof id !== "number" || !Number.isInteger(id) || id < 0)
+        throw new MalformedFrame("bad id");
+      const entry = secondGenerationMethods.find(([name]) => name in raw);
+      // An empty command is the client's answer to a server ping.
+      if (entry === undefined) {
+        if (Object.keys(raw).length === 0) continue;
+        throw new MalformedFrame("no method");
+      }
+      const [name, method] = entry;
+      const params = raw[name] ?? {};
+      if (!isRecord(params)) throw new MalformedFrame("params is not an object");
+      const decoded: Params = { ...params };
+      if (method === M.publish && "data" in params) {
+        decoded.data = new TextEncoder().encode(JSON.stringify(params.data));
+      }
+      commands.push({ id, method, params: decoded });
+    }
+    return commands;
+  },
+  reply(id, method, result) {
+    return JSON.stringify({ id, [methodNames.get(method) ?? "result"]: jsonForm(result) });
+  },
+  error(id, error) {
+    return JSON.stringify({ id, error });
+  },
+  push(pushType, channel, data) {
+    const name = secondGenerationPushNames.get(pushType);
+    if (name === undefined) throw new Error(`no second-generation push ${pushType}`);
+    return JSON.stringify({ push: { channel, [name]: jsonForm(data) } });
+  },
+};
+
 class Connection {
   readonly id = randomUUID();
   user = "";
@@ -338,7 +436,9 @@ class Connection {
 
   constructor(
     readonly socket: WebSocket,
-    readonly codec: Codec,
+    /** A JSON connection's generation is known from its first command. */
+    public codec: Codec,
+    public generationKnown: boolean,
   ) {}
 
   get info(): ClientInfo {
@@ -392,12 +492,14 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       refuseUpgrade(socket, 503, "Service Unavailable");
       return;
     }
-    const codec = url.searchParams.get("format") === "protobuf" ? protobufCodec : jsonCodec;
-    wss.handleUpgrade(request, socket, head, (ws) => accept(ws, codec));
+    const binary = url.searchParams.get("format") === "protobuf";
+    wss.handleUpgrade(request, socket, head, (ws) =>
+      accept(ws, binary ? protobufCodec : jsonCodec, binary),
+    );
   });
 
-  function accept(socket: WebSocket, codec: Codec): void {
-    const connection = new Connection(socket, codec);
+  function accept(socket: WebSocket, codec: Codec, generationKnown: boolean): void {
+    const connection = new Connection(socket, codec, generationKnown);
     connections.add(connection);
     connection.connectTimer = setTimeout(() => {
       if (!connection.authenticated) disconnect(connection, kDisconnects.stale);
@@ -417,6 +519,11 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
 
   function onFrame(connection: Connection, frame: Buffer, isBinary: boolean): void {
     if (connection.closed) return;
+    if (!connection.generationKnown && !isBinary) {
+      connection.generationKnown = true;
+      const firstLine = frame.toString("utf8").split("\n")[0] ?? "";
+      if (isSecondGenerationCommand(firstLine)) connection.codec = jsonV2Codec;
+    }
     let commands: Command[];
     try {
       commands = connection.codec.decode(frame, isBinary);
@@ -681,10 +788,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
     forget(connection);
     log(`connection ${connection.id}: disconnected (${advice.code} ${advice.reason})`);
     if (socket.readyState === socket.OPEN || socket.readyState === socket.CONNECTING) {
-      socket.close(
-        advice.code,
-        JSON.stringify({ reason: advice.reason, reconnect: advice.reconnect }),
-      );
+      socket.close(advice.code, connection.codec.closeReason(advice));
     }
     // A peer that never answers the close handshake must not hold the socket.
     setTimeout(() => socket.terminate(), 2_000).unref();

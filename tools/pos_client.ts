@@ -2,11 +2,11 @@
 // in the envelope the display reads, and records what the display publishes. Runs in Node (pass
 // `ws` as `websocket`) and in a browser page; the integration tests and the POS console use it.
 import { SignJWT } from "jose";
-import {
-  createCentrifugeChannelClient,
-  type CentrifugeChannelClient,
-  type CentrifugeChannelSubscription,
-} from "../src/cross_platform/centrifuge_channel_client";
+import { createCentrifugeChannelClient } from "../src/cross_platform/centrifuge_channel_client";
+import { createCentrifugeV2ChannelClient } from "../src/cross_platform/centrifuge_v2_channel_client";
+import type { PresenceStats } from "../src/cross_platform/channel_adapter_support";
+import type { ChannelClient, ChannelSubscription } from "../src/cross_platform/channel_client";
+import type { ChannelProtocol } from "../src/constants/build_settings";
 import type { ChannelPeer, ChannelRefusal } from "../src/cross_platform/channel_client";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../src/utils/message_conversions";
 import { Observable } from "../src/utils/observable";
@@ -20,6 +20,8 @@ export type PosConnectionState =
 export interface PosClientOptions {
   /** The full WebSocket endpoint, e.g. "ws://127.0.0.1:8000/connection/websocket?format=protobuf". */
   endpoint: string;
+  /** The generation of the client protocol: "v1" (the default) or "v2". */
+  protocol?: ChannelProtocol;
   /** The pairing code shown to the operator. */
   code: string;
   /** The HS256 secret the POS signs its connection token with. */
@@ -69,6 +71,16 @@ interface Waiter<T> {
 }
 
 const kDefaultTimeoutMs = 5_000;
+
+/** What the POS needs of either adapter's subscription. */
+interface PosSubscription extends ChannelSubscription {
+  presence(): Promise<ChannelPeer[]>;
+  presenceStats(): Promise<PresenceStats>;
+}
+
+interface PosChannelClient extends ChannelClient {
+  getSubscription(channel: string): PosSubscription;
+}
 const utf8 = new TextEncoder();
 const utf8Decoder = new TextDecoder();
 
@@ -166,8 +178,8 @@ export class PosClient extends Observable {
     leave: new Set(),
     state: new Set(),
   };
-  private client: CentrifugeChannelClient | undefined;
-  private subscription: CentrifugeChannelSubscription | undefined;
+  private client: PosChannelClient | undefined;
+  private subscription: PosSubscription | undefined;
   private readonly resync = new PosResync();
 
   constructor(options: PosClientOptions) {
@@ -198,7 +210,11 @@ export class PosClient extends Observable {
     this.setState("connecting");
     const token =
       this.options.token ?? (await signPosToken(this.options.code, this.options.secret ?? ""));
-    const client = createCentrifugeChannelClient(this.options.endpoint, {
+    const create =
+      this.options.protocol === "v2"
+        ? createCentrifugeV2ChannelClient
+        : createCentrifugeChannelClient;
+    const client: PosChannelClient = create(this.options.endpoint, {
       websocket: this.options.websocket,
     });
     const subscription = client.getSubscription(this.channel);
@@ -316,7 +332,7 @@ export class PosClient extends Observable {
     if (this.state !== "refused") this.setState("closed");
   }
 
-  private requireSubscription(): CentrifugeChannelSubscription {
+  private requireSubscription(): PosSubscription {
     if (this.subscription === undefined) throw new Error("the POS client is not connected");
     return this.subscription;
   }

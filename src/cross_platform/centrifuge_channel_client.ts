@@ -2,7 +2,18 @@
 // WebSocket without a subprotocol, which first-version servers require. Its objects are untyped, so
 // every loose value is narrowed here and nothing `any` leaves this file.
 import Centrifuge from "centrifuge/dist/centrifuge.protobuf.js";
-import { debugLog } from "../utils/logger";
+import {
+  bytesOf,
+  count,
+  errorOf,
+  Handlers,
+  InFlight,
+  othersIn,
+  peerOf,
+  text,
+  utf8Decoder,
+  type PresenceStats,
+} from "./channel_adapter_support";
 import type {
   ChannelClient,
   ChannelClientEvents,
@@ -37,124 +48,11 @@ export interface CentrifugeChannelClientOptions {
   timeoutMs?: number;
 }
 
-export interface PresenceStats {
-  clients: number;
-  users: number;
-}
+export { othersIn, type PresenceStats };
 
 const kMinRetryMs = 500;
 const kMaxRetryMs = 20_000;
 const kTimeoutMs = 5_000;
-
-/** Calls handlers by event name; a throwing handler is logged and never reaches the client's dispatch. */
-class Handlers<Events extends { [K in keyof Events]: (...args: never[]) => void }> {
-  private readonly map = new Map<keyof Events, Set<Events[keyof Events]>>();
-
-  add<K extends keyof Events>(event: K, handler: Events[K]): void {
-    let set = this.map.get(event);
-    if (set === undefined) {
-      set = new Set();
-      this.map.set(event, set);
-    }
-    set.add(handler);
-  }
-
-  emit<K extends keyof Events>(event: K, ...args: Parameters<Events[K]>): void {
-    const set = this.map.get(event);
-    if (set === undefined) return;
-    for (const handler of [...set]) {
-      try {
-        (handler as (...a: Parameters<Events[K]>) => void)(...args);
-      } catch (error) {
-        // A throw inside the client's dispatch would stall every later message.
-        debugLog("Error: channel handler failed", String(event), error);
-      }
-    }
-  }
-
-  clear(): void {
-    this.map.clear();
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function count(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
-function peerOf(info: unknown): ChannelPeer {
-  const record = (info ?? {}) as Record<string, unknown>;
-  return { user: text(record.user), client: text(record.client) };
-}
-
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder();
-
-/** Publication bytes: protobuf gives bytes; a JSON endpoint gives a JSON value, kept as its text. */
-function bytesOf(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (typeof data === "string") return utf8Encoder.encode(data);
-  return utf8Encoder.encode(JSON.stringify(data ?? null));
-}
-
-/** Whether a presence list holds anyone but this client (by its user, or its id when absent). */
-export function othersIn(peers: readonly ChannelPeer[], ownClient: string): boolean {
-  const ownUser = peers.find((peer) => peer.client === ownClient)?.user;
-  return peers.some(
-    (peer) => peer.client !== ownClient && (ownUser === undefined || peer.user !== ownUser),
-  );
-}
-
-function errorOf(operation: string, raw: unknown): Error {
-  if (raw instanceof Error) return raw;
-  const record = (raw ?? {}) as Record<string, unknown>;
-  const error = new Error(`${operation} failed: ${text(record.message) || "unknown error"}`);
-  (error as Error & { code?: number }).code = count(record.code);
-  return error;
-}
-
-/** Longest wait for publications still in flight before a close goes ahead anyway. */
-const kCloseGraceMs = 2000;
-
-/**
- * Publications the client has not finished. The underlying client sends a publication only after a
- * microtask, so a close issued right after a publish would drop it (the exit message, say);
- * unsubscribe and disconnect therefore wait for these first, for a bounded time.
- */
-class InFlight {
-  private readonly pending = new Set<Promise<unknown>>();
-
-  track<T>(work: Promise<T>): Promise<T> {
-    const settled = work.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.pending.add(settled);
-    void settled.then(() => this.pending.delete(settled));
-    return work;
-  }
-
-  /** Runs `action` once nothing is in flight, or after the grace time, whichever comes first. */
-  afterSettled(action: () => void): void {
-    if (this.pending.size === 0) {
-      action();
-      return;
-    }
-    let done = false;
-    const run = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      action();
-    };
-    const timer = setTimeout(run, kCloseGraceMs);
-    void Promise.all([...this.pending]).then(run);
-  }
-}
 
 export class CentrifugeChannelSubscription implements ChannelSubscription {
   private readonly handlers = new Handlers<ChannelSubscriptionEvents>();
