@@ -15,7 +15,7 @@ const coreFolders = [
 ];
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "e2e-artifacts/**", ".stack/**"] },
+  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "e2e-artifacts/**", ".stack/**", "src/cross_platform/generated/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,7 +1,7 @@
-// The channel client over the `centrifuge` package (2.7.7, protobuf build). That version opens the
-// WebSocket without a subprotocol, which first-version servers require. Its objects are untyped, so
+// The channel client over the `centrifuge` package (2.7.7, with protobuf codecs generated ahead of
+// time). That version opens the WebSocket without a subprotocol, which first-version servers require. Its objects are untyped, so
 // every loose value is narrowed here and nothing `any` leaves this file.
-import Centrifuge from "centrifuge/dist/centrifuge.protobuf.js";
+import { CentrifugeV1 as Centrifuge } from "./centrifuge_v1_protobuf";
 import {
   bytesOf,
   count,
