@@ -33,9 +33,19 @@ function run(tool: string, args: string[], input?: string): string {
   });
 }
 
+/**
+ * The runtime is a CommonJS module: a namespace import of it holds its exports under `default` in
+ * Node, so the generated import is made a default import, which Node and the bundler both resolve.
+ */
+function withDefaultImport(code: string): string {
+  const generated = 'import * as $protobuf from "protobufjs/minimal";';
+  if (!code.includes(generated)) throw new Error("the generator's import line has changed");
+  return code.replace(generated, 'import $protobuf from "protobufjs/minimal.js";');
+}
+
 /** The static codecs, as the committed file holds them. */
 export function generateCodecs(): string {
-  return run("pbjs", [...kOptions, "--no-comments", schema]);
+  return withDefaultImport(run("pbjs", [...kOptions, "--no-comments", schema]));
 }
 
 function main(): void {

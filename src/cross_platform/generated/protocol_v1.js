@@ -1,5 +1,5 @@
 /*eslint-disable block-scoped-var, id-length, no-control-regex, no-magic-numbers, no-prototype-builtins, no-redeclare, no-shadow, no-var, sort-vars*/
-import * as $protobuf from "protobufjs/minimal";
+import $protobuf from "protobufjs/minimal.js";
 
 const $Reader = $protobuf.Reader, $Writer = $protobuf.Writer, $util = $protobuf.util;
 
@@ -14,7 +14,7 @@ export const protocol = $root.protocol = (() => {
         function Error(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -25,13 +25,9 @@ export const protocol = $root.protocol = (() => {
             return new Error(properties);
         };
 
-        Error.encode = function encode(message, writer, q) {
+        Error.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.code != null && Object.hasOwnProperty.call(message, "code"))
                 writer.uint32(8).uint32(message.code);
             if (message.message != null && Object.hasOwnProperty.call(message, "message"))
@@ -40,27 +36,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         Error.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Error.decode = function decode(reader, length, error, long) {
+        Error.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Error();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Error();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -75,14 +57,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -125,7 +102,7 @@ export const protocol = $root.protocol = (() => {
         function Command(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -137,13 +114,9 @@ export const protocol = $root.protocol = (() => {
             return new Command(properties);
         };
 
-        Command.encode = function encode(message, writer, q) {
+        Command.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
                 writer.uint32(8).uint32(message.id);
             if (message.method != null && Object.hasOwnProperty.call(message, "method"))
@@ -154,27 +127,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         Command.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Command.decode = function decode(reader, length, error, long) {
+        Command.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Command();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Command();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -193,14 +152,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -226,7 +180,7 @@ export const protocol = $root.protocol = (() => {
         function Reply(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -238,44 +192,26 @@ export const protocol = $root.protocol = (() => {
             return new Reply(properties);
         };
 
-        Reply.encode = function encode(message, writer, q) {
+        Reply.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.id != null && Object.hasOwnProperty.call(message, "id"))
                 writer.uint32(8).uint32(message.id);
             if (message.error != null && Object.hasOwnProperty.call(message, "error"))
-                $root.protocol.Error.encode(message.error, writer.uint32(18).fork(), q + 1).ldelim();
+                $root.protocol.Error.encode(message.error, writer.uint32(18).fork()).ldelim();
             if (message.result != null && Object.hasOwnProperty.call(message, "result"))
                 writer.uint32(26).bytes(message.result);
             return writer;
         };
 
         Reply.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Reply.decode = function decode(reader, length, error, long) {
+        Reply.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Reply();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Reply();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -286,7 +222,7 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 case 2: {
-                        message.error = $root.protocol.Error.decode(reader, reader.uint32(), undefined, long + 1);
+                        message.error = $root.protocol.Error.decode(reader, reader.uint32());
                         break;
                     }
                 case 3: {
@@ -294,14 +230,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -338,7 +269,7 @@ export const protocol = $root.protocol = (() => {
         function Push(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -350,13 +281,9 @@ export const protocol = $root.protocol = (() => {
             return new Push(properties);
         };
 
-        Push.encode = function encode(message, writer, q) {
+        Push.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.type != null && Object.hasOwnProperty.call(message, "type"))
                 writer.uint32(8).int32(message.type);
             if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
@@ -367,27 +294,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         Push.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Push.decode = function decode(reader, length, error, long) {
+        Push.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Push();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Push();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -406,14 +319,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -439,7 +347,7 @@ export const protocol = $root.protocol = (() => {
         function ClientInfo(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -452,13 +360,9 @@ export const protocol = $root.protocol = (() => {
             return new ClientInfo(properties);
         };
 
-        ClientInfo.encode = function encode(message, writer, q) {
+        ClientInfo.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.user != null && Object.hasOwnProperty.call(message, "user"))
                 writer.uint32(10).string(message.user);
             if (message.client != null && Object.hasOwnProperty.call(message, "client"))
@@ -471,27 +375,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         ClientInfo.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        ClientInfo.decode = function decode(reader, length, error, long) {
+        ClientInfo.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.ClientInfo();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.ClientInfo();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -514,14 +404,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -547,7 +432,7 @@ export const protocol = $root.protocol = (() => {
         function Publication(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -562,13 +447,9 @@ export const protocol = $root.protocol = (() => {
             return new Publication(properties);
         };
 
-        Publication.encode = function encode(message, writer, q) {
+        Publication.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.seq != null && Object.hasOwnProperty.call(message, "seq"))
                 writer.uint32(8).uint32(message.seq);
             if (message.gen != null && Object.hasOwnProperty.call(message, "gen"))
@@ -578,34 +459,20 @@ export const protocol = $root.protocol = (() => {
             if (message.data != null && Object.hasOwnProperty.call(message, "data"))
                 writer.uint32(34).bytes(message.data);
             if (message.info != null && Object.hasOwnProperty.call(message, "info"))
-                $root.protocol.ClientInfo.encode(message.info, writer.uint32(42).fork(), q + 1).ldelim();
+                $root.protocol.ClientInfo.encode(message.info, writer.uint32(42).fork()).ldelim();
             if (message.offset != null && Object.hasOwnProperty.call(message, "offset"))
                 writer.uint32(48).uint64(message.offset);
             return writer;
         };
 
         Publication.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Publication.decode = function decode(reader, length, error, long) {
+        Publication.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Publication();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Publication();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -628,7 +495,7 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 case 5: {
-                        message.info = $root.protocol.ClientInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        message.info = $root.protocol.ClientInfo.decode(reader, reader.uint32());
                         break;
                     }
                 case 6: {
@@ -636,14 +503,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -669,7 +531,7 @@ export const protocol = $root.protocol = (() => {
         function Join(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -679,58 +541,35 @@ export const protocol = $root.protocol = (() => {
             return new Join(properties);
         };
 
-        Join.encode = function encode(message, writer, q) {
+        Join.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.info != null && Object.hasOwnProperty.call(message, "info"))
-                $root.protocol.ClientInfo.encode(message.info, writer.uint32(10).fork(), q + 1).ldelim();
+                $root.protocol.ClientInfo.encode(message.info, writer.uint32(10).fork()).ldelim();
             return writer;
         };
 
         Join.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Join.decode = function decode(reader, length, error, long) {
+        Join.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Join();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Join();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.info = $root.protocol.ClientInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        message.info = $root.protocol.ClientInfo.decode(reader, reader.uint32());
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -756,7 +595,7 @@ export const protocol = $root.protocol = (() => {
         function Leave(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -766,58 +605,35 @@ export const protocol = $root.protocol = (() => {
             return new Leave(properties);
         };
 
-        Leave.encode = function encode(message, writer, q) {
+        Leave.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.info != null && Object.hasOwnProperty.call(message, "info"))
-                $root.protocol.ClientInfo.encode(message.info, writer.uint32(10).fork(), q + 1).ldelim();
+                $root.protocol.ClientInfo.encode(message.info, writer.uint32(10).fork()).ldelim();
             return writer;
         };
 
         Leave.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Leave.decode = function decode(reader, length, error, long) {
+        Leave.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Leave();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Leave();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 case 1: {
-                        message.info = $root.protocol.ClientInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                        message.info = $root.protocol.ClientInfo.decode(reader, reader.uint32());
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -843,7 +659,7 @@ export const protocol = $root.protocol = (() => {
         function Unsub(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -853,40 +669,22 @@ export const protocol = $root.protocol = (() => {
             return new Unsub(properties);
         };
 
-        Unsub.encode = function encode(message, writer, q) {
+        Unsub.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.resubscribe != null && Object.hasOwnProperty.call(message, "resubscribe"))
                 writer.uint32(8).bool(message.resubscribe);
             return writer;
         };
 
         Unsub.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Unsub.decode = function decode(reader, length, error, long) {
+        Unsub.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Unsub();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Unsub();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -897,14 +695,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -930,7 +723,7 @@ export const protocol = $root.protocol = (() => {
         function Sub(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -945,13 +738,9 @@ export const protocol = $root.protocol = (() => {
             return new Sub(properties);
         };
 
-        Sub.encode = function encode(message, writer, q) {
+        Sub.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.recoverable != null && Object.hasOwnProperty.call(message, "recoverable"))
                 writer.uint32(8).bool(message.recoverable);
             if (message.seq != null && Object.hasOwnProperty.call(message, "seq"))
@@ -968,27 +757,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         Sub.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Sub.decode = function decode(reader, length, error, long) {
+        Sub.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Sub();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Sub();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1019,14 +794,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -1052,7 +822,7 @@ export const protocol = $root.protocol = (() => {
         function Message(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -1062,40 +832,22 @@ export const protocol = $root.protocol = (() => {
             return new Message(properties);
         };
 
-        Message.encode = function encode(message, writer, q) {
+        Message.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.data != null && Object.hasOwnProperty.call(message, "data"))
                 writer.uint32(10).bytes(message.data);
             return writer;
         };
 
         Message.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        Message.decode = function decode(reader, length, error, long) {
+        Message.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.Message();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.Message();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1106,14 +858,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -1140,7 +887,7 @@ export const protocol = $root.protocol = (() => {
             this.subs = {};
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -1154,13 +901,9 @@ export const protocol = $root.protocol = (() => {
             return new ConnectRequest(properties);
         };
 
-        ConnectRequest.encode = function encode(message, writer, q) {
+        ConnectRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.token != null && Object.hasOwnProperty.call(message, "token"))
                 writer.uint32(10).string(message.token);
             if (message.data != null && Object.hasOwnProperty.call(message, "data"))
@@ -1168,7 +911,7 @@ export const protocol = $root.protocol = (() => {
             if (message.subs != null && Object.hasOwnProperty.call(message, "subs"))
                 for (let keys = Object.keys(message.subs), i = 0; i < keys.length; ++i) {
                     writer.uint32(26).fork().uint32(10).string(keys[i]);
-                    $root.protocol.SubscribeRequest.encode(message.subs[keys[i]], writer.uint32(18).fork(), q + 1).ldelim().ldelim();
+                    $root.protocol.SubscribeRequest.encode(message.subs[keys[i]], writer.uint32(18).fork()).ldelim().ldelim();
                 }
             if (message.name != null && Object.hasOwnProperty.call(message, "name"))
                 writer.uint32(34).string(message.name);
@@ -1178,27 +921,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         ConnectRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        ConnectRequest.decode = function decode(reader, length, error, long) {
+        ConnectRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message, key, value;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.ConnectRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.ConnectRequest(), key, value;
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1216,9 +945,6 @@ export const protocol = $root.protocol = (() => {
                         if (message.subs === $util.emptyObject)
                             message.subs = {};
                         let end2 = reader.uint32() + reader.pos;
-                        if (end2 > reader.len)
-                            throw RangeError("index out of range");
-                        reader.len = end2;
                         key = "";
                         value = null;
                         while (reader.pos < end2) {
@@ -1228,18 +954,13 @@ export const protocol = $root.protocol = (() => {
                                 key = reader.string();
                                 break;
                             case 2:
-                                value = $root.protocol.SubscribeRequest.decode(reader, reader.uint32(), undefined, long + 1);
+                                value = $root.protocol.SubscribeRequest.decode(reader, reader.uint32());
                                 break;
                             default:
-                                reader.skipType(tag2 & 7, long);
+                                reader.skipType(tag2 & 7);
                                 break;
                             }
                         }
-                        if (reader.pos !== end2)
-                            throw RangeError("index out of range");
-                        reader.len = end;
-                        if (key === "__proto__")
-                            $util.makeProp(message.subs, key);
                         message.subs[key] = value;
                         break;
                     }
@@ -1252,14 +973,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -1286,7 +1002,7 @@ export const protocol = $root.protocol = (() => {
             this.subs = {};
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -1301,13 +1017,9 @@ export const protocol = $root.protocol = (() => {
             return new ConnectResult(properties);
         };
 
-        ConnectResult.encode = function encode(message, writer, q) {
+        ConnectResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.client != null && Object.hasOwnProperty.call(message, "client"))
                 writer.uint32(10).string(message.client);
             if (message.version != null && Object.hasOwnProperty.call(message, "version"))
@@ -1321,33 +1033,19 @@ export const protocol = $root.protocol = (() => {
             if (message.subs != null && Object.hasOwnProperty.call(message, "subs"))
                 for (let keys = Object.keys(message.subs), i = 0; i < keys.length; ++i) {
                     writer.uint32(50).fork().uint32(10).string(keys[i]);
-                    $root.protocol.SubscribeResult.encode(message.subs[keys[i]], writer.uint32(18).fork(), q + 1).ldelim().ldelim();
+                    $root.protocol.SubscribeResult.encode(message.subs[keys[i]], writer.uint32(18).fork()).ldelim().ldelim();
                 }
             return writer;
         };
 
         ConnectResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        ConnectResult.decode = function decode(reader, length, error, long) {
+        ConnectResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message, key, value;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.ConnectResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.ConnectResult(), key, value;
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1377,9 +1075,6 @@ export const protocol = $root.protocol = (() => {
                         if (message.subs === $util.emptyObject)
                             message.subs = {};
                         let end2 = reader.uint32() + reader.pos;
-                        if (end2 > reader.len)
-                            throw RangeError("index out of range");
-                        reader.len = end2;
                         key = "";
                         value = null;
                         while (reader.pos < end2) {
@@ -1389,30 +1084,20 @@ export const protocol = $root.protocol = (() => {
                                 key = reader.string();
                                 break;
                             case 2:
-                                value = $root.protocol.SubscribeResult.decode(reader, reader.uint32(), undefined, long + 1);
+                                value = $root.protocol.SubscribeResult.decode(reader, reader.uint32());
                                 break;
                             default:
-                                reader.skipType(tag2 & 7, long);
+                                reader.skipType(tag2 & 7);
                                 break;
                             }
                         }
-                        if (reader.pos !== end2)
-                            throw RangeError("index out of range");
-                        reader.len = end;
-                        if (key === "__proto__")
-                            $util.makeProp(message.subs, key);
                         message.subs[key] = value;
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -1438,7 +1123,7 @@ export const protocol = $root.protocol = (() => {
         function RefreshRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -1448,40 +1133,22 @@ export const protocol = $root.protocol = (() => {
             return new RefreshRequest(properties);
         };
 
-        RefreshRequest.encode = function encode(message, writer, q) {
+        RefreshRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.token != null && Object.hasOwnProperty.call(message, "token"))
                 writer.uint32(10).string(message.token);
             return writer;
         };
 
         RefreshRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        RefreshRequest.decode = function decode(reader, length, error, long) {
+        RefreshRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.RefreshRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.RefreshRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1492,14 +1159,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -1525,7 +1187,7 @@ export const protocol = $root.protocol = (() => {
         function RefreshResult(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -1538,13 +1200,9 @@ export const protocol = $root.protocol = (() => {
             return new RefreshResult(properties);
         };
 
-        RefreshResult.encode = function encode(message, writer, q) {
+        RefreshResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.client != null && Object.hasOwnProperty.call(message, "client"))
                 writer.uint32(10).string(message.client);
             if (message.version != null && Object.hasOwnProperty.call(message, "version"))
@@ -1557,27 +1215,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         RefreshResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        RefreshResult.decode = function decode(reader, length, error, long) {
+        RefreshResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.RefreshResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.RefreshResult();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1600,14 +1244,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -1633,7 +1272,7 @@ export const protocol = $root.protocol = (() => {
         function SubscribeRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -1649,13 +1288,9 @@ export const protocol = $root.protocol = (() => {
             return new SubscribeRequest(properties);
         };
 
-        SubscribeRequest.encode = function encode(message, writer, q) {
+        SubscribeRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
                 writer.uint32(10).string(message.channel);
             if (message.token != null && Object.hasOwnProperty.call(message, "token"))
@@ -1674,27 +1309,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         SubscribeRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        SubscribeRequest.decode = function decode(reader, length, error, long) {
+        SubscribeRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.SubscribeRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.SubscribeRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1729,14 +1350,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -1763,7 +1379,7 @@ export const protocol = $root.protocol = (() => {
             this.publications = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -1782,13 +1398,9 @@ export const protocol = $root.protocol = (() => {
             return new SubscribeResult(properties);
         };
 
-        SubscribeResult.encode = function encode(message, writer, q) {
+        SubscribeResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.expires != null && Object.hasOwnProperty.call(message, "expires"))
                 writer.uint32(8).bool(message.expires);
             if (message.ttl != null && Object.hasOwnProperty.call(message, "ttl"))
@@ -1803,7 +1415,7 @@ export const protocol = $root.protocol = (() => {
                 writer.uint32(50).string(message.epoch);
             if (message.publications != null && message.publications.length)
                 for (let i = 0; i < message.publications.length; ++i)
-                    $root.protocol.Publication.encode(message.publications[i], writer.uint32(58).fork(), q + 1).ldelim();
+                    $root.protocol.Publication.encode(message.publications[i], writer.uint32(58).fork()).ldelim();
             if (message.recovered != null && Object.hasOwnProperty.call(message, "recovered"))
                 writer.uint32(64).bool(message.recovered);
             if (message.offset != null && Object.hasOwnProperty.call(message, "offset"))
@@ -1814,27 +1426,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         SubscribeResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        SubscribeResult.decode = function decode(reader, length, error, long) {
+        SubscribeResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.SubscribeResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.SubscribeResult();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1867,7 +1465,7 @@ export const protocol = $root.protocol = (() => {
                 case 7: {
                         if (!(message.publications && message.publications.length))
                             message.publications = [];
-                        message.publications.push($root.protocol.Publication.decode(reader, reader.uint32(), undefined, long + 1));
+                        message.publications.push($root.protocol.Publication.decode(reader, reader.uint32()));
                         break;
                     }
                 case 8: {
@@ -1883,14 +1481,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -1916,7 +1509,7 @@ export const protocol = $root.protocol = (() => {
         function SubRefreshRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -1927,13 +1520,9 @@ export const protocol = $root.protocol = (() => {
             return new SubRefreshRequest(properties);
         };
 
-        SubRefreshRequest.encode = function encode(message, writer, q) {
+        SubRefreshRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
                 writer.uint32(10).string(message.channel);
             if (message.token != null && Object.hasOwnProperty.call(message, "token"))
@@ -1942,27 +1531,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         SubRefreshRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        SubRefreshRequest.decode = function decode(reader, length, error, long) {
+        SubRefreshRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.SubRefreshRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.SubRefreshRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -1977,14 +1552,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2010,7 +1580,7 @@ export const protocol = $root.protocol = (() => {
         function SubRefreshResult(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2021,13 +1591,9 @@ export const protocol = $root.protocol = (() => {
             return new SubRefreshResult(properties);
         };
 
-        SubRefreshResult.encode = function encode(message, writer, q) {
+        SubRefreshResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.expires != null && Object.hasOwnProperty.call(message, "expires"))
                 writer.uint32(8).bool(message.expires);
             if (message.ttl != null && Object.hasOwnProperty.call(message, "ttl"))
@@ -2036,27 +1602,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         SubRefreshResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        SubRefreshResult.decode = function decode(reader, length, error, long) {
+        SubRefreshResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.SubRefreshResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.SubRefreshResult();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2071,14 +1623,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2104,7 +1651,7 @@ export const protocol = $root.protocol = (() => {
         function UnsubscribeRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2114,40 +1661,22 @@ export const protocol = $root.protocol = (() => {
             return new UnsubscribeRequest(properties);
         };
 
-        UnsubscribeRequest.encode = function encode(message, writer, q) {
+        UnsubscribeRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
                 writer.uint32(10).string(message.channel);
             return writer;
         };
 
         UnsubscribeRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        UnsubscribeRequest.decode = function decode(reader, length, error, long) {
+        UnsubscribeRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.UnsubscribeRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.UnsubscribeRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2158,14 +1687,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2191,7 +1715,7 @@ export const protocol = $root.protocol = (() => {
         function UnsubscribeResult(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2199,52 +1723,29 @@ export const protocol = $root.protocol = (() => {
             return new UnsubscribeResult(properties);
         };
 
-        UnsubscribeResult.encode = function encode(message, writer, q) {
+        UnsubscribeResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             return writer;
         };
 
         UnsubscribeResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        UnsubscribeResult.decode = function decode(reader, length, error, long) {
+        UnsubscribeResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.UnsubscribeResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.UnsubscribeResult();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2270,7 +1771,7 @@ export const protocol = $root.protocol = (() => {
         function PublishRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2281,13 +1782,9 @@ export const protocol = $root.protocol = (() => {
             return new PublishRequest(properties);
         };
 
-        PublishRequest.encode = function encode(message, writer, q) {
+        PublishRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
                 writer.uint32(10).string(message.channel);
             if (message.data != null && Object.hasOwnProperty.call(message, "data"))
@@ -2296,27 +1793,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         PublishRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        PublishRequest.decode = function decode(reader, length, error, long) {
+        PublishRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.PublishRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.PublishRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2331,14 +1814,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2364,7 +1842,7 @@ export const protocol = $root.protocol = (() => {
         function PublishResult(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2372,52 +1850,29 @@ export const protocol = $root.protocol = (() => {
             return new PublishResult(properties);
         };
 
-        PublishResult.encode = function encode(message, writer, q) {
+        PublishResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             return writer;
         };
 
         PublishResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        PublishResult.decode = function decode(reader, length, error, long) {
+        PublishResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.PublishResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.PublishResult();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2443,7 +1898,7 @@ export const protocol = $root.protocol = (() => {
         function PresenceRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2453,40 +1908,22 @@ export const protocol = $root.protocol = (() => {
             return new PresenceRequest(properties);
         };
 
-        PresenceRequest.encode = function encode(message, writer, q) {
+        PresenceRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
                 writer.uint32(10).string(message.channel);
             return writer;
         };
 
         PresenceRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        PresenceRequest.decode = function decode(reader, length, error, long) {
+        PresenceRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.PresenceRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.PresenceRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2497,14 +1934,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2531,7 +1963,7 @@ export const protocol = $root.protocol = (() => {
             this.presence = {};
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2541,43 +1973,25 @@ export const protocol = $root.protocol = (() => {
             return new PresenceResult(properties);
         };
 
-        PresenceResult.encode = function encode(message, writer, q) {
+        PresenceResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.presence != null && Object.hasOwnProperty.call(message, "presence"))
                 for (let keys = Object.keys(message.presence), i = 0; i < keys.length; ++i) {
                     writer.uint32(10).fork().uint32(10).string(keys[i]);
-                    $root.protocol.ClientInfo.encode(message.presence[keys[i]], writer.uint32(18).fork(), q + 1).ldelim().ldelim();
+                    $root.protocol.ClientInfo.encode(message.presence[keys[i]], writer.uint32(18).fork()).ldelim().ldelim();
                 }
             return writer;
         };
 
         PresenceResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        PresenceResult.decode = function decode(reader, length, error, long) {
+        PresenceResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message, key, value;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.PresenceResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.PresenceResult(), key, value;
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2587,9 +2001,6 @@ export const protocol = $root.protocol = (() => {
                         if (message.presence === $util.emptyObject)
                             message.presence = {};
                         let end2 = reader.uint32() + reader.pos;
-                        if (end2 > reader.len)
-                            throw RangeError("index out of range");
-                        reader.len = end2;
                         key = "";
                         value = null;
                         while (reader.pos < end2) {
@@ -2599,30 +2010,20 @@ export const protocol = $root.protocol = (() => {
                                 key = reader.string();
                                 break;
                             case 2:
-                                value = $root.protocol.ClientInfo.decode(reader, reader.uint32(), undefined, long + 1);
+                                value = $root.protocol.ClientInfo.decode(reader, reader.uint32());
                                 break;
                             default:
-                                reader.skipType(tag2 & 7, long);
+                                reader.skipType(tag2 & 7);
                                 break;
                             }
                         }
-                        if (reader.pos !== end2)
-                            throw RangeError("index out of range");
-                        reader.len = end;
-                        if (key === "__proto__")
-                            $util.makeProp(message.presence, key);
                         message.presence[key] = value;
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2648,7 +2049,7 @@ export const protocol = $root.protocol = (() => {
         function PresenceStatsRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2658,40 +2059,22 @@ export const protocol = $root.protocol = (() => {
             return new PresenceStatsRequest(properties);
         };
 
-        PresenceStatsRequest.encode = function encode(message, writer, q) {
+        PresenceStatsRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
                 writer.uint32(10).string(message.channel);
             return writer;
         };
 
         PresenceStatsRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        PresenceStatsRequest.decode = function decode(reader, length, error, long) {
+        PresenceStatsRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.PresenceStatsRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.PresenceStatsRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2702,14 +2085,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2735,7 +2113,7 @@ export const protocol = $root.protocol = (() => {
         function PresenceStatsResult(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2746,13 +2124,9 @@ export const protocol = $root.protocol = (() => {
             return new PresenceStatsResult(properties);
         };
 
-        PresenceStatsResult.encode = function encode(message, writer, q) {
+        PresenceStatsResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.num_clients != null && Object.hasOwnProperty.call(message, "num_clients"))
                 writer.uint32(8).uint32(message.num_clients);
             if (message.num_users != null && Object.hasOwnProperty.call(message, "num_users"))
@@ -2761,27 +2135,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         PresenceStatsResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        PresenceStatsResult.decode = function decode(reader, length, error, long) {
+        PresenceStatsResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.PresenceStatsResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.PresenceStatsResult();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2796,14 +2156,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2829,7 +2184,7 @@ export const protocol = $root.protocol = (() => {
         function HistoryRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2844,13 +2199,9 @@ export const protocol = $root.protocol = (() => {
             return new HistoryRequest(properties);
         };
 
-        HistoryRequest.encode = function encode(message, writer, q) {
+        HistoryRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.channel != null && Object.hasOwnProperty.call(message, "channel"))
                 writer.uint32(10).string(message.channel);
             if (message.use_since != null && Object.hasOwnProperty.call(message, "use_since"))
@@ -2867,27 +2218,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         HistoryRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        HistoryRequest.decode = function decode(reader, length, error, long) {
+        HistoryRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.HistoryRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.HistoryRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -2918,14 +2255,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -2952,7 +2284,7 @@ export const protocol = $root.protocol = (() => {
             this.publications = [];
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -2964,16 +2296,12 @@ export const protocol = $root.protocol = (() => {
             return new HistoryResult(properties);
         };
 
-        HistoryResult.encode = function encode(message, writer, q) {
+        HistoryResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.publications != null && message.publications.length)
                 for (let i = 0; i < message.publications.length; ++i)
-                    $root.protocol.Publication.encode(message.publications[i], writer.uint32(10).fork(), q + 1).ldelim();
+                    $root.protocol.Publication.encode(message.publications[i], writer.uint32(10).fork()).ldelim();
             if (message.epoch != null && Object.hasOwnProperty.call(message, "epoch"))
                 writer.uint32(18).string(message.epoch);
             if (message.offset != null && Object.hasOwnProperty.call(message, "offset"))
@@ -2982,27 +2310,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         HistoryResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        HistoryResult.decode = function decode(reader, length, error, long) {
+        HistoryResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.HistoryResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.HistoryResult();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -3011,7 +2325,7 @@ export const protocol = $root.protocol = (() => {
                 case 1: {
                         if (!(message.publications && message.publications.length))
                             message.publications = [];
-                        message.publications.push($root.protocol.Publication.decode(reader, reader.uint32(), undefined, long + 1));
+                        message.publications.push($root.protocol.Publication.decode(reader, reader.uint32()));
                         break;
                     }
                 case 2: {
@@ -3023,14 +2337,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -3056,7 +2365,7 @@ export const protocol = $root.protocol = (() => {
         function PingRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -3064,52 +2373,29 @@ export const protocol = $root.protocol = (() => {
             return new PingRequest(properties);
         };
 
-        PingRequest.encode = function encode(message, writer, q) {
+        PingRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             return writer;
         };
 
         PingRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        PingRequest.decode = function decode(reader, length, error, long) {
+        PingRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.PingRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.PingRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -3135,7 +2421,7 @@ export const protocol = $root.protocol = (() => {
         function PingResult(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -3143,52 +2429,29 @@ export const protocol = $root.protocol = (() => {
             return new PingResult(properties);
         };
 
-        PingResult.encode = function encode(message, writer, q) {
+        PingResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             return writer;
         };
 
         PingResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        PingResult.decode = function decode(reader, length, error, long) {
+        PingResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.PingResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.PingResult();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
                     break;
                 switch (tag >>> 3) {
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -3214,7 +2477,7 @@ export const protocol = $root.protocol = (() => {
         function RPCRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -3225,13 +2488,9 @@ export const protocol = $root.protocol = (() => {
             return new RPCRequest(properties);
         };
 
-        RPCRequest.encode = function encode(message, writer, q) {
+        RPCRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.data != null && Object.hasOwnProperty.call(message, "data"))
                 writer.uint32(10).bytes(message.data);
             if (message.method != null && Object.hasOwnProperty.call(message, "method"))
@@ -3240,27 +2499,13 @@ export const protocol = $root.protocol = (() => {
         };
 
         RPCRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        RPCRequest.decode = function decode(reader, length, error, long) {
+        RPCRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.RPCRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.RPCRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -3275,14 +2520,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -3308,7 +2548,7 @@ export const protocol = $root.protocol = (() => {
         function RPCResult(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -3318,40 +2558,22 @@ export const protocol = $root.protocol = (() => {
             return new RPCResult(properties);
         };
 
-        RPCResult.encode = function encode(message, writer, q) {
+        RPCResult.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.data != null && Object.hasOwnProperty.call(message, "data"))
                 writer.uint32(10).bytes(message.data);
             return writer;
         };
 
         RPCResult.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        RPCResult.decode = function decode(reader, length, error, long) {
+        RPCResult.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.RPCResult();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.RPCResult();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -3362,14 +2584,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
@@ -3395,7 +2612,7 @@ export const protocol = $root.protocol = (() => {
         function SendRequest(properties) {
             if (properties)
                 for (let keys = Object.keys(properties), i = 0; i < keys.length; ++i)
-                    if (properties[keys[i]] != null && keys[i] !== "__proto__")
+                    if (properties[keys[i]] != null)
                         this[keys[i]] = properties[keys[i]];
         }
 
@@ -3405,40 +2622,22 @@ export const protocol = $root.protocol = (() => {
             return new SendRequest(properties);
         };
 
-        SendRequest.encode = function encode(message, writer, q) {
+        SendRequest.encode = function encode(message, writer) {
             if (!writer)
                 writer = $Writer.create();
-            if (q === undefined)
-                q = 0;
-            if (q > $util.recursionLimit)
-                throw Error("max depth exceeded");
             if (message.data != null && Object.hasOwnProperty.call(message, "data"))
                 writer.uint32(10).bytes(message.data);
             return writer;
         };
 
         SendRequest.encodeDelimited = function encodeDelimited(message, writer) {
-            return this.encode(message, writer && writer.len ? writer.fork() : writer).ldelim();
+            return this.encode(message, writer).ldelim();
         };
 
-        SendRequest.decode = function decode(reader, length, error, long) {
+        SendRequest.decode = function decode(reader, length, error) {
             if (!(reader instanceof $Reader))
                 reader = $Reader.create(reader);
-            if (long === undefined)
-                long = 0;
-            if (long > $Reader.recursionLimit)
-                throw Error("maximum nesting depth exceeded");
-            let end, message;
-            if (length === undefined)
-                end = reader.len;
-            else {
-                end = reader.pos + length;
-                if (end > reader.len)
-                    throw RangeError("index out of range");
-                length = reader.len;
-                reader.len = end;
-            }
-            message = new $root.protocol.SendRequest();
+            let end = length === undefined ? reader.len : reader.pos + length, message = new $root.protocol.SendRequest();
             while (reader.pos < end) {
                 let tag = reader.uint32();
                 if (tag === error)
@@ -3449,14 +2648,9 @@ export const protocol = $root.protocol = (() => {
                         break;
                     }
                 default:
-                    reader.skipType(tag & 7, long);
+                    reader.skipType(tag & 7);
                     break;
                 }
-            }
-            if (length !== undefined) {
-                if (reader.pos !== end)
-                    throw RangeError("index out of range");
-                reader.len = length;
             }
             return message;
         };
