@@ -247,6 +247,41 @@ describe("the channel server on raw WebSockets", () => {
     );
   });
 
+  it("answers second-generation JSON commands, told apart by their first command, exactly", async () => {
+    const socket = openRaw("/connection/websocket");
+    const lines: string[] = [];
+    socket.on("message", (data) => lines.push(...data.toString().split("\n")));
+    await waitFor((report) => socket.on("open", () => report(undefined)));
+    socket.send(
+      `{"id":1,"connect":{"token":"${await tokenFor("pos")}","name":"js"}}\n{"id":2,"subscribe":{"channel":"${kChannel}","recoverable":true,"join_leave":true}}`,
+    );
+    await until(() => lines.length === 3, "connect, subscribe and own join");
+    const connect = JSON.parse(lines[0] ?? "") as { connect: { client: string } };
+    expect(lines[0]).toBe(
+      `{"id":1,"connect":{"client":"${connect.connect.client}","version":"local"}}`,
+    );
+    expect(lines[1]).toMatch(
+      /^\{"id":2,"subscribe":\{"recoverable":true,"positioned":true,"offset":0,"epoch":"[0-9a-f]{8}"\}\}$/,
+    );
+    expect(lines[2]).toBe(
+      `{"push":{"channel":"${kChannel}","join":{"info":{"user":"pos","client":"${connect.connect.client}"}}}}`,
+    );
+    socket.send(`{"id":3,"publish":{"channel":"${kChannel}","data":{"a":1}}}`);
+    await until(() => lines.length === 5, "publication and reply");
+    expect(lines.slice(3)).toEqual([
+      `{"push":{"channel":"${kChannel}","pub":{"data":{"a":1},"info":{"user":"pos","client":"${connect.connect.client}"},"offset":1}}}`,
+      '{"id":3,"publish":{}}',
+    ]);
+  });
+
+  it("closes a second-generation connection with a refused token by its code, the reason as text", async () => {
+    const socket = openRaw("/connection/websocket");
+    await waitFor((report) => socket.on("open", () => report(undefined)));
+    const closed = closeOf(socket);
+    socket.send(`{"id":1,"connect":{"token":"${await tokenFor("pos", "wrong")}"}}`);
+    expect(await closed).toEqual({ code: 3500, reason: "invalid token" });
+  });
+
   it.each([
     ["a truncated protobuf frame", "?format=protobuf", Buffer.from([0x05, 0x01])],
     ["a text frame on a protobuf connection", "?format=protobuf", "hello"],
