@@ -31,6 +31,7 @@ export default tseslint.config(
       "playwright-report/**",
       "e2e-artifacts/**",
       ".stack/**",
+      "src/cross_platform/generated/**",
     ],
   },
   js.configs.recommended,

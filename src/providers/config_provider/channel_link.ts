@@ -182,7 +182,8 @@ export async function onConnected(provider: DisplayStore): Promise<void> {
   if (provider.appInitializationPhase !== "APP_CONFIGURED") {
     reportPhase(provider, "CONNECTED_CHANNEL");
     await getConfiguration(provider);
-  } else {
+  } else if (provider.channelSubscription?.missedPublications?.() ?? true) {
+    // Away and not recovered: the POS sends its basket and open panel again on PING.
     send(provider, { action: "PING" });
   }
 }
@@ -207,7 +208,10 @@ function startPublication(provider: DisplayStore, message: Message): Promise<voi
   const clientId = provider.clientId;
   if (!subscription || clientId === undefined) throw new Error("no channel to publish on");
   const text = buildEnvelopeText(subscription.channel, message, clientId);
-  return subscription.publish(new TextEncoder().encode(text));
+  // A typing notice is worthless later; every other message waits for the channel if it must.
+  return subscription.publish(new TextEncoder().encode(text), {
+    retry: message["action"] !== "TYPING",
+  });
 }
 
 export function sendMessageToChannel(provider: DisplayStore, message: Message): Promise<void> {
