@@ -7,6 +7,7 @@ import { httpOverride } from "./cross_platform/http_override";
 import { registerServiceWorker } from "./cross_platform/service_worker";
 import { provisionAtStart } from "./repositories/provisioning_loader";
 import { setActiveProvisioning } from "./repositories/provisioning";
+import { setChannelProtocolSetting } from "./cross_platform/channel_client_factory";
 import { SettingsStorage } from "./repositories/storage_repository";
 import { initializeStorage, settingsBox } from "./services/storage_service";
 import "./themes/fonts.css";
@@ -71,6 +72,7 @@ export async function main(): Promise<void> {
     buildSecret: buildSettings.defaultApiSecret,
   });
   setActiveProvisioning(outcome.provisioning, outcome.problem);
+  setChannelProtocolSetting(outcome.provisioning.channelProtocol);
 
   NetworkConfig.pingUrls = [...outcome.provisioning.pingUrls];
   NetworkConfig.pollIntervalMs = 10000;

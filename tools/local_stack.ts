@@ -83,7 +83,12 @@ function packageVersion(): string {
   return parsed.version;
 }
 
-async function buildDisplay(options: StackOptions, env: Record<string, string>, outDir: string) {
+async function buildDisplay(
+  options: StackOptions,
+  env: Record<string, string>,
+  outDir: string,
+  cacheDir = resolve(outDir, "..", "vite-cache"),
+) {
   // Vite takes VITE_* settings from the process environment over any .env file.
   Object.assign(process.env, env);
   const vite = await import("vite");
@@ -102,7 +107,7 @@ async function buildDisplay(options: StackOptions, env: Record<string, string>, 
     mode: "production",
     logLevel: options.quiet ? "warn" : "info",
     clearScreen: false,
-    cacheDir: resolve(outDir, "..", "vite-cache"),
+    cacheDir,
     plugins: [buildManifest()],
     build: {
       outDir,
@@ -165,21 +170,29 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
     });
     const channelHost = `${kHost}:${channel.port}`;
     const consoleUrl = `${httpOrigin}/console.html`;
+    const displayEnv = {
+      VITE_DEFAULT_SERVER_HOST: channelHost,
+      VITE_CHANNEL_SCHEME: "ws",
+      // With the token endpoint, the display is built without the secret, as in a store.
+      VITE_DEFAULT_API_SECRET: options.tokenEndpoint ? "" : options.secret,
+      VITE_DEFAULT_API_TOKEN: randomUUID(),
+      VITE_TEST_DISPLAY_URL: `${consoleUrl}#/customer-display`,
+      VITE_PING_URLS: `${httpOrigin}/ping`,
+      VITE_VERSION_HOST: relay.versionHost,
+      VITE_FETCH_RELAY_URL: httpOrigin,
+      VITE_BUILD_NUMBER: String(options.buildNumber),
+    };
     await buildDisplay(
       options,
-      {
-        VITE_DEFAULT_SERVER_HOST: channelHost,
-        VITE_CHANNEL_SCHEME: "ws",
-        // With the token endpoint, the display is built without the secret, as in a store.
-        VITE_DEFAULT_API_SECRET: options.tokenEndpoint ? "" : options.secret,
-        VITE_DEFAULT_API_TOKEN: randomUUID(),
-        VITE_TEST_DISPLAY_URL: `${consoleUrl}#/customer-display`,
-        VITE_PING_URLS: `${httpOrigin}/ping`,
-        VITE_VERSION_HOST: relay.versionHost,
-        VITE_FETCH_RELAY_URL: httpOrigin,
-        VITE_BUILD_NUMBER: String(options.buildNumber),
-      },
+      { ...displayEnv, VITE_CHANNEL_PROTOCOL: process.env.VITE_CHANNEL_PROTOCOL ?? "v1" },
       distDir,
+    );
+    // The same display and console speaking the second protocol generation, under /v2/.
+    await buildDisplay(
+      options,
+      { ...displayEnv, VITE_CHANNEL_PROTOCOL: "v2" },
+      resolve(distDir, "v2"),
+      resolve(stackDir, "vite-cache"),
     );
     http.setReady(true);
     const code = randomPairingCode();
@@ -187,6 +200,7 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
     log("Local stack is up (Ctrl-C stops it)");
     log(`  Customer display  ${httpOrigin}/`);
     log(`  POS console       ${consoleUrl}?code=${code}`);
+    log(`  Second generation ${httpOrigin}/v2/index.html and ${httpOrigin}/v2/console.html`);
     log(`  Channel server    ws://${channelHost}/connection/websocket`);
     log(
       `  Pairing code      ${code}  (type it on the display; the API fields default to this stack)`,

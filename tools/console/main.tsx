@@ -42,7 +42,14 @@ const session = new ConsoleSession({
   code,
   mediaBase: `${window.location.origin}/media`,
   fetchToken,
-  openLink: (token) => new PosClient({ endpoint, code, token }),
+  openLink: (token) =>
+    new PosClient({
+      protocol: buildSettings.channelProtocol,
+      endpoint,
+      code,
+      token,
+      answerPing: false,
+    }),
   scenarioPaceMs: scenarioPace(),
 });
 if (host !== "") void session.start();
