@@ -71,10 +71,16 @@ for (const device of devices) {
         { polling: 50, timeout: 6_000 },
       );
       const rejoinMs = Date.now() - backAt;
-      // The display's PING after its rejoin reaches the POS.
-      await pos.waitFor("PING");
       test.info().annotations.push({ type: "rejoin after 10 s", description: `${rejoinMs} ms` });
       expect(rejoinMs).toBeLessThan(4_000);
+      // The channel server kept its history, so the display recovers instead of asking for a
+      // PING resend; a line the POS adds now reaches the screen.
+      await pos.send({
+        action: "ADD_PRODUCT",
+        product: { id: 2, name: "Oat milk", code: "DRY-04", qty: 1, disc: "$0.00", price: "$2.19" },
+        summary: { disc: "$0.00", tax: "$0.54", net: "$6.14", total: "$6.68" },
+      });
+      await expect(page.getByRole("table", { name: "Products" })).toContainText("Oat milk");
       await saveScreenshot(page, `e2e-artifacts/reconnect/${device.name}-back.png`);
     } finally {
       pos.close();

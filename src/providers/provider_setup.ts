@@ -1,7 +1,9 @@
 // The long-lived state objects every screen below the root frame can reach. Each registration makes
 // its instance the first time someone asks for it and disposes it when the root frame goes away.
 
-import { createCentrifugeChannelClientFactory } from "../cross_platform/centrifuge_channel_client";
+import { createDisplayChannelClientFactory } from "../cross_platform/channel_client_factory";
+import { tokenSourceFor } from "../cross_platform/token_source";
+import { activeProvisioning } from "../repositories/provisioning";
 import { SettingsStorage } from "../repositories/storage_repository";
 import { settingsBox } from "../services/storage_service";
 import { kKioskReconnect } from "../utils/reconnect_backoff";
@@ -13,6 +15,8 @@ export interface ProviderRegistration<T> {
   create(): T;
   dispose(instance: T): void;
 }
+
+const kioskChannelClientFactory = createDisplayChannelClientFactory(kKioskReconnect);
 
 function disposeIfPossible(instance: unknown): void {
   const dispose = (instance as { dispose?: unknown } | null)?.dispose;
@@ -33,8 +37,11 @@ export const configurationRegistration: ProviderRegistration<ConfigurationProvid
     create: () =>
       new ConfigurationProvider({
         settingsStorage: new SettingsStorage(settingsBox()),
-        // A kiosk retries at once and at most 2 s apart: see reconnect_backoff.
-        channelClientFactory: createCentrifugeChannelClientFactory(kKioskReconnect),
+        // A kiosk retries at once and at most 2 s apart, on either channel generation: see
+        // reconnect_backoff.
+        channelClientFactory: kioskChannelClientFactory,
+        channelScheme: activeProvisioning().scheme,
+        tokenSource: tokenSourceFor(activeProvisioning().tokenEndpoint),
       }),
     dispose: disposeIfPossible,
   },

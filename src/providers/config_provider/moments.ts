@@ -2,7 +2,7 @@
 // panel on top (the modal page on a phone, the right-hand column elsewhere) and the panel's view.
 // A timer started for one panel ends only that panel, and only in the view it was started for.
 import type { MomentProbe } from "../../utils/moment_timer";
-import type { ConfigurationProvider } from "./config_provider";
+import type { DisplayStore } from "./display_store";
 
 export interface ShownPanel {
   route: string;
@@ -10,23 +10,23 @@ export interface ShownPanel {
 }
 
 /** The page on top on a phone, the right-hand content elsewhere; undefined when it cannot be told. */
-export function shownPanel(provider: ConfigurationProvider): string | undefined {
+export function shownPanel(provider: DisplayStore): string | undefined {
   if (provider.getDeviceType() === "MOBILE") return provider.navigatorKey.topRoute();
   return provider.activeRightContent;
 }
 
-export function isShowing(provider: ConfigurationProvider, panel: ShownPanel): boolean {
+export function isShowing(provider: DisplayStore, panel: ShownPanel): boolean {
   const shown = shownPanel(provider);
   return provider.getDeviceType() === "MOBILE" ? shown === panel.route : shown === panel.content;
 }
 
 /** The purchase and its main phase only: for the thank-you screen, which no panel covers. */
-export function phaseMoment(provider: ConfigurationProvider): MomentProbe {
+export function phaseMoment(provider: DisplayStore): MomentProbe {
   return () => JSON.stringify([provider.moments.purchase, provider.appMainPhase]);
 }
 
 /** The purchase, its phase, the panel on top and the panel's view as `view` reads it. */
-export function panelMoment(provider: ConfigurationProvider, view: () => unknown): MomentProbe {
+export function panelMoment(provider: DisplayStore, view: () => unknown): MomentProbe {
   return () =>
     JSON.stringify([
       provider.moments.purchase,
@@ -43,7 +43,7 @@ export function panelMoment(provider: ConfigurationProvider, view: () => unknown
  * panel was shown must not close that one.
  */
 export function startPanelTimer(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   seconds: number,
   panel: ShownPanel,
   view: () => unknown,
@@ -57,7 +57,7 @@ export function startPanelTimer(
 }
 
 /** Waits `seconds`; true when the purchase and its phase are still those of the start. */
-export function waitInPhase(provider: ConfigurationProvider, seconds: number): Promise<boolean> {
+export function waitInPhase(provider: DisplayStore, seconds: number): Promise<boolean> {
   const moment = phaseMoment(provider);
   const startedFor = moment();
   return new Promise((resolve) =>

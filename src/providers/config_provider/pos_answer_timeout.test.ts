@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sampleConfiguration } from "../../test_support/fixtures";
-import { TestDisplay } from "../../test_support/test_display";
+import { seed, TestDisplay } from "../../test_support/test_display";
 import type { Message } from "../../utils/message_conversions";
 import { posAnswerTimeoutSeconds } from "./pos_answer_timeout";
 
@@ -158,7 +158,7 @@ describe("the wait for the POS", () => {
     await display.receive({ action: "START_NEW" });
     await vi.advanceTimersByTimeAsync(2000);
     await display.receive({ action: "GET_TIP" });
-    display.provider.isAddingTip = true;
+    seed(display.provider, { isAddingTip: true });
     await vi.advanceTimersByTimeAsync(40_000);
     expect(display.provider.isAddingTip).toBe(true);
     expect(display.navigator.toasts).toEqual([]);

@@ -3,7 +3,7 @@
 // its input with a short message, so the shopper can send again instead of waiting for good.
 import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
-import type { ConfigurationProvider } from "./config_provider";
+import type { DisplayStore } from "./display_store";
 import { isShowing, type ShownPanel } from "./moments";
 import { kPanels } from "./relay";
 
@@ -26,8 +26,8 @@ export function posAnswerTimeoutSeconds(settings: Record<string, unknown>): numb
 interface WaitingView {
   // Read when used: the relay's panel table is not yet built while the modules load.
   panel(): ShownPanel;
-  isWaiting(provider: ConfigurationProvider): boolean;
-  backToInput(provider: ConfigurationProvider): void;
+  isWaiting(provider: DisplayStore): boolean;
+  backToInput(provider: DisplayStore): void;
 }
 
 const kWaitingViews = {
@@ -35,21 +35,21 @@ const kWaitingViews = {
     panel: () => kPanels.tip,
     isWaiting: (provider) => provider.isAddingTip,
     backToInput: (provider) => {
-      provider.isAddingTip = false;
+      provider.update({ tip: { isAddingTip: false } }, { notify: false });
     },
   },
   donation: {
     panel: () => kPanels.donation,
     isWaiting: (provider) => provider.isAddingDonation,
     backToInput: (provider) => {
-      provider.isAddingDonation = false;
+      provider.update({ donation: { isAddingDonation: false } }, { notify: false });
     },
   },
   couponCode: {
     panel: () => kPanels.couponCode,
     isWaiting: (provider) => provider.couponCodeState === "APPLYING",
     backToInput: (provider) => {
-      provider.couponCodeState = "GET_COUPON_CODE";
+      provider.update({ coupon: { couponCodeState: "GET_COUPON_CODE" } }, { notify: false });
     },
   },
   registerCustomer: {
@@ -57,14 +57,14 @@ const kWaitingViews = {
     isWaiting: (provider) => provider.registrationState === "WAITING",
     // The form keeps its entries: the shopper only sends it again.
     backToInput: (provider) => {
-      provider.registrationState = "GET_DATA";
+      provider.update({ registration: { registrationState: "GET_DATA" } }, { notify: false });
     },
   },
   upsellProducts: {
     panel: () => kPanels.upsellProducts,
     isWaiting: (provider) => provider.upsellState === "ADDING_PRODUCTS",
     backToInput: (provider) => {
-      provider.upsellState = "SHOW_PRODUCTS";
+      provider.update({ upsell: { upsellState: "SHOW_PRODUCTS" } }, { notify: false });
     },
   },
 } as const satisfies Record<string, WaitingView>;
@@ -77,7 +77,7 @@ export type WaitingPanel = keyof typeof kWaitingViews;
  * the same panel ends it. It does not depend on the page on top, so a waiting view the shopper
  * left is not found still waiting when the panel opens again.
  */
-export function awaitPosAnswer(provider: ConfigurationProvider, which: WaitingPanel): void {
+export function awaitPosAnswer(provider: DisplayStore, which: WaitingPanel): void {
   const view: WaitingView = kWaitingViews[which];
   const moment = () => JSON.stringify([provider.moments.purchase, view.isWaiting(provider)]);
   if (!view.isWaiting(provider)) return;
@@ -86,7 +86,7 @@ export function awaitPosAnswer(provider: ConfigurationProvider, which: WaitingPa
     () => {
       debugLog("Error: no answer from the POS for the " + which + " panel");
       view.backToInput(provider);
-      provider.notifyListeners();
+      provider.update({});
       if (isShowing(provider, view.panel())) {
         provider.navigatorKey.showToast(
           localizedText(provider.localizationConstants, kPosDidNotAnswerKey, kPosDidNotAnswerText),

@@ -12,14 +12,15 @@ import { TextController } from "../../../utils/text_controller";
 
 /** What the start-up screen uses of the display state and POS link. */
 export interface StartupLink {
-  appInitializationPhase: string | undefined;
+  /** The display state's phase; the link writes it before it calls the mirror below. */
+  readonly appInitializationPhase: string | undefined;
   updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined;
-  isConfigured: boolean;
-  code: string | undefined;
-  url: string | undefined;
-  authToken: string | undefined;
-  secret: string | undefined;
-  connectionRefusal?: ChannelRefusal | undefined;
+  readonly isConfigured: boolean;
+  readonly code: string | undefined;
+  readonly url: string | undefined;
+  readonly authToken: string | undefined;
+  readonly secret: string | undefined;
+  readonly connectionRefusal?: ChannelRefusal | undefined;
   setupChannel(): Promise<boolean>;
   joinChannel(code: string, url: string, authToken: string, secret: string): Promise<void>;
   getConfiguration(): Promise<void>;
@@ -40,6 +41,8 @@ export interface StartupDefaults {
   apiToken: string;
   apiSecret: string;
   testDisplayUrl: string;
+  /** A token endpoint signs the tokens: the form asks for no secret. */
+  withoutSecret?: boolean;
 }
 
 export interface StartupControllerDeps {
@@ -208,7 +211,6 @@ export class StartupController extends Observable {
   }
 
   updateAppInitializationPhase(phase: string): void {
-    this.deps.link.appInitializationPhase = phase;
     this.currentPhase = phase;
     this.watchConnecting(phase);
     this.notifyListeners();
@@ -238,7 +240,8 @@ export class StartupController extends Observable {
   }
 
   get shownFields(): PairingFieldName[] {
-    return this.showApiFields ? [...kFieldNames] : ["code"];
+    if (!this.showApiFields) return ["code"];
+    return kFieldNames.filter((field) => field !== "secret" || !this.deps.defaults.withoutSecret);
   }
 
   /** The "Start" button. */

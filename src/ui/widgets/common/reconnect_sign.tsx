@@ -1,0 +1,58 @@
+import { localizedText } from "../../../utils/localized_text";
+import { NetworkState } from "../../../utils/network_state";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useObservable } from "../../use_observable";
+import styles from "./reconnect_sign.module.css";
+
+export const kReconnectingKey = "reconnectingText";
+export const kReconnectingText = "Reconnecting…";
+
+function LinkIcon({ size }: { size: number }) {
+  // Two chain links along a diagonal.
+  return (
+    <svg
+      className={styles.icon}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <g fill="none" stroke="currentColor" strokeWidth="2">
+        <rect x="3.5" y="12" width="11" height="6" rx="3" transform="rotate(-45 9 15)" />
+        <rect x="9.5" y="6" width="11" height="6" rx="3" transform="rotate(-45 15 9)" />
+      </g>
+    </svg>
+  );
+}
+
+export interface ReconnectSignProps {
+  /** The connectivity monitor; the process's own unless given. */
+  network?: NetworkState;
+}
+
+/**
+ * Shown on the main screen's top bar while the channel has been gone for more than a few seconds
+ * and the network probe still answers, so nobody takes the last total for a live one. A failed
+ * probe is the start-up screen's "Waiting for network" instead.
+ */
+export function ReconnectSign({ network }: ReconnectSignProps) {
+  const provider = useDisplayProvider();
+  const display = useDisplay(displayFields("isReconnecting", "localizationConstants"));
+  const monitor = useObservable(network ?? NetworkState.instance());
+  if (!display.isReconnecting || monitor.hasConnection === false) return null;
+  const deviceType = provider.getDeviceType();
+  return (
+    <div
+      className={styles.sign}
+      role="status"
+      data-device={deviceType}
+      data-testid="reconnect-sign"
+    >
+      <LinkIcon size={deviceType === "MOBILE" ? 14 : 16} />
+      <span>
+        {localizedText(display.localizationConstants, kReconnectingKey, kReconnectingText)}
+      </span>
+    </div>
+  );
+}
