@@ -44,7 +44,7 @@ export async function geometryFaults(page: Page, options: GeometryOptions = {}):
       }
       return tops.length;
     };
-    const amount = /[-+]?[$€£¥]?\s?\d[\d.,]*(?:\s?[$€£¥%])?/g;
+    const amount = /(?<![\p{L}\p{N}])[-+]?[$€£¥]?\s?\d[\d.,]*(?:\s?[$€£¥%])?/gu;
     const word = /[\p{L}\p{N}][\p{L}\p{N}'’@.]*[\p{L}\p{N}]/gu;
 
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);

@@ -4,6 +4,7 @@ import { baseTextStyles } from "../../themes/typography";
 import { cssColor } from "../../utils/color";
 import { localizedText } from "../../utils/localized_text";
 import { useConfiguration } from "../configuration_context";
+import { FitText } from "../text_fit/fit_text";
 import styles from "./products_list.module.css";
 
 /** From this many pixels of width the table shows the code in a column of its own. */
@@ -79,7 +80,9 @@ function ProductRowView({ product, small, cellStyle, onRowRender, index }: RowPr
     <div role="row" className={styles.row}>
       {cells.map((value, column) => (
         <div role="cell" key={column} className={styles.cell} style={cellStyle}>
-          {column === 0 && small ? (value as string) : cellText(value)}
+          <FitText kind={column === 0 || (column === 1 && !small) ? "words" : "amount"}>
+            {column === 0 && small ? (value as string) : cellText(value)}
+          </FitText>
         </div>
       ))}
     </div>
@@ -110,8 +113,9 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   const provider = useConfiguration();
   const areaRef = useRef<HTMLDivElement>(null);
   const width = useMeasuredWidth(areaRef, availableWidth);
-  const small = width !== undefined && width < kLargeTableMinWidth;
   const deviceType = provider.getDeviceType();
+  // A phone's frame is never drawn narrower than 450 pixels, so it takes the small table by its band.
+  const small = deviceType === "MOBILE" || (width !== undefined && width < kLargeTableMinWidth);
   const texts = provider.localizationConstants;
   const theme = provider.elementsThemeModel;
   const products: unknown[] = Array.isArray(provider.products) ? provider.products : [];
@@ -157,7 +161,7 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
               className={`${styles.cell} ${styles.header}`}
               style={headerStyle}
             >
-              {header}
+              <FitText kind="label">{header}</FitText>
             </div>
           ))}
         </div>

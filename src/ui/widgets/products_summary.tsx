@@ -3,6 +3,7 @@ import { baseTextStyles } from "../../themes/typography";
 import { cssColor } from "../../utils/color";
 import { localizedText } from "../../utils/localized_text";
 import { useConfiguration } from "../configuration_context";
+import { FitText } from "../text_fit/fit_text";
 import styles from "./products_summary.module.css";
 
 type Summary = Record<string, unknown>;
@@ -47,10 +48,10 @@ function buildDetail({
       aria-label={label}
     >
       <span className={styles.label} style={labelStyle}>
-        {label}
+        <FitText kind="label">{label}</FitText>
       </span>
       <span className={styles.value} style={valueStyle}>
-        {value}
+        <FitText kind="amount">{value}</FitText>
       </span>
     </div>
   );
