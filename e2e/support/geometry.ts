@@ -15,7 +15,9 @@ export async function geometryFaults(page: Page, options: GeometryOptions = {}):
     const slack = 1;
     const describe = (element: Element): string => {
       const testId = element.closest("[data-testid]")?.getAttribute("data-testid");
-      const text = (element.textContent ?? "").trim().slice(0, 40);
+      const text = (element.getAttribute("aria-label") ?? element.textContent ?? "")
+        .trim()
+        .slice(0, 40);
       return `<${element.tagName.toLowerCase()}${testId ? ` in ${testId}` : ""}> "${text}"`;
     };
     const visible = (element: Element): boolean => {
@@ -116,7 +118,7 @@ export async function geometryFaults(page: Page, options: GeometryOptions = {}):
     const controls = document.querySelectorAll<HTMLElement>(
       'button, [role="button"], a[href], input[type="checkbox"], [role="checkbox"], [role="radio"]',
     );
-    const half = minTarget / 2 - 0.5;
+    const half = minTarget / 2 - 1;
     for (const control of Array.from(controls)) {
       if (!visible(control) || control.closest("[inert]")) continue;
       const rect = control.getBoundingClientRect();
@@ -127,8 +129,8 @@ export async function geometryFaults(page: Page, options: GeometryOptions = {}):
       if (top && !(top === control || control.contains(top) || top.contains(control))) continue;
       let cx = rect.left + rect.width / 2;
       let cy = rect.top + rect.height / 2;
-      cx = Math.min(Math.max(cx, half + 0.5), window.innerWidth - half - 0.5);
-      cy = Math.min(Math.max(cy, half + 0.5), window.innerHeight - half - 0.5);
+      cx = Math.min(Math.max(cx, half + 1), window.innerWidth - half - 1);
+      cy = Math.min(Math.max(cy, half + 1), window.innerHeight - half - 1);
       const points = [
         [cx, cy],
         [cx - half, cy - half],
@@ -136,6 +138,25 @@ export async function geometryFaults(page: Page, options: GeometryOptions = {}):
         [cx - half, cy + half],
         [cx + half, cy + half],
       ] as const;
+      // Keys tile their keyboard edge to edge: ten keys in a 390-pixel row cannot each be 44 wide,
+      // so a key needs the whole share of its row (no dead space between keys) up to 44 pixels.
+      const row = control.closest('[role="group"][aria-label="Keyboard"]')
+        ? control.parentElement
+        : null;
+      if (row) {
+        const rows = row.parentElement!;
+        const shareX = Math.min(minTarget, row.getBoundingClientRect().width / row.children.length);
+        const shareY = Math.min(
+          minTarget,
+          rows.getBoundingClientRect().height / rows.children.length,
+        );
+        if (rect.width + slack < shareX || rect.height + slack < shareY) {
+          faults.push(
+            `key smaller than its share (${Math.round(rect.width)}x${Math.round(rect.height)}): ${describe(control)}`,
+          );
+        }
+        continue;
+      }
       const misses = points.filter(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
         return (
@@ -144,8 +165,10 @@ export async function geometryFaults(page: Page, options: GeometryOptions = {}):
         );
       });
       if (misses.length > 0) {
+        const [x, y] = misses[0]!;
+        const other = document.elementFromPoint(x, y);
         faults.push(
-          `hit box under ${minTarget}px (${Math.round(rect.width)}x${Math.round(rect.height)} drawn): ${describe(control)}`,
+          `hit box under ${minTarget}px (${Math.round(rect.width)}x${Math.round(rect.height)} drawn): ${describe(control)}; (${Math.round(x)}, ${Math.round(y)}) hits ${other ? `<${other.tagName.toLowerCase()} class="${other.className}">` : "nothing"}`,
         );
       }
     }

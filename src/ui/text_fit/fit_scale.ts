@@ -23,7 +23,7 @@ export interface FitRule {
 export const kFitRules: Readonly<Record<FitKind, FitRule>> = Object.freeze({
   amount: { lineFloor: 0.6, floor: 0.6, wraps: false, wrapsFirst: false },
   label: { lineFloor: 0.5, floor: 0.35, wraps: true, wrapsFirst: false },
-  words: { lineFloor: 1, floor: 0.5, wraps: true, wrapsFirst: true },
+  words: { lineFloor: 1, floor: 0.4, wraps: true, wrapsFirst: true },
 });
 
 /**
