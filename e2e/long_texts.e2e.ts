@@ -42,12 +42,45 @@ const panels: readonly { name: string; message: Record<string, unknown>; testId:
           description: "Dunkle Röstung, 250 g",
         },
         { id: "B", name: "Geschenkgutschein", price: "20,00 €" },
+        // A picture the server does not have: the card shows the neutral placeholder.
+        {
+          id: "C",
+          name: "Obstkorb",
+          price: "9,99 €",
+          type: "IMAGE",
+          src: `http://127.0.0.1:${process.env.STACK_HTTP_PORT ?? 18080}/media/missing-picture.jpg`,
+        },
       ],
     },
     testId: "upsell-panel",
   },
   { name: "email", message: { action: "GET_CUSTOMER_EMAIL" }, testId: "emailLookup-panel" },
 ];
+
+/** Every label of a key row has one size, and the "@gmail.com" key stays readable. */
+async function expectOneLabelSizePerKeyRow(page: Page) {
+  const keys = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="group"][aria-label="Keyboard"] [data-key]')].flatMap(
+      (key) => {
+        const label = key.querySelector("span > span");
+        if (!label) return [];
+        return [
+          {
+            top: Math.round(key.getBoundingClientRect().top),
+            key: key.getAttribute("data-key"),
+            size: parseFloat(getComputedStyle(label).fontSize),
+          },
+        ];
+      },
+    ),
+  );
+  const rows = new Map<number, number[]>();
+  for (const key of keys) rows.set(key.top, [...(rows.get(key.top) ?? []), key.size]);
+  for (const sizes of rows.values()) {
+    expect(new Set(sizes).size, JSON.stringify(keys)).toBe(1);
+  }
+  expect(keys.find((key) => key.key === "@gmail.com")?.size).toBeGreaterThanOrEqual(12);
+}
 
 /** Records each fault once, under the first screen that shows it. */
 async function check(page: Page, size: string, screen: string, faults: Map<string, string>) {
@@ -94,6 +127,9 @@ for (const size of sizes) {
         for (const [index, { name, message, testId }] of panels.entries()) {
           await pos.send(message);
           await expect(page.getByTestId(testId)).toBeVisible();
+          if (name === "upsell")
+            await expect(page.getByTestId("picture-placeholder")).toBeVisible();
+          if (name === "email") await expectOneLabelSizePerKeyRow(page);
           await check(page, size.name, `${index + 2}-${name}`, faults);
           if (phone) {
             await page.getByRole("button", { name: "Back" }).click();
