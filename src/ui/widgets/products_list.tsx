@@ -4,6 +4,7 @@ import { baseTextStyles } from "../../themes/typography";
 import { cssColor } from "../../utils/color";
 import { localizedText } from "../../utils/localized_text";
 import { useConfiguration } from "../configuration_context";
+import { useFollowNewestLine } from "../basket_scroll/use_follow_newest_line";
 import { FitText } from "../text_fit/fit_text";
 import styles from "./products_list.module.css";
 
@@ -119,6 +120,7 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   const texts = provider.localizationConstants;
   const theme = provider.elementsThemeModel;
   const products: unknown[] = Array.isArray(provider.products) ? provider.products : [];
+  useFollowNewestLine(areaRef, products.length);
 
   const rootStyle = {
     "--products-background": cssColor(theme?.productsBackgroundColor),
