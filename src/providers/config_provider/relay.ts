@@ -5,6 +5,7 @@ import type { ToastColours, ToastPicture } from "./navigator_handle";
 import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection } from "./channel_link";
+import { setConfigurationFailure } from "./configuration_failure";
 import { type ConfigurationProvider, type RightContent, type SummaryMap } from "./config_provider";
 import {
   memberIs,
@@ -218,9 +219,11 @@ const actions = new Map<string, ActionEntry>([
         if (!config) return;
         provider
           .setConfiguration(JSON.stringify(config))
-          .catch((error: unknown) =>
-            debugLog("Error: the configuration was not applied: " + describe(error)),
-          );
+          .then(() => setConfigurationFailure(provider, undefined))
+          .catch((error: unknown) => {
+            debugLog("Error: the configuration was not applied: " + describe(error));
+            setConfigurationFailure(provider, describe(error));
+          });
         reportPhase(provider, "APP_CONFIGURED");
       },
     },
@@ -474,7 +477,11 @@ function preconditionHolds(provider: ConfigurationProvider, precondition: Precon
     case "none":
       return true;
     case "awaitingConfiguration":
-      return provider.appInitializationPhase === "GET_CONFIGURATION";
+      // Also after a configuration that could not be applied: the POS's next one may be sound.
+      return (
+        provider.appInitializationPhase === "GET_CONFIGURATION" ||
+        (provider.appInitializationPhase === "APP_CONFIGURED" && !provider.isConfigured)
+      );
     case "configured":
       return isConfigured(provider);
     case "configuredAndActive":

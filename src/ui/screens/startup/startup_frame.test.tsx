@@ -184,6 +184,22 @@ describe("The phase views", () => {
     expect(title()).toBe("Loading");
   });
 
+  it("says so, with the reason and Exit, when the configuration could not be applied", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await renderStartup();
+    await act(async () => {
+      await harness.display.pair();
+      await harness.display.receive({ action: "SET_CONFIG", config: { theme: { color: {} } } });
+      await flushMicrotasks();
+    });
+    expect(title()).toBe("The configuration from the POS could not be applied");
+    expect(screen.getByTestId("configuration-failure").textContent).toMatch(/settings/);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Exit" }));
+    await act(async () => flushMicrotasks());
+    expect(harness.display.sentActions()).toContain("CUSTOMER_DISPLAY_EXITED");
+  });
+
   it("offers the way back from a connection that does not come up", async () => {
     harness = new StartupHarness();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
