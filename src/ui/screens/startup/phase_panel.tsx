@@ -29,6 +29,15 @@ function PhaseView({ controller }: { controller: StartupController }) {
         </AppPhaseMessage>
       );
     case "GET_CONFIGURATION":
+      // Asked for before the server announced the display's join: it is still connecting.
+      if (controller.awaitingOwnJoin) {
+        return (
+          <ConnectingView
+            stalled={controller.connectingStalled}
+            onBackToForm={() => controller.closeConnection()}
+          />
+        );
+      }
       return (
         <WaitingConfigurationView
           onExit={() => controller.closeConnection()}
