@@ -112,7 +112,12 @@ export function Navigator({ navigatorKey, home, routes, windowWidth }: Navigator
   const entries = stack.entries;
   return (
     <div className={styles.navigator}>
-      <div className={styles.home} aria-hidden={entries.length > 0 || undefined}>
+      <div
+        className={styles.home}
+        aria-hidden={entries.length > 0 || undefined}
+        // Nothing behind an open page can take focus or taps either.
+        inert={entries.length > 0 || undefined}
+      >
         {home}
       </div>
       {entries.map((entry, index) => {

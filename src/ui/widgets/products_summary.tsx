@@ -116,6 +116,10 @@ export function ProductsSummary() {
         flex: 2,
         showDivider: false,
       })}
+      {/* Screen readers hear the new total, without being interrupted. */}
+      <span className={styles.announcement} aria-live="polite" aria-atomic="true">
+        {`${localizedText(texts, "summaryTotalText", "Total")} ${totalText(summary, "total")}`}
+      </span>
     </div>
   );
 }
