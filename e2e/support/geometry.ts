@@ -58,6 +58,8 @@ export async function geometryFaults(page: Page, options: GeometryOptions = {}):
       if (!parent || !visible(parent) || parent.closest("svg, script, style, title")) continue;
       const box = blockOf(node);
       if (!box || ellipsized(box)) continue;
+      // Text for screen readers only (a one-pixel clipped box) is not drawn.
+      if (box.clientWidth <= 1 && box.clientHeight <= 1) continue;
       if (!checkedBoxes.has(box)) {
         checkedBoxes.add(box);
         if (
