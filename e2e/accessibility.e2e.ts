@@ -42,46 +42,50 @@ const panels: readonly [string, Record<string, unknown>, string][] = [
   ["QR code", { action: "SHOW_QR", qrCodeData: "https://example.com" }, "qr-code-display"],
 ];
 
-test.describe("At tablet width", () => {
-  test.use({ viewport: { width: 900, height: 1200 } });
+for (const size of [
+  { name: "phone", width: 390, height: 844 },
+  { name: "tablet", width: 900, height: 1200 },
+] as const)
+  test.describe(`At ${size.name} width`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
 
-  test("the pairing form has no accessibility violation", async ({ page }) => {
-    await page.goto("/");
-    await expect(page.getByLabel("Enter code shown on POS", { exact: true })).toBeVisible();
-    expect(await violations(page, { themed: false })).toEqual([]);
-  });
-
-  test("the main screen and every panel have none either", async ({ page, request, baseURL }) => {
-    test.setTimeout(90_000);
-    const { pos } = await pairForPurchase(page, request, "AX", {
-      baseURL: baseURL!,
-      homeTimeoutMs: 20_000,
+    test("the pairing form has no accessibility violation", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.getByLabel("Enter code shown on POS", { exact: true })).toBeVisible();
+      expect(await violations(page, { themed: false })).toEqual([]);
     });
-    const found: string[] = [];
-    try {
-      await pos.send({
-        action: "ADD_PRODUCT",
-        product: {
-          id: 1,
-          name: "Coffee beans",
-          code: "C-1",
-          qty: 1,
-          disc: "$0.00",
-          price: "$9.50",
-        },
-        summary: { disc: "$0.00", tax: "$0.80", net: "$8.70", total: "$9.50" },
+
+    test("the main screen and every panel have none either", async ({ page, request, baseURL }) => {
+      test.setTimeout(90_000);
+      const { pos } = await pairForPurchase(page, request, "AX", {
+        baseURL: baseURL!,
+        homeTimeoutMs: 20_000,
       });
-      await expect(page.getByRole("group", { name: "Total" })).toContainText("$9.50");
-      for (const fault of await violations(page, { themed: true })) found.push(`main: ${fault}`);
-      for (const [name, message, testId] of panels) {
-        await pos.send(message);
-        await expect(page.getByTestId(testId)).toBeVisible();
-        for (const fault of await violations(page, { themed: true }))
-          found.push(`${name}: ${fault}`);
+      const found: string[] = [];
+      try {
+        await pos.send({
+          action: "ADD_PRODUCT",
+          product: {
+            id: 1,
+            name: "Coffee beans",
+            code: "C-1",
+            qty: 1,
+            disc: "$0.00",
+            price: "$9.50",
+          },
+          summary: { disc: "$0.00", tax: "$0.80", net: "$8.70", total: "$9.50" },
+        });
+        await expect(page.getByRole("group", { name: "Total" })).toContainText("$9.50");
+        for (const fault of await violations(page, { themed: true })) found.push(`main: ${fault}`);
+        for (const [name, message, testId] of panels) {
+          await pos.send(message);
+          await expect(page.getByTestId(testId)).toBeVisible();
+          for (const fault of await violations(page, { themed: true }))
+            found.push(`${name}: ${fault}`);
+        }
+      } finally {
+        pos.close();
       }
-    } finally {
-      pos.close();
-    }
-    expect(found).toEqual([]);
+      expect(found).toEqual([]);
+    });
   });
-});
