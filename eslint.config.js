@@ -12,10 +12,28 @@ const coreFolders = [
   "src/themes/**",
   "src/cross_platform/**",
   "src/constants/**",
+  "src/utils/**",
 ];
 
+// Sources that only ever run in Node (tests and tools use them).
+const nodeOnlySources = ["src/cross_platform/node_file_backend.ts"];
+
+// Test doubles and fixtures: for tests only, never for the product.
+const testHelpers = ["**/test_support/**", "**/*_test_support", "**/*_test_support.ts"];
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "src/test_support/**", "**/*_test_support.ts"];
+
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", "e2e-artifacts/**", ".stack/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "node_modules/**",
+      "test-results/**",
+      "playwright-report/**",
+      "e2e-artifacts/**",
+      ".stack/**",
+      "src/cross_platform/generated/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -24,7 +42,10 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
     },
   },
   {
@@ -35,9 +56,39 @@ export default tseslint.config(
         "error",
         {
           patterns: [
-            { group: ["react", "react-dom", "react-dom/*", "react/*"], message: "The core stays free of React." },
+            {
+              group: ["react", "react-dom", "react-dom/*", "react/*"],
+              message: "The core stays free of React.",
+            },
             { group: ["**/ui/**"], message: "The core must not import the screens." },
+            { group: testHelpers, message: "Test helpers are not part of the product." },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Browser code: Node's globals exist in tests and tools, not in the page.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [...testFiles, ...nodeOnlySources],
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...["Buffer", "process", "global", "require", "__dirname", "__filename"].map((name) => ({
+          name,
+          message: "Node only: the display runs in a browser.",
+        })),
+      ],
+    },
+  },
+  {
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: [...coreFolders, ...testFiles],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [{ group: testHelpers, message: "Test helpers are not part of the product." }],
         },
       ],
     },

@@ -10,8 +10,11 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   outputDir: `e2e-artifacts/results-${httpPort}`,
+  // Each test pairs its own display on a fresh code and browser context, so files can run side by
+  // side against the one stack (E2E_WORKERS=3); the tests of a file keep their order. One worker
+  // by default: on a loaded machine, parallel runs missed 15- and 60-second waits.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? 1),
   retries: 0,
   timeout: 60_000,
   reporter: [["list"]],

@@ -1,18 +1,71 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { buildManifest } from "./tools/vite_build_manifest.ts";
 import { builtInSecretWarning } from "./tools/vite_secret_warning.ts";
 import { resolve } from "node:path";
 
+// The installed display's name; a vendor's build may give its own.
+const appName = process.env.VITE_APP_NAME?.trim() || "Customer Display";
+const kThemeColour = "#32B17E";
+
 export default defineConfig({
-  plugins: [react(), buildManifest(), builtInSecretWarning()],
+  plugins: [
+    react(),
+    buildManifest(),
+    builtInSecretWarning(),
+    VitePWA({
+      // A new shell waits until the display is idle (or the operator takes the update offer):
+      // it never reloads the page in the middle of a purchase.
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: {
+        name: appName,
+        short_name: appName,
+        description: "The shopper-facing screen of a point-of-sale counter",
+        display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
+        orientation: "any",
+        start_url: "./",
+        scope: "./",
+        theme_color: kThemeColour,
+        background_color: "#FFFFFF",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // The shell and every packaged asset; never the POS console of the local stack.
+        globPatterns: ["**/*.{html,js,css,svg,png,ico,woff,woff2,json,yaml,webmanifest}"],
+        globIgnores: ["console.html", "assets/console-*", "display-config.json"],
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/^\/__stack\//, /console\.html$/, /^\/media\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // Run-time provisioning: fresh when online, the last copy when the network is down.
+            urlPattern: ({ url }) => url.pathname.endsWith("/display-config.json"),
+            handler: "NetworkFirst",
+            options: { cacheName: "display-config", networkTimeoutSeconds: 5 },
+          },
+        ],
+      },
+    }),
+  ],
   base: "./",
   build: {
     outDir: "dist",
     rollupOptions: {
+      // The display alone; the local stack adds its POS console page to its own build.
       input: {
         display: resolve(import.meta.dirname, "index.html"),
-        console: resolve(import.meta.dirname, "console.html"),
       },
       onwarn(warning, warn) {
         // The channel client's bundled protobuf code uses a direct eval; that one warning is known.

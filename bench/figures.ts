@@ -64,3 +64,8 @@ export function formatTable(figures: readonly Figure[]): string {
   const rule = widths.map((width) => "-".repeat(width)).join("  ");
   return [line(rows[0]!), rule, ...rows.slice(1).map(line)].join("\n");
 }
+
+/** One benchmark's figures on one line: "name: measure value; measure value". */
+export function formatLine(benchmark: string, figures: readonly Figure[]): string {
+  return `${benchmark}: ${figures.map((f) => `${f.measure} ${f.value}`).join("; ")}`;
+}

@@ -1,34 +1,56 @@
-// `npm run bench [-- basket|store|relay ...]`: runs the chosen benchmarks (all when none is named)
-// and prints what they measured. Figures are for reading; nothing here passes or fails on them.
-import { formatTable, type Figure } from "./figures.ts";
+// `npm run bench [-- start|keys|soak ...]`: runs the chosen benchmarks (all when none is named),
+// prints one line of figures as each finishes and a table of all at the end. Figures are for
+// reading; nothing here passes or fails on them: the exit code says only whether each could run.
+import { formatLine, formatTable, type Figure } from "./figures.ts";
 
-const benchmarks: Record<string, () => Promise<Figure[]>> = {
+/** Each takes an optional argument, given as `name=value` (the purchases of soak, the seconds of idle). */
+const benchmarks: Record<string, (argument?: string) => Promise<Figure[]>> = {
   basket: async () => (await import("./basket_bench.ts")).runBasketBench(),
   store: async () => (await import("./store_bench.ts")).runStoreBench(),
   relay: async () => (await import("./relay_bench.ts")).runRelayBench(),
+  start: async () => (await import("./start_bench.ts")).runStartBench(),
+  recovery: async () => (await import("./recovery_bench.ts")).runRecoveryBench(),
+  keys: async () => (await import("./keys_bench.ts")).runKeysBench(),
+  soak: async (count) => (await import("./soak_bench.ts")).runSoakBench(count),
+  idle: async (seconds) => (await import("./idle_bench.ts")).runIdleBench(seconds),
+  bytes: async () => (await import("./bytes_bench.ts")).runBytesBench(),
 };
 
-function chosen(argv: readonly string[]): string[] {
-  const names = argv.filter((arg) => arg !== "--");
-  const unknown = names.filter((name) => !(name in benchmarks));
-  if (unknown.length > 0 || names.includes("--help")) {
-    console.error(`usage: npm run bench [-- ${Object.keys(benchmarks).join("|")} ...]`);
+/** The benchmarks named on the command line (all when none is), each with its argument. */
+function chosen(argv: readonly string[]): [string, string | undefined][] {
+  const picks = argv
+    .filter((arg) => arg !== "--")
+    .map((arg) => {
+      const at = arg.indexOf("=");
+      return at < 0
+        ? ([arg, undefined] as const)
+        : ([arg.slice(0, at), arg.slice(at + 1)] as const);
+    });
+  const unknown = picks.filter(([name]) => !(name in benchmarks));
+  if (unknown.length > 0 || argv.includes("--help")) {
+    console.error(
+      `usage: npm run bench [-- ${Object.keys(benchmarks).join("|")} ...]  (soak=<purchases>, idle=<seconds>)`,
+    );
     process.exit(2);
   }
-  return names.length > 0 ? [...new Set(names)] : Object.keys(benchmarks);
+  const names = picks.length > 0 ? picks : Object.keys(benchmarks).map((name) => [name, undefined]);
+  return [...new Map(names as [string, string | undefined][]).entries()];
 }
 
 async function main(): Promise<void> {
   const figures: Figure[] = [];
   let failed = false;
-  for (const name of chosen(process.argv.slice(2))) {
+  for (const [name, argument] of chosen(process.argv.slice(2))) {
     console.error(`running ${name} ...`);
     try {
-      figures.push(...(await benchmarks[name]!()));
+      const own = await benchmarks[name]!(argument);
+      figures.push(...own);
+      console.log(formatLine(name, own));
     } catch (error) {
       failed = true;
       const reason = error instanceof Error ? error.message : String(error);
       figures.push({ benchmark: name, measure: "(did not finish)", value: "n/a", note: reason });
+      console.log(`${name}: did not finish: ${reason.split("\n")[0]}`);
     }
   }
   console.log("");

@@ -29,7 +29,7 @@ test.describe("The local stack", () => {
   }) => {
     await page.goto("/console.html");
     const code = page.getByTestId("pairing-code");
-    await expect(code).toHaveText(/^[A-Z]{2}\d{2}$/);
+    await expect(code).toHaveText(/^[a-z]{2}\d{2}$/);
     expect(new URL(page.url()).searchParams.get("code")).toBe(await code.textContent());
   });
 

@@ -4,7 +4,12 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "./constants/build_settings";
 import { httpOverride } from "./cross_platform/http_override";
-import { initializeStorage } from "./services/storage_service";
+import { registerServiceWorker } from "./cross_platform/service_worker";
+import { provisionAtStart } from "./repositories/provisioning_loader";
+import { setActiveProvisioning } from "./repositories/provisioning";
+import { setChannelProtocolSetting } from "./cross_platform/channel_client_factory";
+import { SettingsStorage } from "./repositories/storage_repository";
+import { initializeStorage, settingsBox } from "./services/storage_service";
 import "./themes/fonts.css";
 import { App } from "./ui/app";
 import { debugLog } from "./utils/logger";
@@ -50,10 +55,6 @@ export async function main(): Promise<void> {
 
   httpOverride();
 
-  NetworkConfig.pingUrls = [...buildSettings.pingUrls];
-  NetworkConfig.pollIntervalMs = 10000;
-  NetworkConfig.timeoutMs = 5000;
-
   try {
     await initializeStorage();
   } catch (error) {
@@ -62,11 +63,27 @@ export async function main(): Promise<void> {
     return;
   }
 
+  // Before anything reads an address: the pairing link, display-config.json, then the build.
+  const outcome = await provisionAtStart({
+    location: window.location,
+    history: window.history,
+    fetch: (...args) => fetch(...args),
+    store: new SettingsStorage(settingsBox()),
+    buildSecret: buildSettings.defaultApiSecret,
+  });
+  setActiveProvisioning(outcome.provisioning, outcome.problem);
+  setChannelProtocolSetting(outcome.provisioning.channelProtocol);
+
+  NetworkConfig.pingUrls = [...outcome.provisioning.pingUrls];
+  NetworkConfig.pollIntervalMs = 10000;
+  NetworkConfig.timeoutMs = 5000;
+
   // Parts of the screen have their own error boundaries; an error above them ends up here.
   const onUncaughtError = (error: unknown) => {
     debugLog("Error: the display failed to draw", error);
     showFailurePage(root, kDrawFailure);
   };
+  void registerServiceWorker();
   createRoot(root, { onUncaughtError }).render(
     <StrictMode>
       <App />

@@ -239,10 +239,47 @@ describe("the channel server on raw WebSockets", () => {
 
     socket.send(`{"id":3,"method":1,"params":{"channel":"${kChannel}"}}`);
     await until(() => lines.length === 4, "subscribe reply and own join");
-    expect(lines[2]).toBe('{"id":3,"result":{}}');
+    expect(lines[2]).toMatch(
+      /^\{"id":3,"result":\{"recoverable":true,"positioned":true,"offset":0,"epoch":"[0-9a-f]{8}"\}\}$/,
+    );
     expect(lines[3]).toBe(
       `{"result":{"type":1,"channel":"${kChannel}","data":{"info":{"user":"pos","client":"${connect.result.client}"}}}}`,
     );
+  });
+
+  it("answers second-generation JSON commands, told apart by their first command, exactly", async () => {
+    const socket = openRaw("/connection/websocket");
+    const lines: string[] = [];
+    socket.on("message", (data) => lines.push(...data.toString().split("\n")));
+    await waitFor((report) => socket.on("open", () => report(undefined)));
+    socket.send(
+      `{"id":1,"connect":{"token":"${await tokenFor("pos")}","name":"js"}}\n{"id":2,"subscribe":{"channel":"${kChannel}","recoverable":true,"join_leave":true}}`,
+    );
+    await until(() => lines.length === 3, "connect, subscribe and own join");
+    const connect = JSON.parse(lines[0] ?? "") as { connect: { client: string } };
+    expect(lines[0]).toBe(
+      `{"id":1,"connect":{"client":"${connect.connect.client}","version":"local"}}`,
+    );
+    expect(lines[1]).toMatch(
+      /^\{"id":2,"subscribe":\{"recoverable":true,"positioned":true,"offset":0,"epoch":"[0-9a-f]{8}"\}\}$/,
+    );
+    expect(lines[2]).toBe(
+      `{"push":{"channel":"${kChannel}","join":{"info":{"user":"pos","client":"${connect.connect.client}"}}}}`,
+    );
+    socket.send(`{"id":3,"publish":{"channel":"${kChannel}","data":{"a":1}}}`);
+    await until(() => lines.length === 5, "publication and reply");
+    expect(lines.slice(3)).toEqual([
+      `{"push":{"channel":"${kChannel}","pub":{"data":{"a":1},"info":{"user":"pos","client":"${connect.connect.client}"},"offset":1}}}`,
+      '{"id":3,"publish":{}}',
+    ]);
+  });
+
+  it("closes a second-generation connection with a refused token by its code, the reason as text", async () => {
+    const socket = openRaw("/connection/websocket");
+    await waitFor((report) => socket.on("open", () => report(undefined)));
+    const closed = closeOf(socket);
+    socket.send(`{"id":1,"connect":{"token":"${await tokenFor("pos", "wrong")}"}}`);
+    expect(await closed).toEqual({ code: 3500, reason: "invalid token" });
   });
 
   it.each([
@@ -321,5 +358,109 @@ describe("the channel server's bounds", () => {
 
   it("refuses to start without a secret", async () => {
     await expect(startChannelServer({ port: 0, secret: "" })).rejects.toThrow(/secret/);
+  });
+});
+
+describe("the channel server's history", () => {
+  /** A JSON connection, authenticated, with its reply lines. */
+  async function rawJson(subject: string) {
+    const socket = openRaw("/connection/websocket");
+    const lines: string[] = [];
+    socket.on("message", (data) => lines.push(...data.toString().split("\n")));
+    await waitFor((report) => socket.on("open", () => report(undefined)));
+    socket.send(`{"id":1,"params":{"token":"${await tokenFor(subject)}"}}`);
+    await until(() => lines.length === 1, "connect reply");
+    let id = 1;
+    /** Sends one command and resolves with its reply. */
+    const call = async (method: number, params: object): Promise<Record<string, unknown>> => {
+      id += 1;
+      const mine = id;
+      socket.send(JSON.stringify({ id: mine, method, params }));
+      let found: Record<string, unknown> | undefined;
+      await until(() => {
+        found = lines
+          .map((line) => JSON.parse(line) as Record<string, unknown>)
+          .find((reply) => reply.id === mine);
+        return found !== undefined;
+      }, `reply ${mine}`);
+      return found!;
+    };
+    return { call };
+  }
+
+  const kSubscribe = 1;
+  const kPublish = 3;
+  const kHistory = 6;
+
+  /** A channel that has carried the publications "a", "b", "c"; resolves with its epoch. */
+  async function channelWithThree(): Promise<string> {
+    const pos = await rawJson("pos");
+    const subscribed = await pos.call(kSubscribe, { channel: kChannel });
+    for (const data of ["a", "b", "c"]) await pos.call(kPublish, { channel: kChannel, data });
+    return (subscribed.result as { epoch: string }).epoch;
+  }
+
+  it.each([
+    ["from a held position: what came after it, in order", 1, true, ["b", "c"]],
+    ["from the current position: nothing missed", 3, true, []],
+    ["from a position past the stream's end", 9, false, []],
+  ])("recovers %s", async (_name, offset, recovered, data) => {
+    const epoch = await channelWithThree();
+    const display = await rawJson("display");
+    const reply = await display.call(kSubscribe, {
+      channel: kChannel,
+      recover: true,
+      offset,
+      epoch,
+    });
+    const result = reply.result as Record<string, unknown>;
+    expect(result).toMatchObject({ recoverable: true, offset: 3, epoch, recovered });
+    const publications = (result.publications ?? []) as { data: string; offset: number }[];
+    expect(publications.map((publication) => publication.data)).toEqual(data);
+    expect(publications.map((publication) => publication.offset)).toEqual(
+      data.map((_, index) => 4 - data.length + index),
+    );
+  });
+
+  it("answers not recovered for another epoch, as after a restart", async () => {
+    await channelWithThree();
+    const display = await rawJson("display");
+    const reply = await display.call(kSubscribe, {
+      channel: kChannel,
+      recover: true,
+      offset: 1,
+      epoch: "elsewhere",
+    });
+    expect(reply.result).toMatchObject({ recoverable: true, recovered: false, offset: 3 });
+    expect((reply.result as Record<string, unknown>).publications).toBeUndefined();
+  });
+
+  it("answers not recovered once the position has left the bounded history", async () => {
+    await server.close();
+    server = await startChannelServer({ port: 0, secret: kSecret, historySize: 2 });
+    const epoch = await channelWithThree();
+    const display = await rawJson("display");
+    const lost = await display.call(kSubscribe, { channel: kChannel, recover: true, epoch });
+    expect(lost.result).toMatchObject({ recovered: false, offset: 3 });
+    const history = await display.call(kHistory, { channel: kChannel });
+    expect(history.result).toEqual({
+      publications: [
+        { data: "b", info: { user: "pos", client: expect.any(String) }, offset: 2 },
+        { data: "c", info: { user: "pos", client: expect.any(String) }, offset: 3 },
+      ],
+      offset: 3,
+      epoch,
+    });
+  });
+
+  it("without history it says nothing of positions and the client cannot recover", async () => {
+    await server.close();
+    server = await startChannelServer({ port: 0, secret: kSecret, historySize: 0 });
+    const display = await rawJson("display");
+    expect((await display.call(kSubscribe, { channel: kChannel })).result).toEqual({});
+    expect((await display.call(kHistory, { channel: kChannel })).error).toEqual({
+      code: 108,
+      message: "not available",
+    });
   });
 });

@@ -1,14 +1,20 @@
-// A local stand-in for the production channel server: the first version of the Centrifugo client
-// protocol over a WebSocket, in protobuf framing (length-delimited by varints) or JSON framing (one
-// object per line), chosen by the `format` query parameter. Only the `customer_display:` namespace
+// A local stand-in for the production channel server: both generations of the Centrifugo client
+// protocol over a WebSocket on one port. The first generation comes in protobuf framing
+// (length-delimited by varints, chosen by `?format=protobuf`) or JSON framing (one object per
+// line); the second in JSON framing, told apart by the shape of the first command, as servers that
+// speak both do (a first-generation command names its method by number, a second-generation one
+// by a member such as "connect"). Only the `customer_display:` namespace
 // exists; every subscriber may publish, sees joins and leaves (its own included) and receives every
-// publication (its own included). For development and tests, not for production.
+// publication (its own included). Each channel keeps a bounded history with a stream position
+// (offset and epoch), so a client that resubscribes gets what it missed, or learns that it cannot.
+// For development and tests, not for production.
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import { createRequire } from "node:module";
 import { randomUUID } from "node:crypto";
 import type { Duplex } from "node:stream";
 import { errors as joseErrors, jwtVerify } from "jose";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import { ChannelHistory, type StoredPublication } from "./channel_server_history";
 
 const require = createRequire(import.meta.url);
 // protobufjs as the client package itself resolves it (it is that package's dependency), and the
@@ -39,6 +45,10 @@ export interface ChannelServerOptions {
   heartbeatMs?: number;
   /** Bytes queued for one slow reader before it is dropped. */
   maxBufferedBytes?: number;
+  /** Publications kept per channel for recovery; 0 keeps none (a server without history). */
+  historySize?: number;
+  /** How long a kept publication stays recoverable, in milliseconds. */
+  historyTtlMs?: number;
   /** Receives one line per notable event; never a token or the secret. */
   log?: (line: string) => void;
 }
@@ -61,6 +71,9 @@ export const kDefaults = {
   connectTimeoutMs: 10_000,
   heartbeatMs: 25_000,
   maxBufferedBytes: 8 * 1024 * 1024,
+  // A busy till sends a few messages a second; five minutes of that fit with room to spare.
+  historySize: 1000,
+  historyTtlMs: 5 * 60_000,
 } as const;
 
 const kMaxChannelLength = 255;
@@ -95,6 +108,7 @@ export const kErrors = {
   badRequest: { code: 107, message: "bad request" },
   notAvailable: { code: 108, message: "not available" },
   tokenExpired: { code: 109, message: "token expired" },
+  unrecoverablePosition: { code: 112, message: "unrecoverable position" },
 } as const satisfies Record<string, ReplyError>;
 
 const methods = schema.lookupEnum("protocol.MethodType").values as Record<string, number>;
@@ -138,6 +152,7 @@ const requestTypes = new Map<number, protobuf.Type>([
   [M.publish, type("PublishRequest")],
   [M.presence, type("PresenceRequest")],
   [M.presenceStats, type("PresenceStatsRequest")],
+  [M.history, type("HistoryRequest")],
   [M.ping, type("PingRequest")],
   [M.send, type("SendRequest")],
 ]);
@@ -148,6 +163,7 @@ const resultTypes = new Map<number, protobuf.Type>([
   [M.publish, type("PublishResult")],
   [M.presence, type("PresenceResult")],
   [M.presenceStats, type("PresenceStatsResult")],
+  [M.history, type("HistoryResult")],
   [M.ping, type("PingResult")],
 ]);
 const pushDataTypes = new Map<number, protobuf.Type>([
@@ -174,6 +190,8 @@ interface ClientInfo {
 
 interface Codec {
   readonly binary: boolean;
+  /** The WebSocket close reason of a disconnect advice, as this generation's clients read it. */
+  closeReason(advice: Disconnect): string;
   decode(frame: Buffer, isBinary: boolean): Command[];
   reply(id: number, method: number, result: Params): Uint8Array | string;
   error(id: number, error: ReplyError): Uint8Array | string;
@@ -186,8 +204,13 @@ const toObjectOptions: protobuf.IConversionOptions = {
   defaults: false,
 };
 
+function firstGenerationCloseReason(advice: Disconnect): string {
+  return JSON.stringify({ reason: advice.reason, reconnect: advice.reconnect });
+}
+
 const protobufCodec: Codec = {
   binary: true,
+  closeReason: firstGenerationCloseReason,
   decode(frame, isBinary) {
     if (!isBinary) throw new MalformedFrame("text frame on a protobuf connection");
     const commands: Command[] = [];
@@ -269,6 +292,7 @@ function jsonForm(value: unknown): unknown {
 
 const jsonCodec: Codec = {
   binary: false,
+  closeReason: firstGenerationCloseReason,
   decode(frame) {
     let textFrame: string;
     try {
@@ -312,6 +336,93 @@ const jsonCodec: Codec = {
   },
 };
 
+/** Second-generation commands and replies name their method by a member. */
+const secondGenerationMethods: readonly (readonly [string, number])[] = [
+  ["connect", M.connect],
+  ["subscribe", M.subscribe],
+  ["unsubscribe", M.unsubscribe],
+  ["publish", M.publish],
+  ["presence", M.presence],
+  ["presence_stats", M.presenceStats],
+  ["history", M.history],
+  ["ping", M.ping],
+  ["send", M.send],
+  ["rpc", M.rpc],
+  ["refresh", M.refresh],
+  ["sub_refresh", M.subRefresh],
+];
+const methodNames = new Map(secondGenerationMethods.map(([name, method]) => [method, name]));
+const secondGenerationPushNames = new Map<number, string>([
+  [P.publication, "pub"],
+  [P.join, "join"],
+  [P.leave, "leave"],
+]);
+
+/** Whether a JSON line is a second-generation command (it names its method by a member). */
+function isSecondGenerationCommand(line: string): boolean {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(line);
+  } catch {
+    return false;
+  }
+  return isRecord(raw) && secondGenerationMethods.some(([name]) => name in raw);
+}
+
+const jsonV2Codec: Codec = {
+  binary: false,
+  // The second generation reads the advice from the close code; the reason is plain text.
+  closeReason: (advice) => advice.reason,
+  decode(frame) {
+    let textFrame: string;
+    try {
+      textFrame = utf8.decode(frame);
+    } catch {
+      throw new MalformedFrame("frame is not UTF-8");
+    }
+    const commands: Command[] = [];
+    for (const line of textFrame.split("\n")) {
+      if (line.trim() === "") continue;
+      let raw: unknown;
+      try {
+        raw = JSON.parse(line);
+      } catch {
+        throw new MalformedFrame("line is not JSON");
+      }
+      if (!isRecord(raw)) throw new MalformedFrame("command is not an object");
+      const { id = 0 } = raw;
+      if (typeof id !== "number" || !Number.isInteger(id) || id < 0)
+        throw new MalformedFrame("bad id");
+      const entry = secondGenerationMethods.find(([name]) => name in raw);
+      // An empty command is the client's answer to a server ping.
+      if (entry === undefined) {
+        if (Object.keys(raw).length === 0) continue;
+        throw new MalformedFrame("no method");
+      }
+      const [name, method] = entry;
+      const params = raw[name] ?? {};
+      if (!isRecord(params)) throw new MalformedFrame("params is not an object");
+      const decoded: Params = { ...params };
+      if (method === M.publish && "data" in params) {
+        decoded.data = new TextEncoder().encode(JSON.stringify(params.data));
+      }
+      commands.push({ id, method, params: decoded });
+    }
+    return commands;
+  },
+  reply(id, method, result) {
+    return JSON.stringify({ id, [methodNames.get(method) ?? "result"]: jsonForm(result) });
+  },
+  error(id, error) {
+    return JSON.stringify({ id, error });
+  },
+  push(pushType, channel, data) {
+    const name = secondGenerationPushNames.get(pushType);
+    if (name === undefined) throw new Error(`no second-generation push ${pushType}`);
+    return JSON.stringify({ push: { channel, [name]: jsonForm(data) } });
+  },
+};
+
 class Connection {
   readonly id = randomUUID();
   user = "";
@@ -325,7 +436,9 @@ class Connection {
 
   constructor(
     readonly socket: WebSocket,
-    readonly codec: Codec,
+    /** A JSON connection's generation is known from its first command. */
+    public codec: Codec,
+    public generationKnown: boolean,
   ) {}
 
   get info(): ClientInfo {
@@ -348,6 +461,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
   const connections = new Set<Connection>();
   const channels = new Map<string, Set<Connection>>();
   let closing: Promise<void> | undefined;
+  const history = new ChannelHistory({ size: settings.historySize, ttlMs: settings.historyTtlMs });
 
   const httpServer: Server = createServer((request, response) => {
     if (request.url === "/health") {
@@ -378,12 +492,14 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       refuseUpgrade(socket, 503, "Service Unavailable");
       return;
     }
-    const codec = url.searchParams.get("format") === "protobuf" ? protobufCodec : jsonCodec;
-    wss.handleUpgrade(request, socket, head, (ws) => accept(ws, codec));
+    const binary = url.searchParams.get("format") === "protobuf";
+    wss.handleUpgrade(request, socket, head, (ws) =>
+      accept(ws, binary ? protobufCodec : jsonCodec, binary),
+    );
   });
 
-  function accept(socket: WebSocket, codec: Codec): void {
-    const connection = new Connection(socket, codec);
+  function accept(socket: WebSocket, codec: Codec, generationKnown: boolean): void {
+    const connection = new Connection(socket, codec, generationKnown);
     connections.add(connection);
     connection.connectTimer = setTimeout(() => {
       if (!connection.authenticated) disconnect(connection, kDisconnects.stale);
@@ -403,6 +519,11 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
 
   function onFrame(connection: Connection, frame: Buffer, isBinary: boolean): void {
     if (connection.closed) return;
+    if (!connection.generationKnown && !isBinary) {
+      connection.generationKnown = true;
+      const firstLine = frame.toString("utf8").split("\n")[0] ?? "";
+      if (isSecondGenerationCommand(firstLine)) connection.codec = jsonV2Codec;
+    }
     let commands: Command[];
     try {
       commands = connection.codec.decode(frame, isBinary);
@@ -461,6 +582,8 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
         reply(connection, id, method, {});
         return;
       case M.history:
+        onHistory(connection, id, params);
+        return;
       case M.rpc:
       case M.refresh:
       case M.subRefresh:
@@ -532,7 +655,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       channels.set(channel, subscribers);
     }
     subscribers.add(connection);
-    reply(connection, id, M.subscribe, {});
+    reply(connection, id, M.subscribe, subscribeResult(channel, params));
     broadcast(channel, P.join, { info: connection.info });
   }
 
@@ -552,8 +675,54 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       return;
     }
     const data = params.data instanceof Uint8Array ? params.data : new Uint8Array();
-    broadcast(channel, P.publication, { data, info: connection.info });
+    const publication = history.add(channel, data, connection.info);
+    broadcast(channel, P.publication, publicationOf(publication));
     reply(connection, id, M.publish, {});
+  }
+
+  /** The stream position, and on a recovery request what the subscriber missed or that it cannot. */
+  function subscribeResult(channel: string, params: Params): Params {
+    if (!history.enabled) return {};
+    const recoverable = { recoverable: true, positioned: true };
+    if (params.recover !== true) {
+      return { ...recoverable, ...history.position(channel) };
+    }
+    const since = { offset: wholeNumber(params.offset), epoch: text(params.epoch) };
+    const recovery = history.recover(channel, since);
+    if (!recovery.recovered) return { ...recoverable, ...recovery.position, recovered: false };
+    return {
+      ...recoverable,
+      ...recovery.position,
+      recovered: true,
+      publications: recovery.publications.map(publicationOf),
+    };
+  }
+
+  function onHistory(connection: Connection, id: number, params: Params): void {
+    const channel = channelParam(connection, id, params);
+    if (channel === undefined) return;
+    if (!connection.channels.has(channel)) {
+      replyError(connection, id, kErrors.permissionDenied);
+      return;
+    }
+    if (!history.enabled) {
+      replyError(connection, id, kErrors.notAvailable);
+      return;
+    }
+    const since =
+      params.use_since === true
+        ? { offset: wholeNumber(params.offset), epoch: text(params.epoch) }
+        : undefined;
+    const limit = params.use_limit === true ? wholeNumber(params.limit) : undefined;
+    const listed = history.list(channel, since, limit);
+    if (listed === undefined) {
+      replyError(connection, id, kErrors.unrecoverablePosition);
+      return;
+    }
+    reply(connection, id, M.history, {
+      publications: listed.publications.map(publicationOf),
+      ...listed.position,
+    });
   }
 
   function onPresence(
@@ -619,10 +788,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
     forget(connection);
     log(`connection ${connection.id}: disconnected (${advice.code} ${advice.reason})`);
     if (socket.readyState === socket.OPEN || socket.readyState === socket.CONNECTING) {
-      socket.close(
-        advice.code,
-        JSON.stringify({ reason: advice.reason, reconnect: advice.reconnect }),
-      );
+      socket.close(advice.code, connection.codec.closeReason(advice));
     }
     // A peer that never answers the close handshake must not hold the socket.
     setTimeout(() => socket.terminate(), 2_000).unref();
@@ -649,6 +815,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       connection.alive = false;
       connection.socket.ping();
     }
+    history.sweep((channel) => channels.has(channel));
   }, settings.heartbeatMs);
   heartbeat.unref();
 
@@ -707,6 +874,18 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       return closing;
     },
   };
+}
+
+function publicationOf(publication: StoredPublication): Params {
+  return { data: publication.data, info: publication.info, offset: publication.offset };
+}
+
+function wholeNumber(value: unknown): number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
 }
 
 function refuseUpgrade(socket: Duplex, status: number, text: string): void {

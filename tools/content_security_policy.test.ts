@@ -1,5 +1,5 @@
 // The display and the POS console pages carry one Content-Security-Policy: scripts and styles from
-// the build only, nothing a POS text could smuggle in as markup can run.
+// the build only, nothing a POS text could smuggle in as markup can run, and no code is evaluated.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -30,7 +30,7 @@ describe.each(["index.html", "console.html"])("The policy of %s", (page) => {
 
   it.each([
     ["default-src", ["'self'"]],
-    ["script-src", ["'self'", "'unsafe-eval'"]],
+    ["script-src", ["'self'"]],
     ["style-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
@@ -43,6 +43,10 @@ describe.each(["index.html", "console.html"])("The policy of %s", (page) => {
     expect(policy.get("img-src")).toEqual(expect.arrayContaining(["*", "data:", "blob:"]));
     expect(policy.get("media-src")).toContain("*");
     expect(policy.get("connect-src")).toEqual(expect.arrayContaining(["*", "ws:", "wss:"]));
+  });
+
+  it("allows no evaluation of code: the channel codecs are generated ahead of time", () => {
+    for (const sources of policy.values()) expect(sources).not.toContain("'unsafe-eval'");
   });
 
   it("holds no directive a meta element cannot carry", () => {

@@ -68,7 +68,27 @@ const promo = (background: string, accent: string, title: string, line: string, 
     ${brandMark(1150, 610, 70, "#FFFFFF")}
   </svg>`;
 
+/** The installed display's icon: rounded corners for "any", full bleed for "maskable". */
+const appIcon = (size: number, maskable: boolean): Picture => {
+  // A maskable icon keeps its mark inside the central 80 % that every mask shape leaves visible.
+  const mark = maskable ? size * 0.5 : size * 0.75;
+  const offset = (size - mark) / 2;
+  return {
+    file: `public/icons/icon-${maskable ? "maskable-" : ""}${size}.png`,
+    width: size,
+    height: size,
+    transparent: !maskable,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
+      <rect width="${size}" height="${size}" rx="${maskable ? 0 : size * 0.22}" fill="#32B17E"/>
+      ${brandMark(offset, offset, mark, "#FFFFFF")}
+    </svg>`,
+  };
+};
+
 const pictures: Picture[] = [
+  appIcon(192, false),
+  appIcon(512, false),
+  appIcon(512, true),
   {
     // Wrapped into public/favicon.ico below.
     file: kFaviconPng,
@@ -245,7 +265,10 @@ async function main(): Promise<void> {
       if (path.endsWith(".jpg")) await page.screenshot({ path, type: "jpeg", quality: 82, clip });
       else await page.screenshot({ path, omitBackground: transparent, clip });
     };
+    // `npx tsx tools/draw_artwork.ts icons` redraws only the pictures whose path holds "icons".
+    const only = process.argv.slice(2);
     for (const picture of pictures) {
+      if (only.length > 0 && !only.some((part) => picture.file.includes(part))) continue;
       await shoot(
         picture.svg,
         picture.width,
@@ -256,6 +279,7 @@ async function main(): Promise<void> {
       console.log(`drew ${picture.file}`);
     }
 
+    if (only.length > 0) return;
     await writeIcon(kFaviconPng, resolve(root, "public/favicon.ico"));
     console.log("drew public/favicon.ico");
 

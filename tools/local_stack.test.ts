@@ -26,12 +26,13 @@ describe("parseStackOptions", () => {
       quiet: true,
       buildNumber: 42,
       secret: "my-secret",
+      tokenEndpoint: false,
     });
   });
 });
 
 describe("randomPairingCode", () => {
-  it("gives two letters and two digits", () => {
-    for (let i = 0; i < 50; i++) expect(randomPairingCode()).toMatch(/^[A-HJ-NP-Z]{2}\d{2}$/);
+  it("gives two lower-case letters and two digits, as the display's keyboard types them", () => {
+    for (let i = 0; i < 50; i++) expect(randomPairingCode()).toMatch(/^[a-hjkmnp-z]{2}\d{2}$/);
   });
 });

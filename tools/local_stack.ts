@@ -1,13 +1,15 @@
 // `npm start`: the local channel server, the display built to point at it, the POS console, the
 // connectivity probe and the version relay, all on loopback. Several stacks can run side by side
 // on different ports: each builds into its own folder and shares nothing else on disk.
-import { randomBytes, randomInt, randomUUID } from "node:crypto";
+import { randomBytes, randomUUID } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import type { InlineConfig, UserConfig } from "vite";
 import { startChannelServer, type ChannelServer } from "./channel_server";
+import { buildPairingLink } from "../src/utils/pairing_link";
+import { randomPairingCode } from "./pairing_code";
 import { createStackHttp } from "./stack_http";
 import { VersionRelay } from "./version_relay";
 import { buildManifest } from "./vite_build_manifest";
@@ -21,11 +23,14 @@ export interface StackOptions {
   quiet: boolean;
   buildNumber: number;
   secret: string;
+  /** The display gets its tokens from the stack's token endpoint and is built without the secret. */
+  tokenEndpoint: boolean;
 }
 
 function usage(): never {
   console.error(
-    "usage: tsx tools/local_stack.ts [--http-port 8080] [--channel-port 8000] [--build-number 1] [--quiet]\n" +
+    "usage: tsx tools/local_stack.ts [--http-port 8080] [--channel-port 8000] [--build-number 1]\n" +
+      "                               [--token-endpoint] [--quiet]\n" +
       "  STACK_SECRET   the channel server's token secret (a random one per run when unset)",
   );
   process.exit(2);
@@ -48,6 +53,7 @@ export function parseStackOptions(argv: string[], env: NodeJS.ProcessEnv): Stack
         "channel-port": { type: "string" },
         "build-number": { type: "string" },
         quiet: { type: "boolean", default: false },
+        "token-endpoint": { type: "boolean", default: false },
         help: { type: "boolean", default: false },
       },
     }));
@@ -64,15 +70,11 @@ export function parseStackOptions(argv: string[], env: NodeJS.ProcessEnv): Stack
     quiet: values.quiet ?? false,
     buildNumber: Number(buildText),
     secret,
+    tokenEndpoint: values["token-endpoint"] ?? false,
   };
 }
 
-/** A pairing code like "AB12": two letters and two digits, easy to read and to type. */
-export function randomPairingCode(): string {
-  const letters = "ABCDEFGHJKLMNPQRSTUVWXYZ";
-  const pick = () => letters[randomInt(letters.length)]!;
-  return `${pick()}${pick()}${randomInt(10)}${randomInt(10)}`;
-}
+export { randomPairingCode } from "./pairing_code";
 
 function packageVersion(): string {
   const parsed = JSON.parse(readFileSync(resolve(repoRoot, "package.json"), "utf8")) as {
@@ -81,7 +83,12 @@ function packageVersion(): string {
   return parsed.version;
 }
 
-async function buildDisplay(options: StackOptions, env: Record<string, string>, outDir: string) {
+async function buildDisplay(
+  options: StackOptions,
+  env: Record<string, string>,
+  outDir: string,
+  cacheDir = resolve(outDir, "..", "vite-cache"),
+) {
   // Vite takes VITE_* settings from the process environment over any .env file.
   Object.assign(process.env, env);
   const vite = await import("vite");
@@ -100,9 +107,14 @@ async function buildDisplay(options: StackOptions, env: Record<string, string>, 
     mode: "production",
     logLevel: options.quiet ? "warn" : "info",
     clearScreen: false,
-    cacheDir: resolve(outDir, "..", "vite-cache"),
+    cacheDir,
     plugins: [buildManifest()],
-    build: { outDir, emptyOutDir: true },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // The POS console is a page of the local stack only, never of the production build.
+      rollupOptions: { input: { console: resolve(repoRoot, "console.html") } },
+    },
   };
   await vite.build(vite.mergeConfig(base as InlineConfig, overrides) as InlineConfig);
 }
@@ -117,6 +129,7 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
     buildNumber: options.buildNumber,
   });
   let channel: ChannelServer | undefined;
+  const tokenEndpoint = `${httpOrigin}/__stack/token`;
   const http = createStackHttp({
     distDir,
     mediaDir: resolve(repoRoot, "tools", "media"),
@@ -127,6 +140,8 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
       channel === undefined
         ? undefined
         : `ws://${kHost}:${channel.port}/connection/websocket?format=protobuf`,
+    // The run-time provisioning a vendor would serve beside index.html.
+    displayConfig: () => (options.tokenEndpoint ? { tokenEndpoint } : undefined),
   });
 
   // Claim the web port first: a second stack on the same port stops here, before it touches
@@ -155,20 +170,29 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
     });
     const channelHost = `${kHost}:${channel.port}`;
     const consoleUrl = `${httpOrigin}/console.html`;
+    const displayEnv = {
+      VITE_DEFAULT_SERVER_HOST: channelHost,
+      VITE_CHANNEL_SCHEME: "ws",
+      // With the token endpoint, the display is built without the secret, as in a store.
+      VITE_DEFAULT_API_SECRET: options.tokenEndpoint ? "" : options.secret,
+      VITE_DEFAULT_API_TOKEN: randomUUID(),
+      VITE_TEST_DISPLAY_URL: `${consoleUrl}#/customer-display`,
+      VITE_PING_URLS: `${httpOrigin}/ping`,
+      VITE_VERSION_HOST: relay.versionHost,
+      VITE_FETCH_RELAY_URL: httpOrigin,
+      VITE_BUILD_NUMBER: String(options.buildNumber),
+    };
     await buildDisplay(
       options,
-      {
-        VITE_DEFAULT_SERVER_HOST: channelHost,
-        VITE_CHANNEL_SCHEME: "ws",
-        VITE_DEFAULT_API_SECRET: options.secret,
-        VITE_DEFAULT_API_TOKEN: randomUUID(),
-        VITE_TEST_DISPLAY_URL: `${consoleUrl}#/customer-display`,
-        VITE_PING_URLS: `${httpOrigin}/ping`,
-        VITE_VERSION_HOST: relay.versionHost,
-        VITE_FETCH_RELAY_URL: httpOrigin,
-        VITE_BUILD_NUMBER: String(options.buildNumber),
-      },
+      { ...displayEnv, VITE_CHANNEL_PROTOCOL: process.env.VITE_CHANNEL_PROTOCOL ?? "v1" },
       distDir,
+    );
+    // The same display and console speaking the second protocol generation, under /v2/.
+    await buildDisplay(
+      options,
+      { ...displayEnv, VITE_CHANNEL_PROTOCOL: "v2" },
+      resolve(distDir, "v2"),
+      resolve(stackDir, "vite-cache"),
     );
     http.setReady(true);
     const code = randomPairingCode();
@@ -176,12 +200,17 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
     log("Local stack is up (Ctrl-C stops it)");
     log(`  Customer display  ${httpOrigin}/`);
     log(`  POS console       ${consoleUrl}?code=${code}`);
+    log(`  Second generation ${httpOrigin}/v2/index.html and ${httpOrigin}/v2/console.html`);
     log(`  Channel server    ws://${channelHost}/connection/websocket`);
     log(
       `  Pairing code      ${code}  (type it on the display; the API fields default to this stack)`,
     );
+    const link = buildPairingLink(`${httpOrigin}/`, { code, server: channelHost, scheme: "ws" });
+    log(`  Pairing link      ${link}  (pairs a display in one step)`);
     log(`  Version relay     ${httpOrigin}/get?url=…  (build ${options.buildNumber} published)`);
     log(`  Probe             ${httpOrigin}/ping`);
+    if (options.tokenEndpoint)
+      log(`  Token endpoint    ${tokenEndpoint}  (the display holds no secret)`);
     log("");
   } catch (error) {
     await stop();

@@ -88,6 +88,7 @@ describe("pos command line", () => {
     [["--code", "AB12", "send"], "send needs an action"],
     [["--code", "AB12", "--timeout", "0", "listen"], "--timeout must be"],
     [["--code", "AB12", "--server", "127.0.0.1:8000", "listen"], "needs the server's token secret"],
+    [["--code", "AB12", "--protocol", "v3", "listen"], "--protocol must be v1 or v2"],
   ])("refuses %j", (argv, message) => {
     expect(() => parsePosCliArgs(argv, {})).toThrow(UsageError);
     expect(() => parsePosCliArgs(argv, {})).toThrow(message);
@@ -114,23 +115,29 @@ describe("pos command line", () => {
     expect(messageFromArgs(args, example)).toEqual(message);
   });
 
-  it("sends a message the display receives, and waits for the display's answer", async () => {
-    const display = await fakeDisplay();
-    const output = io();
-    const run = runPosCli(cli("send", "GET_TIP", "--wait-for", "ADD_TIP"), output);
-    await until(() => display.got.length > 0);
-    expect(display.got).toEqual([{ action: "GET_TIP" }]);
-    const reply = { action: "ADD_TIP", tip: { percentage: "15" } };
-    await display.sub.publish(encoder.encode(buildEnvelopeText(kChannel, reply, kDisplayId)));
-    expect(await run).toBe(0);
-    expect(output.outLines.map((line) => JSON.parse(line) as unknown)).toEqual([
-      { at: expect.any(String), direction: "out", message: { action: "GET_TIP" } },
-      { at: expect.any(String), direction: "in", message: reply },
-    ]);
-    expect(output.errLines).toContain(
-      "deviation in ADD_TIP: tip.percentage must be an integer, not a text",
-    );
-  });
+  it.each([["v1"], ["v2"]])(
+    "sends a message the display receives, and waits for the display's answer (--protocol %s)",
+    async (protocol) => {
+      const display = await fakeDisplay();
+      const output = io();
+      const run = runPosCli(
+        cli("--protocol", protocol, "send", "GET_TIP", "--wait-for", "ADD_TIP"),
+        output,
+      );
+      await until(() => display.got.length > 0);
+      expect(display.got).toEqual([{ action: "GET_TIP" }]);
+      const reply = { action: "ADD_TIP", tip: { percentage: "15" } };
+      await display.sub.publish(encoder.encode(buildEnvelopeText(kChannel, reply, kDisplayId)));
+      expect(await run).toBe(0);
+      expect(output.outLines.map((line) => JSON.parse(line) as unknown)).toEqual([
+        { at: expect.any(String), direction: "out", message: { action: "GET_TIP" } },
+        { at: expect.any(String), direction: "in", message: reply },
+      ]);
+      expect(output.errLines).toContain(
+        "deviation in ADD_TIP: tip.percentage must be an integer, not a text",
+      );
+    },
+  );
 
   it("with --strict sends nothing that deviates", async () => {
     const display = await fakeDisplay();

@@ -7,6 +7,7 @@
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
 import WebSocket from "ws";
+import type { ChannelProtocol } from "../src/constants/build_settings";
 import type { Message } from "../src/utils/message_conversions";
 import type { BasketLine, CatalogueItem } from "./console/console_basket";
 import { SimulatedPos, type Till } from "./console/simulated_pos";
@@ -34,6 +35,7 @@ Options:
   --timeout <seconds>    how long to connect and to wait (default 10)
   --strict               refuse to send a message that deviates from the protocol
   --delay <ms>           pause between messages read from standard input (default 0)
+  --protocol <v1|v2>     the generation of the client protocol (default v1; v2 for Centrifugo 4 to 6)
 
 The stack's POS token is fetched from <stack>/__stack/pos-token; it never needs the secret.
 `;
@@ -51,6 +53,7 @@ export interface PosCliOptions {
   strict: boolean;
   delayMs: number;
   answer: boolean;
+  protocol: ChannelProtocol;
 }
 
 export class UsageError extends Error {}
@@ -71,6 +74,7 @@ export function parsePosCliArgs(argv: readonly string[], env: NodeJS.ProcessEnv)
         "wait-for": { type: "string" },
         timeout: { type: "string" },
         delay: { type: "string" },
+        protocol: { type: "string" },
         example: { type: "boolean", default: false },
         strict: { type: "boolean", default: false },
         answer: { type: "boolean", default: false },
@@ -96,6 +100,8 @@ export function parsePosCliArgs(argv: readonly string[], env: NodeJS.ProcessEnv)
   const delay = Number(values.delay ?? "0");
   if (!Number.isInteger(delay) || delay < 0)
     throw new UsageError("--delay must be a whole number of milliseconds");
+  const protocol = values.protocol ?? "v1";
+  if (protocol !== "v1" && protocol !== "v2") throw new UsageError("--protocol must be v1 or v2");
   const secret = values.secret ?? (env.POS_SECRET?.trim() || undefined);
   if (values.server !== undefined && secret === undefined) {
     throw new UsageError("--server needs the server's token secret (--secret or POS_SECRET)");
@@ -113,6 +119,7 @@ export function parsePosCliArgs(argv: readonly string[], env: NodeJS.ProcessEnv)
     strict: values.strict ?? false,
     delayMs: delay,
     answer: values.answer ?? false,
+    protocol,
   };
 }
 
@@ -241,6 +248,7 @@ function line(direction: "in" | "out", message: Message): string {
 export async function runPosCli(options: PosCliOptions, io: PosCliIo): Promise<number> {
   const { token, endpoint } = await tokenAndEndpoint(options, io);
   const pos = new PosClient({
+    protocol: options.protocol,
     endpoint,
     code: options.code,
     token,

@@ -2,14 +2,15 @@
 // in the envelope the display reads, and records what the display publishes. Runs in Node (pass
 // `ws` as `websocket`) and in a browser page; the integration tests and the POS console use it.
 import { SignJWT } from "jose";
-import {
-  createCentrifugeChannelClient,
-  type CentrifugeChannelClient,
-  type CentrifugeChannelSubscription,
-} from "../src/cross_platform/centrifuge_channel_client";
+import { createCentrifugeChannelClient } from "../src/cross_platform/centrifuge_channel_client";
+import { createCentrifugeV2ChannelClient } from "../src/cross_platform/centrifuge_v2_channel_client";
+import type { PresenceStats } from "../src/cross_platform/channel_adapter_support";
+import type { ChannelClient, ChannelSubscription } from "../src/cross_platform/channel_client";
+import type { ChannelProtocol } from "../src/constants/build_settings";
 import type { ChannelPeer, ChannelRefusal } from "../src/cross_platform/channel_client";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../src/utils/message_conversions";
 import { Observable } from "../src/utils/observable";
+import { PosResync } from "./pos_resync";
 
 export const kPosNamespace = "customer_display";
 
@@ -19,6 +20,8 @@ export type PosConnectionState =
 export interface PosClientOptions {
   /** The full WebSocket endpoint, e.g. "ws://127.0.0.1:8000/connection/websocket?format=protobuf". */
   endpoint: string;
+  /** The generation of the client protocol: "v1" (the default) or "v2". */
+  protocol?: ChannelProtocol;
   /** The pairing code shown to the operator. */
   code: string;
   /** The HS256 secret the POS signs its connection token with. */
@@ -29,6 +32,11 @@ export interface PosClientOptions {
   websocket?: unknown;
   /** How long `waitFor` and `waitForJoin` wait unless told otherwise. */
   timeoutMs?: number;
+  /**
+   * Answer the display's PING (it rejoined without recovering what it missed) by sending the
+   * basket with its totals and the open panel again, as a POS does. True unless told otherwise.
+   */
+  answerPing?: boolean;
 }
 
 export interface ReceivedMessage {
@@ -63,6 +71,16 @@ interface Waiter<T> {
 }
 
 const kDefaultTimeoutMs = 5_000;
+
+/** What the POS needs of either adapter's subscription. */
+interface PosSubscription extends ChannelSubscription {
+  presence(): Promise<ChannelPeer[]>;
+  presenceStats(): Promise<PresenceStats>;
+}
+
+interface PosChannelClient extends ChannelClient {
+  getSubscription(channel: string): PosSubscription;
+}
 const utf8 = new TextEncoder();
 const utf8Decoder = new TextDecoder();
 
@@ -160,8 +178,9 @@ export class PosClient extends Observable {
     leave: new Set(),
     state: new Set(),
   };
-  private client: CentrifugeChannelClient | undefined;
-  private subscription: CentrifugeChannelSubscription | undefined;
+  private client: PosChannelClient | undefined;
+  private subscription: PosSubscription | undefined;
+  private readonly resync = new PosResync();
 
   constructor(options: PosClientOptions) {
     super();
@@ -191,7 +210,11 @@ export class PosClient extends Observable {
     this.setState("connecting");
     const token =
       this.options.token ?? (await signPosToken(this.options.code, this.options.secret ?? ""));
-    const client = createCentrifugeChannelClient(this.options.endpoint, {
+    const create =
+      this.options.protocol === "v2"
+        ? createCentrifugeV2ChannelClient
+        : createCentrifugeChannelClient;
+    const client: PosChannelClient = create(this.options.endpoint, {
       websocket: this.options.websocket,
     });
     const subscription = client.getSubscription(this.channel);
@@ -233,6 +256,7 @@ export class PosClient extends Observable {
   async send(message: Message): Promise<void> {
     const subscription = this.requireSubscription();
     this.sent.push(message);
+    this.resync.sent(message);
     this.notifyListeners();
     await subscription.publish(
       utf8.encode(buildEnvelopeText(this.channel, message, this.clientId)),
@@ -308,7 +332,7 @@ export class PosClient extends Observable {
     if (this.state !== "refused") this.setState("closed");
   }
 
-  private requireSubscription(): CentrifugeChannelSubscription {
+  private requireSubscription(): PosSubscription {
     if (this.subscription === undefined) throw new Error("the POS client is not connected");
     return this.subscription;
   }
@@ -337,9 +361,24 @@ export class PosClient extends Observable {
       client: typeof envelope.client === "string" ? envelope.client : "",
       at: Date.now(),
     };
+    this.resync.received(envelope.data);
     this.received.add(received);
     this.emit("message", received);
     this.notifyListeners();
+    if (envelope.data.action === "PING" && this.options.answerPing !== false)
+      void this.answerPing();
+  }
+
+  /** Sends the basket and the open panel again, in order. */
+  private async answerPing(): Promise<void> {
+    for (const message of this.resync.answer()) {
+      try {
+        await this.send(message);
+      } catch (error) {
+        console.debug("Error: answering PING failed", error);
+        return;
+      }
+    }
   }
 
   private setState(state: PosConnectionState): void {

@@ -1,6 +1,8 @@
 // The local stack's web server: the built display and console, the connectivity probe, the fetch
-// relay for the version document, sample media, the POS token and the test controls.
+// relay for the version document, sample media, the POS token, the display's token endpoint and
+// the test controls.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { answerTokenRequest } from "./display_token";
 import { posIdentity, signPosToken } from "./pos_client";
 import { resolveInside, sendFile } from "./static_files";
 import type { VersionRelay } from "./version_relay";
@@ -15,6 +17,12 @@ export interface StackHttpOptions {
   secret: string;
   /** The channel server's WebSocket endpoint, once it runs; handed out with the POS token. */
   channelEndpoint?: () => string | undefined;
+  /** Lifetime of the tokens the display's token endpoint signs. */
+  tokenTtlSeconds?: number;
+  /** Signing time of those tokens in whole seconds (tests move it). */
+  tokenClock?: () => number;
+  /** Served as /display-config.json when set (the token endpoint mode of the stack). */
+  displayConfig?: () => Record<string, unknown> | undefined;
 }
 
 export interface StackHttp {
@@ -153,6 +161,20 @@ export function createStackHttp(options: StackHttpOptions): StackHttp {
       const endpoint = options.channelEndpoint?.();
       const answer = await posToken(code, options.secret);
       return sendJson(res, 200, endpoint === undefined ? answer : { ...answer, endpoint });
+    }
+    if (path === "/__stack/token" && method === "POST") {
+      const body = await readControl(req);
+      if (typeof body === "string") return sendJson(res, 400, { error: body });
+      const answer = await answerTokenRequest(body, {
+        secret: options.secret,
+        ...(options.tokenTtlSeconds === undefined ? {} : { ttlSeconds: options.tokenTtlSeconds }),
+        ...(options.tokenClock === undefined ? {} : { now: options.tokenClock }),
+      });
+      return sendJson(res, answer.status, answer.body);
+    }
+    if (path === "/display-config.json" && reading) {
+      const config = options.displayConfig?.();
+      if (config !== undefined) return sendJson(res, 200, config);
     }
     const versionsPrefix = "/__stack/versions/customer-display/";
     if (path.startsWith(versionsPrefix) && reading) {

@@ -56,6 +56,11 @@ describe("The build manifest plugin", () => {
       expect(await readFile(join(root, "dist", "assets", "build_manifest.yaml"), "utf8")).toBe(
         "version: 2.3.4+41\n",
       );
+      // The display's own form of the same manifest.
+      expect(names.filter((n) => n === "assets/build_manifest.json")).toHaveLength(1);
+      expect(await readFile(join(root, "dist", "assets", "build_manifest.json"), "utf8")).toBe(
+        '{"version":"2.3.4+41"}\n',
+      );
     } finally {
       if (previous === undefined) delete process.env.VITE_BUILD_NUMBER;
       else process.env.VITE_BUILD_NUMBER = previous;

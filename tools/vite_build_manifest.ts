@@ -6,6 +6,8 @@ import { stringify } from "yaml";
 // The display reads its own version from this asset at start-up; it is generated so that the
 // version always follows package.json and the build number of the build that made it.
 export const kBuildManifestFileName = "assets/build_manifest.yaml";
+/** The same manifest as JSON: what the display itself reads, with no YAML parser at run time. */
+export const kBuildManifestJsonFileName = "assets/build_manifest.json";
 
 const kPluginName = "customer-display:build-manifest";
 
@@ -21,6 +23,13 @@ export function buildManifestText(packageVersion: string, buildNumber: string | 
   return stringify({ version: `${packageVersion}+${build}` });
 }
 
+/** The JSON form of the manifest text above. */
+export function buildManifestJson(manifestText: string): string {
+  const version = /^version: (.+)$/m.exec(manifestText)?.[1];
+  if (version === undefined) throw new Error("the build manifest has no version line");
+  return JSON.stringify({ version }) + "\n";
+}
+
 function readPackageVersion(root: string): string {
   const parsed: unknown = JSON.parse(readFileSync(resolve(root, "package.json"), "utf8"));
   const version = (parsed as { version?: unknown }).version;
@@ -29,7 +38,7 @@ function readPackageVersion(root: string): string {
 }
 
 /**
- * Emits assets/build_manifest.yaml in every build and serves it from the dev server. Safe to list
+ * Emits assets/build_manifest.yaml (and its JSON form) in every build and serves it from the dev server. Safe to list
  * twice (for example once in vite.config.ts and once by a tool): only the first copy acts.
  */
 export function buildManifest(): Plugin {
@@ -46,15 +55,24 @@ export function buildManifest(): Plugin {
     generateBundle() {
       if (!active) return;
       this.emitFile({ type: "asset", fileName: kBuildManifestFileName, source: text });
+      this.emitFile({
+        type: "asset",
+        fileName: kBuildManifestJsonFileName,
+        source: buildManifestJson(text),
+      });
     },
     configureServer(server) {
       if (!active) return;
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? "").split("?")[0] ?? "";
-        if (!path.endsWith(`/${kBuildManifestFileName}`)) return next();
-        res.setHeader("Content-Type", "text/yaml; charset=utf-8");
+        const json = path.endsWith(`/${kBuildManifestJsonFileName}`);
+        if (!json && !path.endsWith(`/${kBuildManifestFileName}`)) return next();
+        res.setHeader(
+          "Content-Type",
+          json ? "application/json; charset=utf-8" : "text/yaml; charset=utf-8",
+        );
         res.setHeader("Cache-Control", "no-store");
-        res.end(text);
+        res.end(json ? buildManifestJson(text) : text);
       });
     },
   };

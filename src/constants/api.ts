@@ -1,7 +1,7 @@
 // Where the version document is asked for: through the fetch relay, per platform.
 
 import { getPlatform, type PlatformName } from "../utils/platform.ts";
-import { buildSettings } from "./build_settings.ts";
+import { activeProvisioning } from "../repositories/provisioning.ts";
 
 export interface VersionSource {
   versionHost: string;
@@ -16,7 +16,7 @@ export class ApiConstants {
   /** The version document's own address for a platform. */
   static getVersionDocumentUrl(
     platform: PlatformName = getPlatform(),
-    source: VersionSource = buildSettings,
+    source: VersionSource = activeProvisioning(),
   ): string {
     return `https://${source.versionHost}/${ApiConstants.kAppPath}/${platform}.json`;
   }
@@ -24,7 +24,7 @@ export class ApiConstants {
   /** relay base + "/get?url=" + target, percent-encoded as a whole URI. */
   static getLatestAppDataUrl(
     platform: PlatformName = getPlatform(),
-    source: VersionSource = buildSettings,
+    source: VersionSource = activeProvisioning(),
   ): string {
     const relay = source.fetchRelayUrl.replace(/\/+$/, "");
     return encodeURI(`${relay}/get?url=${ApiConstants.getVersionDocumentUrl(platform, source)}`);

@@ -1,8 +1,20 @@
-// The channel client over the `centrifuge` package (2.7.7, protobuf build). That version opens the
-// WebSocket without a subprotocol, which first-version servers require. Its objects are untyped, so
+// The channel client over the `centrifuge` package (2.7.7, with protobuf codecs generated ahead of
+// time). That version opens the WebSocket without a subprotocol, which first-version servers require. Its objects are untyped, so
 // every loose value is narrowed here and nothing `any` leaves this file.
-import Centrifuge from "centrifuge/dist/centrifuge.protobuf.js";
 import { debugLog } from "../utils/logger";
+import { CentrifugeV1 as Centrifuge } from "./centrifuge_v1_protobuf";
+import {
+  bytesOf,
+  count,
+  errorOf,
+  Handlers,
+  InFlight,
+  othersIn,
+  peerOf,
+  text,
+  utf8Decoder,
+  type PresenceStats,
+} from "./channel_adapter_support";
 import type {
   ChannelClient,
   ChannelClientEvents,
@@ -14,6 +26,12 @@ import type {
   SubscribeError,
   SubscribeSuccess,
 } from "./channel_client";
+import {
+  ChannelOutbox,
+  PublishError,
+  type PublishAttempt,
+  type PublishOptions,
+} from "./channel_outbox";
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the wrapped client is untyped */
 type LooseClient = any;
@@ -31,116 +49,11 @@ export interface CentrifugeChannelClientOptions {
   timeoutMs?: number;
 }
 
-export interface PresenceStats {
-  clients: number;
-  users: number;
-}
+export { othersIn, type PresenceStats };
 
 const kMinRetryMs = 500;
 const kMaxRetryMs = 20_000;
 const kTimeoutMs = 5_000;
-
-/** Calls handlers by event name; a throwing handler is logged and never reaches the client's dispatch. */
-class Handlers<Events extends { [K in keyof Events]: (...args: never[]) => void }> {
-  private readonly map = new Map<keyof Events, Set<Events[keyof Events]>>();
-
-  add<K extends keyof Events>(event: K, handler: Events[K]): void {
-    let set = this.map.get(event);
-    if (set === undefined) {
-      set = new Set();
-      this.map.set(event, set);
-    }
-    set.add(handler);
-  }
-
-  emit<K extends keyof Events>(event: K, ...args: Parameters<Events[K]>): void {
-    const set = this.map.get(event);
-    if (set === undefined) return;
-    for (const handler of [...set]) {
-      try {
-        (handler as (...a: Parameters<Events[K]>) => void)(...args);
-      } catch (error) {
-        // A throw inside the client's dispatch would stall every later message.
-        debugLog("Error: channel handler failed", String(event), error);
-      }
-    }
-  }
-
-  clear(): void {
-    this.map.clear();
-  }
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
-function count(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
-
-function peerOf(info: unknown): ChannelPeer {
-  const record = (info ?? {}) as Record<string, unknown>;
-  return { user: text(record.user), client: text(record.client) };
-}
-
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder();
-
-/** Publication bytes: protobuf gives bytes; a JSON endpoint gives a JSON value, kept as its text. */
-function bytesOf(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (typeof data === "string") return utf8Encoder.encode(data);
-  return utf8Encoder.encode(JSON.stringify(data ?? null));
-}
-
-function errorOf(operation: string, raw: unknown): Error {
-  if (raw instanceof Error) return raw;
-  const record = (raw ?? {}) as Record<string, unknown>;
-  const error = new Error(`${operation} failed: ${text(record.message) || "unknown error"}`);
-  (error as Error & { code?: number }).code = count(record.code);
-  return error;
-}
-
-/** Longest wait for publications still in flight before a close goes ahead anyway. */
-const kCloseGraceMs = 2000;
-
-/**
- * Publications the client has not finished. The underlying client sends a publication only after a
- * microtask, so a close issued right after a publish would drop it (the exit message, say);
- * unsubscribe and disconnect therefore wait for these first, for a bounded time.
- */
-class InFlight {
-  private readonly pending = new Set<Promise<unknown>>();
-
-  track<T>(work: Promise<T>): Promise<T> {
-    const settled = work.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.pending.add(settled);
-    void settled.then(() => this.pending.delete(settled));
-    return work;
-  }
-
-  /** Runs `action` once nothing is in flight, or after the grace time, whichever comes first. */
-  afterSettled(action: () => void): void {
-    if (this.pending.size === 0) {
-      action();
-      return;
-    }
-    let done = false;
-    const run = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      action();
-    };
-    const timer = setTimeout(run, kCloseGraceMs);
-    void Promise.all([...this.pending]).then(run);
-  }
-}
 
 export class CentrifugeChannelSubscription implements ChannelSubscription {
   private readonly handlers = new Handlers<ChannelSubscriptionEvents>();
@@ -148,19 +61,33 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
   private removed = false;
   /** Whether our owner wants the subscription; the client resubscribes by itself while it does. */
   private wanted = false;
+  /** Whether the server has confirmed the subscription and not lost it since. */
+  private active = false;
+  private missed = false;
+  private readonly outbox: ChannelOutbox;
 
   constructor(
     private readonly client: LooseClient,
     readonly channel: string,
     private readonly binary: boolean,
     private readonly inFlight: InFlight = new InFlight(),
-  ) {}
+    private readonly ownClient: () => string = () => "",
+  ) {
+    this.outbox = new ChannelOutbox({
+      attempt: (data) => this.attempt(data),
+      othersPresent: async () => othersIn(await this.presence(), this.ownClient()),
+    });
+  }
 
   on<K extends keyof ChannelSubscriptionEvents>(
     event: K,
     handler: ChannelSubscriptionEvents[K],
   ): void {
     this.handlers.add(event, handler);
+  }
+
+  missedPublications(): boolean {
+    return this.missed;
   }
 
   subscribe(): void {
@@ -171,35 +98,66 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
       return;
     }
     // The client creates and subscribes in one call; the handlers go in with it so nothing is missed.
+    // It asks for recovery by itself once the server has said the channel keeps history.
     this.inner = this.client.subscribe(this.channel, {
       publish: (ctx: Loose) => this.handlers.emit("publication", bytesOf(ctx?.data)),
-      join: (ctx: Loose) => this.handlers.emit("join", peerOf(ctx?.info)),
+      join: (ctx: Loose) => {
+        const peer = peerOf(ctx?.info);
+        if (peer.client !== this.ownClient()) this.outbox.peerJoined();
+        this.handlers.emit("join", peer);
+      },
       leave: (ctx: Loose) => this.handlers.emit("leave", peerOf(ctx?.info)),
       subscribe: (ctx: Loose) => {
         const event: SubscribeSuccess = {
           recovered: ctx?.recovered === true,
           isResubscribe: ctx?.isResubscribe === true,
         };
+        this.active = true;
+        // Away and not recovered (positions lost, or no history): the peer must send its state again.
+        this.missed = event.isResubscribe && !event.recovered;
+        this.outbox.subscribed(event.isResubscribe);
         this.handlers.emit("subscribe", event);
       },
       error: (ctx: Loose) => {
+        this.active = false;
+        this.outbox.unsubscribed();
         const event: SubscribeError = { code: count(ctx?.code), message: text(ctx?.message) };
         this.handlers.emit("error", event);
       },
-      unsubscribe: (ctx: Loose) =>
-        this.handlers.emit("unsubscribe", { channel: text(ctx?.channel) }),
+      unsubscribe: (ctx: Loose) => {
+        this.active = false;
+        this.outbox.unsubscribed();
+        this.handlers.emit("unsubscribe", { channel: text(ctx?.channel) });
+      },
     });
   }
 
-  async publish(data: Uint8Array): Promise<void> {
-    const inner = this.inner;
-    if (inner === null || this.removed) throw new Error("publish failed: not subscribed");
+  /** Resolves once the server accepted the bytes; see ChannelOutbox for what is sent again. */
+  publish(data: Uint8Array, options?: PublishOptions): Promise<void> {
+    if (this.inner === null || this.removed) {
+      return Promise.reject(new PublishError("publish failed: not subscribed", "not-sent"));
+    }
+    return this.inFlight.track(this.outbox.publish(data, options));
+  }
+
+  private async attempt(data: Uint8Array): Promise<PublishAttempt> {
+    const client = this.client;
+    // Checked in the same turn as the write, so "not written" is certain.
+    if (!this.active || this.removed || client.isConnected() !== true || !client._isTransportOpen())
+      return { outcome: "not-sent" };
     // A JSON endpoint carries JSON values, so the bytes must hold JSON text there.
     const payload: unknown = this.binary ? data : JSON.parse(utf8Decoder.decode(data));
     try {
-      await this.inFlight.track(Promise.resolve(inner.publish(payload)));
-    } catch (error) {
-      throw errorOf("publish", error);
+      await client.publish(this.channel, payload);
+      return { outcome: "accepted" };
+    } catch (raw) {
+      const error = errorOf("publish", raw);
+      const code = count((raw as Loose)?.code);
+      if (code > 0) return { outcome: "refused", error };
+      // The client refuses before writing only when it knows the connection is closed.
+      if (text((raw as Loose)?.message) === "connection closed")
+        return { outcome: "not-sent", error };
+      return { outcome: "unknown", error };
     }
   }
 
@@ -245,6 +203,7 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     this.unsubscribe();
     this.removed = true;
     this.handlers.clear();
+    this.inFlight.afterSettled(() => this.outbox.close());
   }
 }
 
@@ -254,6 +213,8 @@ export class CentrifugeChannelClient implements ChannelClient {
   private readonly client: LooseClient;
   private readonly binary: boolean;
   private readonly inFlight = new InFlight();
+  private refreshToken: (() => Promise<string>) | undefined;
+  private clientId = "";
 
   constructor(endpoint: string, options: CentrifugeChannelClientOptions = {}) {
     // The same rule the client uses to pick its framing.
@@ -264,10 +225,15 @@ export class CentrifugeChannelClient implements ChannelClient {
       timeout: options.timeoutMs ?? kTimeoutMs,
       // Called on every transport close, also during reconnection, and it carries the close code.
       onTransportClose: (ctx: Loose) => this.onTransportClose(ctx),
+      // Asked when the server says the token expires (ttl) or has expired (code 109).
+      onRefresh: (_ctx: Loose, done: (answer: Loose) => void) => this.onRefresh(done),
     };
     if (options.websocket !== undefined) config.websocket = options.websocket;
     this.client = new (Centrifuge as Loose)(endpoint, config);
-    this.client.on("connect", () => this.handlers.emit("connect"));
+    this.client.on("connect", (ctx: Loose) => {
+      this.clientId = text(ctx?.client);
+      this.handlers.emit("connect");
+    });
     this.client.on("disconnect", (ctx: Loose) =>
       this.handlers.emit("disconnect", text(ctx?.reason), ctx?.reconnect === true),
     );
@@ -285,6 +251,25 @@ export class CentrifugeChannelClient implements ChannelClient {
     this.client.setToken(token);
   }
 
+  setTokenRefresh(refresh: () => Promise<string>): void {
+    this.refreshToken = refresh;
+  }
+
+  private onRefresh(done: (answer: Loose) => void): void {
+    const refresh = this.refreshToken;
+    if (refresh === undefined) {
+      done({ error: new Error("no token refresh"), status: 0 });
+      return;
+    }
+    refresh().then(
+      (token) => done({ status: 200, data: { token } }),
+      (error: unknown) => {
+        debugLog("Error: the connection token could not be refreshed", String(error));
+        done({ error, status: 0 });
+      },
+    );
+  }
+
   connect(): void {
     this.client.connect();
   }
@@ -297,6 +282,7 @@ export class CentrifugeChannelClient implements ChannelClient {
         channel,
         this.binary,
         this.inFlight,
+        () => this.clientId,
       );
       this.subscriptions.set(channel, subscription);
     }

@@ -33,11 +33,23 @@ export interface ChannelSubscriptionEvents {
 
 export interface ChannelSubscription {
   readonly channel: string;
-  on<K extends keyof ChannelSubscriptionEvents>(event: K, handler: ChannelSubscriptionEvents[K]): void;
+  on<K extends keyof ChannelSubscriptionEvents>(
+    event: K,
+    handler: ChannelSubscriptionEvents[K],
+  ): void;
   /** Starts subscribing; not awaited by callers. */
   subscribe(): void;
-  /** Publishes bytes on the channel; resolves when the server accepted them. */
-  publish(data: Uint8Array): Promise<void>;
+  /**
+   * Publishes bytes on the channel; resolves when the server accepted them. Unless `retry` is
+   * false, one known not to have reached the server is sent again once subscribed again; one whose
+   * fate is unknown (written, then the connection dropped) fails and is not sent again.
+   */
+  publish(data: Uint8Array, options?: { retry?: boolean }): Promise<void>;
+  /**
+   * True after a resubscription that did not recover what was published meanwhile (positions
+   * lost, or a server without history). Absent on clients that cannot tell.
+   */
+  missedPublications?(): boolean;
   unsubscribe(): void;
 }
 
@@ -52,6 +64,8 @@ export interface ChannelClientEvents {
 
 export interface ChannelClient {
   setToken(token: string): void;
+  /** How to get a fresh token when the current one expires (optional for doubles). */
+  setTokenRefresh?(refresh: () => Promise<string>): void;
   /** Starts connecting; not awaited. */
   connect(): void;
   /** The subscription for a channel: created on first request, the same object afterwards. */

@@ -1,8 +1,11 @@
-// Real files in one directory, for tools and tests run by Node. The lock is a real file created
-// exclusively and holding the owner's process id, so a second opener (another process, or the same
-// process a second time) is refused while the owner lives; a lock left by a dead process is taken over.
+// Real files in one directory, for tools and tests run by Node. The lock is a real file holding the
+// owner's process id, created exclusively (a hard link of a file already holding the pid, so no
+// opener ever sees it empty). A second opener (another process, or the same process a second
+// time) is refused while the owner lives; a lock left by a dead process is taken over by exactly
+// one of the processes racing for it.
 
-import { mkdir, open, readFile, rename, rm, truncate } from "node:fs/promises";
+import { randomUUID } from "node:crypto";
+import { link, mkdir, open, readFile, rename, rm, truncate, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { BoxLockedError, type FileBackend, type FileLock } from "./file_backend.ts";
 
@@ -83,30 +86,95 @@ export class NodeFileBackend implements FileBackend {
   async lock(name: string): Promise<FileLock> {
     await mkdir(this.directory, { recursive: true });
     const path = this.path(name);
-    for (let attempt = 0; attempt < 2; attempt++) {
-      try {
-        const file = await open(path, "wx");
-        await file.write(String(process.pid));
-        await file.close();
-        let released = false;
-        return {
-          release: async () => {
-            if (released) return;
-            released = true;
-            await rm(path, { force: true });
-          },
-        };
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-        const owner = Number((await readFile(path, "utf8").catch(() => "")).trim());
-        // An empty lock file is one being taken right now.
-        if (!Number.isInteger(owner) || owner <= 0 || processAlive(owner)) {
-          throw new BoxLockedError(`${path} is held by process ${owner || "starting up"}`);
-        }
-        // Left behind by a process that is gone: take it over.
-        await rm(path, { force: true });
-      }
+    const fresh = await this.writeOwnFile(name, "new");
+    try {
+      if (await linkExclusive(fresh, path)) return ownedLock(path);
+      await this.takeOverStale(name, path, fresh);
+      return ownedLock(path);
+    } finally {
+      await rm(fresh, { force: true });
     }
-    throw new BoxLockedError(`${path} could not be taken`);
   }
+
+  /** A file holding this process's pid under a name no other opener uses. */
+  private async writeOwnFile(name: string, purpose: string): Promise<string> {
+    const path = join(this.directory, `${name}.${purpose}-${process.pid}-${randomUUID()}`);
+    await writeFile(path, String(process.pid), { flag: "wx" });
+    return path;
+  }
+
+  /**
+   * Replaces a lock file whose owner is gone with this process's own. Takers of the same stale
+   * lock queue on a guard file created exclusively, and the holder of the guard checks the lock
+   * again before renaming over it: the lock file never goes missing, so no plain opener can slip
+   * in, and no taker can replace a lock that a live process took meanwhile.
+   */
+  private async takeOverStale(name: string, path: string, fresh: string): Promise<void> {
+    const owner = await ownerOf(path);
+    if (owner === "gone") {
+      // Released meanwhile: one more plain attempt, then it is someone else's.
+      if (await linkExclusive(fresh, path)) return;
+      throw new BoxLockedError(`${path} was just taken by another process`);
+    }
+    if (owner === undefined || processAlive(owner)) {
+      throw new BoxLockedError(`${path} is held by process ${owner ?? "of unknown id"}`);
+    }
+    const guardPath = join(this.directory, `${name}.takeover`);
+    const guardFile = await this.writeOwnFile(name, "guard");
+    try {
+      if (!(await linkExclusive(guardFile, guardPath))) {
+        const guardOwner = await ownerOf(guardPath);
+        const note =
+          typeof guardOwner === "number" && !processAlive(guardOwner)
+            ? `; process ${guardOwner} died while taking it over, remove ${guardPath} by hand`
+            : "";
+        throw new BoxLockedError(`${path} is being taken over by another process${note}`);
+      }
+    } finally {
+      await rm(guardFile, { force: true });
+    }
+    try {
+      const now = await ownerOf(path);
+      if (now !== owner) throw new BoxLockedError(`${path} was just taken by another process`);
+      await rename(fresh, path);
+    } finally {
+      await rm(guardPath, { force: true });
+    }
+  }
+}
+
+/** Gives `target` the contents of `source` only when `target` does not exist yet. */
+async function linkExclusive(source: string, target: string): Promise<boolean> {
+  try {
+    await link(source, target);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "EEXIST") return false;
+    throw error;
+  }
+}
+
+/** The pid a lock file names; "gone" when there is no file, undefined when it names none. */
+async function ownerOf(path: string): Promise<number | "gone" | undefined> {
+  let text: string;
+  try {
+    text = await readFile(path, "utf8");
+  } catch (error) {
+    if (isMissing(error)) return "gone";
+    throw error;
+  }
+  const pid = Number(text.trim());
+  return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+}
+
+function ownedLock(path: string): FileLock {
+  let released = false;
+  return {
+    release: async () => {
+      if (released) return;
+      released = true;
+      // Only this process's own lock is removed, never one another process took since.
+      if ((await ownerOf(path)) === process.pid) await rm(path, { force: true });
+    },
+  };
 }

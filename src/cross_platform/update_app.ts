@@ -1,4 +1,6 @@
-// The store redirect. A browser has no app store: reloading the page fetches the newest build.
+// The store redirect. A browser has no app store: a waiting new version of the shell is applied,
+// otherwise reloading the page fetches the newest build.
+import { applyPendingShellUpdate } from "./shell_update";
 
 export interface StoreIdentifiers {
   androidAppId?: string;
@@ -7,7 +9,9 @@ export interface StoreIdentifiers {
 
 export function updateApp(
   _ids: StoreIdentifiers = {},
-  reload: () => void = () => window.location.reload(),
+  reload: () => void = () => {
+    if (!applyPendingShellUpdate()) window.location.reload();
+  },
 ): void {
   reload();
 }

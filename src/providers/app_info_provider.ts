@@ -1,7 +1,7 @@
 // The update check: once per start, asks the published version document whether a newer build
 // exists for this platform. Every failure counts as no update, so the display always gets on.
 
-import { buildSettings } from "../constants/build_settings.ts";
+import { activeProvisioning } from "../repositories/provisioning.ts";
 import type { AppInfo } from "../models/version_document.ts";
 import { ApiRepository } from "../repositories/api_repository.ts";
 import { ApiService } from "../services/api_service.ts";
@@ -47,7 +47,7 @@ export class AppInfoProvider extends Observable {
     this.loadVersion = options.loadVersion ?? loadBuildVersion;
     this.checkEnabled =
       options.checkEnabled ??
-      (buildSettings.versionHost !== "" && buildSettings.fetchRelayUrl !== "");
+      (activeProvisioning().versionHost !== "" && activeProvisioning().fetchRelayUrl !== "");
     this.initialized = this.initialize();
   }
 

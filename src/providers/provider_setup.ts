@@ -1,7 +1,9 @@
 // The long-lived state objects every screen below the root frame can reach. Each registration makes
 // its instance the first time someone asks for it and disposes it when the root frame goes away.
 
-import { centrifugeChannelClientFactory } from "../cross_platform/centrifuge_channel_client";
+import { displayChannelClientFactory } from "../cross_platform/channel_client_factory";
+import { tokenSourceFor } from "../cross_platform/token_source";
+import { activeProvisioning } from "../repositories/provisioning";
 import { SettingsStorage } from "../repositories/storage_repository";
 import { settingsBox } from "../services/storage_service";
 import { AppInfoProvider } from "./app_info_provider";
@@ -32,7 +34,9 @@ export const configurationRegistration: ProviderRegistration<ConfigurationProvid
     create: () =>
       new ConfigurationProvider({
         settingsStorage: new SettingsStorage(settingsBox()),
-        channelClientFactory: centrifugeChannelClientFactory,
+        channelClientFactory: displayChannelClientFactory,
+        channelScheme: activeProvisioning().scheme,
+        tokenSource: tokenSourceFor(activeProvisioning().tokenEndpoint),
       }),
     dispose: disposeIfPossible,
   },

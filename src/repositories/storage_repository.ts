@@ -3,6 +3,8 @@
 export const kApiInfo = "apiInfo";
 export const kPosChannelName = "posChannelName";
 export const kConfiguration = "configuration";
+/** Provisioning values a pairing link brought, as JSON text; they hold for later starts. */
+export const kProvisioningLink = "provisioningLink";
 
 /** What the settings store needs of an open box: values held in memory, writes appended. */
 export interface KeyValueBox {
@@ -46,5 +48,16 @@ export class SettingsStorage {
 
   async setConfiguration(config: string): Promise<void> {
     await this.box.put(kConfiguration, config);
+  }
+
+  getProvisioningLink(): string | undefined {
+    const value = this.box.get(kProvisioningLink);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== "string") throw new TypeError(`"${kProvisioningLink}" is not text`);
+    return value;
+  }
+
+  async setProvisioningLink(json: string): Promise<void> {
+    await this.box.put(kProvisioningLink, json);
   }
 }

@@ -4,10 +4,10 @@
 
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import type { NavigatorHandle, NavigatorKey } from "../providers/config_provider/navigator_handle";
-import { FadeTransitionRoute } from "../utils/fade_transition";
-import { ErrorBoundary } from "../ui/widgets/error_boundary";
+import { FadeTransitionRoute } from "../ui/widgets/common/fade_transition";
+import { ErrorBoundary } from "../ui/widgets/common/error_boundary";
 import { Observable } from "../utils/observable";
-import { ShopperToastHost, ShopperToastView, showMessage } from "../utils/messages";
+import { ShopperToastHost, ShopperToastView, showMessage } from "../ui/widgets/common/messages";
 import { getAppRoute, type AppRoute, type RouteTable } from "./app_route";
 import styles from "./navigator.module.css";
 

@@ -15,6 +15,11 @@ import {
   type InitializationPhase,
 } from "../providers/config_provider/config_provider";
 import {
+  kFieldSlices,
+  type DisplayFields,
+  type DisplayPatch,
+} from "../providers/config_provider/display_state";
+import {
   NavigatorKey,
   type NavigatorHandle,
   type ToastColours,
@@ -233,7 +238,7 @@ export class TestDisplay {
     });
     this.provider.updateAppInitializationPhase = (phase) => {
       this.phases.push(phase);
-      this.provider.appInitializationPhase = phase;
+      seed(this.provider, { appInitializationPhase: phase });
     };
     this.provider.addListener(() => this.notifications++);
   }
@@ -336,4 +341,14 @@ export class TestDisplay {
   dispose(): void {
     this.provider.dispose();
   }
+}
+
+/** Puts flat fields into the provider's slices through its one update path; for arranging a test. */
+export function seed(provider: ConfigurationProvider, fields: Partial<DisplayFields>): void {
+  const patch: Record<string, Record<string, unknown>> = {};
+  for (const [field, value] of Object.entries(fields)) {
+    const slice = kFieldSlices[field as keyof DisplayFields];
+    (patch[slice] ??= {})[field] = value;
+  }
+  provider.update(patch as DisplayPatch);
 }

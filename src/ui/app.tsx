@@ -12,7 +12,7 @@ import { ProviderScope, useProvider } from "./provider_scope";
 import { MainApp } from "./screens/main_app";
 import { UpdateAvailable } from "./screens/update_available";
 import { useObservable } from "./use_observable";
-import { SplashScreen } from "./widgets/splash_screen";
+import { SplashScreen } from "./widgets/common/splash_screen";
 
 const kPlainFrameTitle = "Customer Display";
 

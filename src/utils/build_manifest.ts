@@ -1,24 +1,29 @@
-// The build manifest packaged with the display: a small YAML asset whose `version` is the package
-// version, "+", and the build number. Read once; the YAML parser is loaded only when needed.
+// The build manifest packaged with the display. The build writes it as YAML (for anything that
+// reads that form) and as JSON, which is what the display reads: no YAML parser at run time.
+// Its `version` is the package version, "+", and the build number. Read once.
 
-export const kBuildManifestPath = "assets/build_manifest.yaml";
+export const kBuildManifestPath = "assets/build_manifest.json";
 
 export type BuildManifest = Record<string, unknown>;
 
 let cached: Promise<BuildManifest> | undefined;
 
-/** Parses manifest text; anything but a YAML mapping is refused. */
-export async function parseBuildManifest(text: string): Promise<BuildManifest> {
-  const { parse } = await import("yaml");
-  const document: unknown = parse(text);
+/** Parses manifest text; anything but a JSON object is refused. */
+export function parseBuildManifest(text: string): BuildManifest {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    throw new Error("The build manifest is not JSON");
+  }
   if (typeof document !== "object" || document === null || Array.isArray(document)) {
-    throw new Error("The build manifest is not a YAML mapping");
+    throw new Error("The build manifest is not a JSON object (a mapping)");
   }
   return document as BuildManifest;
 }
 
 async function fetchManifest(fetchFn: typeof fetch): Promise<BuildManifest> {
-  const response = await fetchFn(kBuildManifestPath, { cache: "no-store" });
+  const response = await fetchFn(kBuildManifestPath, { cache: "no-cache" });
   if (!response.ok)
     throw new Error(`The build manifest could not be read (HTTP ${response.status})`);
   return parseBuildManifest(await response.text());

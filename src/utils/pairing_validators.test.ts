@@ -12,7 +12,10 @@ describe("validateUrl", () => {
     "x.ab.io",
     "example.abcdefghijk", // 11-letter top-level label
     "123.example.com",
-  ])("accepts the bare host %s", (value) => {
+    "example.com:8000",
+    "pos.example.com:443",
+    "example.com:65535",
+  ])("accepts the host or host:port %s", (value) => {
     expect(validateUrl(value)).toBeUndefined();
   });
 
@@ -21,7 +24,10 @@ describe("validateUrl", () => {
     "wss://example.com",
     "example.com/",
     "example.com/path",
-    "example.com:8000",
+    "example.com:0",
+    "example.com:65536",
+    "example.com:",
+    "example.com:80a",
     "127.0.0.1",
     "127.0.0.1:8000",
     "localhost",

@@ -2,9 +2,19 @@
 
 export type PairingFieldName = "code" | "url" | "token" | "secret";
 
-// A bare host name: dot-separated labels ending in a top-level label of 2 to 11 letters.
-// No scheme, port or path. (Without the "u" flag: the classes hold a literal hyphen.)
-const kBaseUrlPattern = /^([a-zA-Z0-9-_]+\.)*[a-zA-Z0-9][a-zA-Z0-9-_]+\.[a-zA-Z]{2,11}?$/i;
+// A host name: dot-separated labels ending in a top-level label of 2 to 11 letters, optionally
+// followed by ":" and a port (a server on a port of its own). No scheme or path.
+// (Without the "u" flag: the classes hold a literal hyphen.)
+const kBaseUrlPattern =
+  /^([a-zA-Z0-9-_]+\.)*[a-zA-Z0-9][a-zA-Z0-9-_]+\.[a-zA-Z]{2,11}?(:(\d{1,5}))?$/i;
+
+/** Whether a server address is a host name, or a host name and a port from 1 to 65535. */
+export function isServerAddress(value: string): boolean {
+  const match = kBaseUrlPattern.exec(value);
+  if (!match) return false;
+  const port = match[3];
+  return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
 
 function isEmpty(value: string | undefined | null): boolean {
   return value === undefined || value === null || value.length === 0;
@@ -16,7 +26,7 @@ export function validateCode(value: string | undefined): string | undefined {
 
 export function validateUrl(value: string | undefined): string | undefined {
   if (isEmpty(value)) return "Please enter url";
-  return kBaseUrlPattern.test(value ?? "") ? undefined : "Please enter a valid base url";
+  return isServerAddress(value ?? "") ? undefined : "Please enter a valid base url";
 }
 
 export function validateToken(value: string | undefined): string | undefined {

@@ -11,6 +11,8 @@ interface PlatformHints {
 
 function currentHints(): PlatformHints {
   const isBrowser = typeof window !== "undefined" && typeof document !== "undefined";
+  // Guarded: the same module runs in Node tests, where the browser's user agent says little.
+  // eslint-disable-next-line no-restricted-globals
   const osName = typeof process !== "undefined" ? process.platform : undefined;
   return { isBrowser, osName };
 }

@@ -89,13 +89,10 @@ export class PromotionCarousel extends Observable {
     this.cancelTimer();
     // A timer of unknown length would fire at once (browsers read Infinity as 0) and spin.
     if (!this.onScreen || !Number.isFinite(seconds)) return;
-    const timer = setTimeout(
-      () => {
-        if (this.advanceTimer === timer) this.advanceTimer = undefined;
-        this.showNextPromo();
-      },
-      timerDelayMs(seconds),
-    );
+    const timer = setTimeout(() => {
+      if (this.advanceTimer === timer) this.advanceTimer = undefined;
+      this.showNextPromo();
+    }, timerDelayMs(seconds));
     this.advanceTimer = timer;
   };
 

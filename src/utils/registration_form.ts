@@ -2,7 +2,7 @@
 // entry, the values saved and sent, and the form object a panel keeps while it is on screen.
 import type { UrlLauncher } from "../cross_platform/url_launcher";
 import { isLaunchableUrl } from "../cross_platform/url_launcher";
-import { kEmailPattern } from "../providers/config_provider/shopper_actions";
+import { kEmailPattern } from "./email_pattern";
 import { debugLog } from "./logger";
 import { Observable } from "./observable";
 import { TextController } from "./text_controller";

@@ -38,7 +38,8 @@ export class TextController {
     const max = text.length;
     const start = Math.max(0, Math.min(selection.start, max));
     const end = Math.max(start, Math.min(selection.end, max));
-    if (text === this._text && start === this._selection.start && end === this._selection.end) return;
+    if (text === this._text && start === this._selection.start && end === this._selection.end)
+      return;
     this._text = text;
     this._selection = { start, end };
     for (const listener of [...this.listeners]) listener();

@@ -5,6 +5,7 @@ import styles from "./console_app.module.css";
 import type { ConsoleSession } from "./console_session";
 import { MessageLog } from "./message_log";
 import { PairingBar } from "./pairing_bar";
+import type { PairingLinkQrProps } from "./pairing_link_qr";
 import { ScenarioPanel } from "./scenario_panel";
 import { ShopperEvents } from "./shopper_events";
 import { SimulatedPosPanel } from "./simulated_pos_panel";
@@ -14,14 +15,16 @@ interface ConsoleAppProps {
   /** The channel server the console joins; empty when the build has none configured. */
   serverHost: string;
   onChangeCode: (code: string | undefined) => void;
+  /** Where the display is, for the pairing link QR code. */
+  pairingLink?: Omit<PairingLinkQrProps, "code">;
 }
 
 /** The POS console: pairing, the scenario and the till, every message, and the message log. */
-export function ConsoleApp({ session, serverHost, onChangeCode }: ConsoleAppProps) {
+export function ConsoleApp({ session, serverHost, onChangeCode, pairingLink }: ConsoleAppProps) {
   useObservable(session);
   return (
     <div className={styles.page}>
-      <PairingBar session={session} onChangeCode={onChangeCode} />
+      <PairingBar session={session} onChangeCode={onChangeCode} pairingLink={pairingLink} />
 
       {serverHost === "" && (
         <p role="alert" className={styles.error}>

@@ -64,6 +64,7 @@ describe("The console session on the local channel server", () => {
           code: "CS77",
           token,
           websocket: WebSocket,
+          answerPing: false,
         }),
     });
     await session.start();

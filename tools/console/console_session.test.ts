@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ChannelPeer } from "../../src/cross_platform/channel_client";
 import { sampleThemeColors } from "../sample_configuration";
+import { productMessage, summaryOf } from "./console_basket";
 import { ConsoleSession } from "./console_session";
 import { FakeLink } from "./fake_console_link";
 
@@ -107,13 +108,30 @@ describe("ConsoleSession", () => {
     expect(link.actions().slice(-1)).toEqual(["FINISHED"]);
   });
 
-  it("sends nothing while it is not on the channel", async () => {
+  it("sends nothing while it is not on the channel, and does not reset the display when it rejoins", async () => {
     const { session, link } = await startedSession();
     link.setState("disconnected");
     await session.startNew();
     expect(link.actions()).toEqual(["POS_CONNECTED"]);
     link.setState("subscribed");
-    expect(link.actions()).toEqual(["POS_CONNECTED", "POS_CONNECTED"]);
+    expect(link.actions()).toEqual(["POS_CONNECTED"]);
+  });
+
+  it("answers PING with the basket and its totals and the panel it had open", async () => {
+    const { session, link } = await startedSession();
+    await session.startNew();
+    await session.addProduct(0);
+    await session.send({ action: "GET_TIP" });
+    const before = link.actions().length;
+    link.emit("message", { message: { action: "PING" }, client: kDisplay, at: 0 });
+    await vi.waitFor(() => expect(link.actions()).toHaveLength(before + 2));
+    const [basket, panel] = link.sent.slice(before);
+    expect(basket).toEqual({
+      action: "SET_PRODUCTS",
+      products: [session.basket.map(productMessage)[0]],
+      summary: summaryOf(session.basket),
+    });
+    expect(panel).toEqual({ action: "GET_TIP" });
   });
 
   it("shows why it could not get a token, without opening a link", async () => {

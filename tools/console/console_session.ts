@@ -17,6 +17,7 @@ import {
 import { runPurchaseScenario } from "./purchase_scenario";
 import { describeShopperEvent, SimulatedPos, type Till } from "./simulated_pos";
 import { logAsJsonLines } from "./log_export";
+import { PosResync } from "../pos_resync";
 
 /** The part of the POS client the console uses (PosClient fits it). */
 export interface ConsoleLink {
@@ -103,6 +104,8 @@ export class ConsoleSession extends Observable implements Till {
   couponCents = 0;
   simulatorEnabled = true;
   readonly simulator: SimulatedPos;
+  private readonly resync = new PosResync();
+  private joinedBefore = false;
   scenario: ScenarioState = { running: false, step: -1, label: "" };
 
   private link: ConsoleLink | undefined;
@@ -175,6 +178,7 @@ export class ConsoleSession extends Observable implements Till {
     const link = this.link;
     if (link === undefined || !this.canSend) return;
     this.addLog("out", String(message.action), message);
+    this.resync.sent(message);
     for (const waiter of [...this.sentWaiters]) {
       if (waiter.action === message.action) waiter.resolve(message);
     }
@@ -381,9 +385,12 @@ export class ConsoleSession extends Observable implements Till {
     this.setState(state);
     if (state !== "subscribed") return;
     this.error = undefined;
-    // A POS that (re)joins tells the display, which then asks again for the configuration; this
-    // also rescues a display that asked before anyone was listening.
-    void this.send({ action: "POS_CONNECTED" });
+    // A POS that joins tells the display, which then asks again for the configuration; this also
+    // rescues a display that asked before anyone was listening. A rejoin after a lost connection
+    // does not: that would wipe the purchase on screen, and the display asks (PING) if it missed
+    // anything.
+    if (!this.joinedBefore) void this.send({ action: "POS_CONNECTED" });
+    this.joinedBefore = true;
     void this.refreshPresence();
   }
 
@@ -415,6 +422,12 @@ export class ConsoleSession extends Observable implements Till {
     for (const waiter of [...this.waiters]) {
       if (waiter.action === message.action) waiter.resolve(message);
     }
+    this.resync.received(message);
+    // The display rejoined without what it missed: the till's basket and open panel go again.
+    if (message.action === "PING") {
+      void this.answerPing();
+      return;
+    }
     if (!this.simulatorEnabled) return;
     // The configuration goes at once; answers to the shopper after a short pause, as a till
     // takes a moment, so the display's waiting view can be seen.
@@ -432,6 +445,10 @@ export class ConsoleSession extends Observable implements Till {
       answer();
     }, delay);
     this.timers.add(timer);
+  }
+
+  private async answerPing(): Promise<void> {
+    for (const reply of this.resync.answer()) await this.send(reply);
   }
 
   private addEvent(text: string): void {

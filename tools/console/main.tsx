@@ -1,16 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { buildSettings } from "../../src/constants/build_settings";
+import { randomPairingCode } from "../pairing_code";
 import { PosClient } from "../pos_client";
 import { ConsoleApp } from "./console_app";
 import { ConsoleSession, isPairingCode } from "./console_session";
 
-function randomCode(): string {
-  const letters = "ABCDEFGHJKLMNPQRSTUVWXYZ";
-  const bytes = crypto.getRandomValues(new Uint8Array(4));
-  const letter = (i: number) => letters[bytes[i]! % letters.length]!;
-  return `${letter(0)}${letter(1)}${bytes[2]! % 10}${bytes[3]! % 10}`;
-}
+const randomCode = () => randomPairingCode();
 
 /** The code from ?code=, else a fresh one written into the address so a reload keeps it. */
 function pairingCode(): string {
@@ -46,7 +42,14 @@ const session = new ConsoleSession({
   code,
   mediaBase: `${window.location.origin}/media`,
   fetchToken,
-  openLink: (token) => new PosClient({ endpoint, code, token }),
+  openLink: (token) =>
+    new PosClient({
+      protocol: buildSettings.channelProtocol,
+      endpoint,
+      code,
+      token,
+      answerPing: false,
+    }),
   scenarioPaceMs: scenarioPace(),
 });
 if (host !== "") void session.start();
@@ -61,6 +64,15 @@ function changeCode(next: string | undefined): void {
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <ConsoleApp session={session} serverHost={host} onChangeCode={changeCode} />
+    <ConsoleApp
+      session={session}
+      serverHost={host}
+      onChangeCode={changeCode}
+      pairingLink={{
+        displayUrl: new URL("./", window.location.href).href,
+        serverHost: host,
+        scheme: buildSettings.channelScheme,
+      }}
+    />
   </StrictMode>,
 );

@@ -1,11 +1,14 @@
 import { useState } from "react";
 import styles from "./console_app.module.css";
 import { isPairingCode, type ConsoleSession } from "./console_session";
+import { PairingLinkQr, type PairingLinkQrProps } from "./pairing_link_qr";
 
 interface PairingBarProps {
   session: ConsoleSession;
   /** Moves the console to another pairing code (a fresh page for that code). */
   onChangeCode: (code: string | undefined) => void;
+  /** Shown as a pairing link QR code when the console knows where the display is. */
+  pairingLink?: Omit<PairingLinkQrProps, "code"> | undefined;
 }
 
 const kStateLabels: Record<ConsoleSession["state"], string> = {
@@ -20,7 +23,7 @@ const kStateLabels: Record<ConsoleSession["state"], string> = {
 };
 
 /** The pairing code (typed or random), the channel, the link state and the display's presence. */
-export function PairingBar({ session, onChangeCode }: PairingBarProps) {
+export function PairingBar({ session, onChangeCode, pairingLink }: PairingBarProps) {
   const [typed, setTyped] = useState("");
   const valid = isPairingCode(typed.trim());
   return (
@@ -74,6 +77,7 @@ export function PairingBar({ session, onChangeCode }: PairingBarProps) {
           </dd>
         </div>
       </dl>
+      {pairingLink && <PairingLinkQr code={session.code} {...pairingLink} />}
     </header>
   );
 }

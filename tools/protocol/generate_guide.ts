@@ -1,30 +1,46 @@
 // npx tsx tools/protocol/generate_guide.ts [--check]
-// Writes docs/pos-protocol.md from the protocol data; with --check only says whether it is current.
+// Writes docs/pos-protocol.md, docs/pos-protocol.schema.json and tools/protocol/pos_protocol_types.ts
+// from the protocol data; with --check only says whether they are current.
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { renderGuide } from "./guide_text";
+import { renderJsonSchema, renderTypes } from "./machine_forms";
 
-export const guidePath = resolve(import.meta.dirname, "..", "..", "docs", "pos-protocol.md");
+const docs = resolve(import.meta.dirname, "..", "..", "docs");
+export const guidePath = resolve(docs, "pos-protocol.md");
+export const schemaPath = resolve(docs, "pos-protocol.schema.json");
+export const typesPath = resolve(import.meta.dirname, "pos_protocol_types.ts");
+
+/** Each generated file with its current text. */
+export function generatedFiles(): [path: string, text: string][] {
+  return [
+    [guidePath, renderGuide()],
+    [schemaPath, renderJsonSchema()],
+    [typesPath, renderTypes()],
+  ];
+}
 
 function main(): void {
-  const text = renderGuide();
-  if (process.argv.includes("--check")) {
+  const check = process.argv.includes("--check");
+  let stale = false;
+  for (const [path, text] of generatedFiles()) {
+    if (!check) {
+      writeFileSync(path, text);
+      console.log(`wrote ${path}`);
+      continue;
+    }
     let current = "";
     try {
-      current = readFileSync(guidePath, "utf8");
+      current = readFileSync(path, "utf8");
     } catch {
-      // a missing guide is simply out of date
+      // a missing file is simply out of date
     }
     if (current !== text) {
-      console.error(
-        "docs/pos-protocol.md is out of date: run npx tsx tools/protocol/generate_guide.ts",
-      );
-      process.exit(1);
+      console.error(`${path} is out of date: run npx tsx tools/protocol/generate_guide.ts`);
+      stale = true;
     }
-    return;
   }
-  writeFileSync(guidePath, text);
-  console.log(`wrote ${guidePath}`);
+  if (stale) process.exit(1);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

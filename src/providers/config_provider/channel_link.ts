@@ -1,10 +1,12 @@
 // The link to the POS: pairing, the connection token, the subscription and its listeners, the
 // envelope on the way out and in, and closing.
 import type { ChannelClient, ChannelSubscription } from "../../cross_platform/channel_client";
-import { generateJWT, getChannelName } from "../../repositories/customer_display_repository";
+import { getChannelName } from "../../repositories/customer_display_repository";
+import { requestPersistentStorage } from "../../cross_platform/persistent_storage";
 import { debugLog } from "../../utils/logger";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../../utils/message_conversions";
-import type { ConfigurationProvider, InitializationPhase } from "./config_provider";
+import type { DisplayStore } from "./display_store";
+import type { InitializationPhase } from "./display_state";
 
 export const kChannelNamespace = "customer_display";
 
@@ -25,21 +27,21 @@ export class ChannelSetupError extends Error {
 }
 
 /** Moves the start-up screen: mirrors the phase in the state, calls the screen's callback, notifies. */
-export function reportPhase(provider: ConfigurationProvider, phase: InitializationPhase): void {
-  provider.appInitializationPhase = phase;
+export function reportPhase(provider: DisplayStore, phase: InitializationPhase): void {
+  provider.update({ phase: { appInitializationPhase: phase } }, { notify: false });
   try {
     provider.updateAppInitializationPhase?.(phase);
   } catch (error) {
     debugLog("Error: " + describe(error));
   }
-  provider.notifyListeners();
+  provider.update({});
 }
 
 export function channelEndpoint(scheme: "ws" | "wss", url: string): string {
   return scheme + "://" + url + "/connection/websocket?format=protobuf";
 }
 
-export async function setupChannel(provider: ConfigurationProvider): Promise<boolean> {
+export async function setupChannel(provider: DisplayStore): Promise<boolean> {
   let code: string | undefined;
   let info: Record<string, string> = {};
   try {
@@ -65,31 +67,34 @@ export async function setupChannel(provider: ConfigurationProvider): Promise<boo
 }
 
 export async function joinChannel(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   code: string,
   url: string,
   authToken: string,
   secret: string,
 ): Promise<void> {
   reportPhase(provider, "CONNECTING_CHANNEL");
-  provider.connectionRefusal = undefined;
+  provider.update({ pairing: { connectionRefusal: undefined } }, { notify: false });
   try {
     // A second join replaces the first; the old client must not keep reconnecting behind it,
     // even one left without a subscription by a failed join.
     closeChannel(provider);
     if (provider.channelClient && !provider.channelSubscription)
       provider.channelClient.disconnect();
-    provider.code = code;
-    provider.url = url;
-    provider.authToken = authToken;
-    provider.secret = secret;
     const channel = getChannelName({ namespace: kChannelNamespace, code });
-    provider.clientId = channel + "_id_display";
-    provider.clientName = channel + "_name_display";
-    const token = await generateJWT(provider.clientId, provider.clientName, secret);
+    const clientId = channel + "_id_display";
+    const clientName = channel + "_name_display";
+    provider.update(
+      { pairing: { code, url, authToken, secret, clientId, clientName } },
+      { notify: false },
+    );
+    const request = { code, clientId, clientName, secret };
+    const token = await provider.tokenSource.connectionToken(request);
     const client = provider.channelClientFactory(channelEndpoint(provider.channelScheme, url));
     provider.channelClient = client;
     client.setToken(token);
+    // A token that expires is renewed through the same source, before or when the server says so.
+    client.setTokenRefresh?.(() => provider.tokenSource.connectionToken(request));
     client.connect();
     provider.channelSubscription = client.getSubscription(channel);
     setChannelListeners(provider);
@@ -101,7 +106,7 @@ export async function joinChannel(
   }
 }
 
-export function setChannelListeners(provider: ConfigurationProvider): void {
+export function setChannelListeners(provider: DisplayStore): void {
   const client = provider.channelClient;
   const subscription = provider.channelSubscription;
   if (!client || !subscription) throw new Error("no channel to listen to");
@@ -153,13 +158,13 @@ export function setChannelListeners(provider: ConfigurationProvider): void {
 }
 
 function onRefused(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   client: ChannelClient,
   subscription: ChannelSubscription,
   code: number,
   reason: string,
 ): void {
-  provider.connectionRefusal = { code, reason };
+  provider.update({ pairing: { connectionRefusal: { code, reason } } }, { notify: false });
   closeChannel(provider);
   // The refused client is finished; forget it so nothing publishes through it.
   if (provider.channelClient === client) provider.channelClient = undefined;
@@ -167,13 +172,14 @@ function onRefused(
   reportPhase(provider, "GET_CHANNEL");
 }
 
-export async function onConnected(provider: ConfigurationProvider): Promise<void> {
+export async function onConnected(provider: DisplayStore): Promise<void> {
   const { code, url, authToken, secret } = provider;
   if (code === undefined || url === undefined || authToken === undefined || secret === undefined)
     return;
   try {
     await provider.settingsStorage.setPosChannelName(code);
     await provider.settingsStorage.setApiInfo({ url, authToken, secret });
+    void requestPersistentStorage();
   } catch (error) {
     // The link works without the stored copy; only the next start will ask for pairing again.
     debugLog("Error: the pairing was not stored: " + describe(error));
@@ -181,13 +187,14 @@ export async function onConnected(provider: ConfigurationProvider): Promise<void
   if (provider.appInitializationPhase !== "APP_CONFIGURED") {
     reportPhase(provider, "CONNECTED_CHANNEL");
     await getConfiguration(provider);
-  } else {
+  } else if (provider.channelSubscription?.missedPublications?.() ?? true) {
+    // Away and not recovered: the POS sends its basket and open panel again on PING.
     send(provider, { action: "PING" });
   }
 }
 
 export function connectionMessageListener(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   received: string | Uint8Array,
 ): void {
   try {
@@ -201,18 +208,18 @@ export function connectionMessageListener(
 }
 
 /** Issues the publication synchronously (throws when there is no channel) and returns its completion. */
-function startPublication(provider: ConfigurationProvider, message: Message): Promise<void> {
+function startPublication(provider: DisplayStore, message: Message): Promise<void> {
   const subscription = provider.channelSubscription;
   const clientId = provider.clientId;
   if (!subscription || clientId === undefined) throw new Error("no channel to publish on");
   const text = buildEnvelopeText(subscription.channel, message, clientId);
-  return subscription.publish(new TextEncoder().encode(text));
+  // A typing notice is worthless later; every other message waits for the channel if it must.
+  return subscription.publish(new TextEncoder().encode(text), {
+    retry: message["action"] !== "TYPING",
+  });
 }
 
-export function sendMessageToChannel(
-  provider: ConfigurationProvider,
-  message: Message,
-): Promise<void> {
+export function sendMessageToChannel(provider: DisplayStore, message: Message): Promise<void> {
   try {
     return startPublication(provider, message);
   } catch (error) {
@@ -221,13 +228,13 @@ export function sendMessageToChannel(
 }
 
 /** Publishes without waiting; a failure is only a diagnostic line (nobody retries). */
-export function send(provider: ConfigurationProvider, message: Message): void {
+export function send(provider: DisplayStore, message: Message): void {
   sendMessageToChannel(provider, message).catch((error: unknown) =>
     debugLog("Error: publishing " + String(message["action"]) + " failed: " + describe(error)),
   );
 }
 
-export async function getConfiguration(provider: ConfigurationProvider): Promise<void> {
+export async function getConfiguration(provider: DisplayStore): Promise<void> {
   reportPhase(provider, "GET_CONFIGURATION");
   let publication: Promise<void>;
   try {
@@ -242,25 +249,26 @@ export async function getConfiguration(provider: ConfigurationProvider): Promise
   );
 }
 
-export function restartConnection(provider: ConfigurationProvider): void {
+export function restartConnection(provider: DisplayStore): void {
   provider.clearAllData();
   getConfiguration(provider).catch((error: unknown) => debugLog("Error: " + describe(error)));
-  provider.notifyListeners();
+  provider.update({});
 }
 
-export function closeConnection(provider: ConfigurationProvider): void {
+export function closeConnection(provider: DisplayStore): void {
   provider.clearAllData();
   send(provider, { action: "CUSTOMER_DISPLAY_EXITED" });
   closeChannel(provider);
-  provider.code = undefined;
   provider.channelClient = undefined;
-  provider.clientId = undefined;
-  provider.clientName = undefined;
   provider.channelSubscription = undefined;
+  provider.update(
+    { pairing: { code: undefined, clientId: undefined, clientName: undefined } },
+    { notify: false },
+  );
   reportPhase(provider, "GET_CHANNEL");
 }
 
-export function closeChannel(provider: ConfigurationProvider): void {
+export function closeChannel(provider: DisplayStore): void {
   const { channelClient: client, channelSubscription: subscription } = provider;
   if (!client || !subscription) return;
   try {

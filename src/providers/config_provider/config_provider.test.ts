@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TestDisplay } from "../../test_support/test_display";
+import { TestDisplay, seed } from "../../test_support/test_display";
 import { sampleProduct, sampleSummary } from "../../test_support/fixtures";
 import { TextController } from "../../utils/text_controller";
 import { defaultSummary, type ConfigurationProvider } from "./config_provider";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -32,52 +31,52 @@ describe("getDeviceType", () => {
 
 /** Every field that either reset touches, set away from its initial value. */
 function dirty(provider: ConfigurationProvider): void {
-  provider.isConfigured = true;
-  provider.appName = "Shop";
-  provider.language = "de";
-  provider.localizationConstants = { a: "b" };
-  provider.settings = { showDefaultContent: "SHOW_QR" };
-  provider.products = [sampleProduct(1)];
-  provider.summary = sampleSummary();
-  provider._isTakingDonationInput = true;
-  provider.isDonationAdded = true;
-  provider.isAddingDonation = true;
+  seed(provider, { isConfigured: true });
+  seed(provider, { appName: "Shop" });
+  seed(provider, { language: "de" });
+  seed(provider, { localizationConstants: { a: "b" } });
+  seed(provider, { settings: { showDefaultContent: "SHOW_QR" } });
+  seed(provider, { products: [sampleProduct(1)] });
+  seed(provider, { summary: sampleSummary() });
+  seed(provider, { isTakingDonationInput: true });
+  seed(provider, { isDonationAdded: true });
+  seed(provider, { isAddingDonation: true });
   provider.donationTextController.text = "5";
-  provider._isTakingTipInput = true;
-  provider.isTipAdded = true;
-  provider.isAddingTip = true;
+  seed(provider, { isTakingTipInput: true });
+  seed(provider, { isTipAdded: true });
+  seed(provider, { isAddingTip: true });
   provider.tipTextController.text = "12";
-  provider.promotions = [{ src: "https://x.test/a.png" }];
+  seed(provider, { promotions: [{ src: "https://x.test/a.png" }] });
   provider.emailLookupTextController.text = "a@b.co";
-  provider.isEmailValid = true;
+  seed(provider, { isEmailValid: true });
   provider.phoneLookupTextController.text = "555";
-  provider.isPhoneValid = true;
-  provider.qrCodeData = "qr";
-  provider.qrTitle = "title";
-  provider.qrSubtitle = "sub";
-  provider.registerCustomerFields = [{ key: "name" }];
-  provider.registrationState = "FAILED";
-  provider.registrationFailureReason = "taken";
-  provider.upsellProducts = [{ id: 1 }];
-  provider.upsellState = "FAILED";
-  provider.upsellFailureReason = "none left";
+  seed(provider, { isPhoneValid: true });
+  seed(provider, { qrCodeData: "qr" });
+  seed(provider, { qrTitle: "title" });
+  seed(provider, { qrSubtitle: "sub" });
+  seed(provider, { registerCustomerFields: [{ key: "name" }] });
+  seed(provider, { registrationState: "FAILED" });
+  seed(provider, { registrationFailureReason: "taken" });
+  seed(provider, { upsellProducts: [{ id: 1 }] });
+  seed(provider, { upsellState: "FAILED" });
+  seed(provider, { upsellFailureReason: "none left" });
   provider.couponCodeTextController.text = "SAVE";
-  provider.couponCodeState = "SUCCESS";
-  provider.couponCodeDiscount = "10%";
-  provider.showCustomerRatingInFull = true;
-  provider.customerRating = 4;
+  seed(provider, { couponCodeState: "SUCCESS" });
+  seed(provider, { couponCodeDiscount: "10%" });
+  seed(provider, { showCustomerRatingInFull: true });
+  seed(provider, { customerRating: 4 });
   provider.customerRatingTextController.text = "nice";
-  provider.appInitializationPhase = "APP_CONFIGURED";
-  provider.appMainPhase = "ACTIVE";
-  provider.appActivePurchaseState = "COMPLETE";
-  provider.activeRightContent = "TIP";
-  provider.addCustomerMessage = { action: "X" };
-  provider.lookUpCustomerMessage = { action: "Y" };
-  provider.couponMessage = { action: "Z" };
-  provider.showWideKeyboard = true;
-  provider.wideKeyboardController = new TextController();
-  provider.url = "host";
-  provider.code = "AB12";
+  seed(provider, { appInitializationPhase: "APP_CONFIGURED" });
+  seed(provider, { appMainPhase: "ACTIVE" });
+  seed(provider, { appActivePurchaseState: "COMPLETE" });
+  seed(provider, { activeRightContent: "TIP" });
+  seed(provider, { addCustomerMessage: { action: "X" } });
+  seed(provider, { lookUpCustomerMessage: { action: "Y" } });
+  seed(provider, { couponMessage: { action: "Z" } });
+  seed(provider, { showWideKeyboard: true });
+  seed(provider, { wideKeyboardController: new TextController() });
+  seed(provider, { url: "host" });
+  seed(provider, { code: "AB12" });
 }
 
 function snapshot(provider: ConfigurationProvider) {
@@ -237,7 +236,9 @@ describe("reinitializeData", () => {
 describe("the basket", () => {
   it("removes every line with an equal id, and none of another kind", () => {
     const { provider } = new TestDisplay();
-    provider.products = [sampleProduct(1), sampleProduct("1"), sampleProduct(2), sampleProduct(1)];
+    seed(provider, {
+      products: [sampleProduct(1), sampleProduct("1"), sampleProduct(2), sampleProduct(1)],
+    });
     provider.removeProduct({ id: 1 });
     expect(provider.products.map((p) => p["id"])).toEqual(["1", 2]);
     provider.removeProduct({ id: 99 });
@@ -259,7 +260,7 @@ describe("the basket", () => {
 
   it("compares object ids by value", () => {
     const { provider } = new TestDisplay();
-    provider.products = [{ id: { sku: "A", size: 2 } }, { id: { sku: "A", size: 3 } }];
+    seed(provider, { products: [{ id: { sku: "A", size: 2 } }, { id: { sku: "A", size: 3 } }] });
     provider.removeProduct({ id: { size: 2, sku: "A" } });
     expect(provider.products).toEqual([{ id: { sku: "A", size: 3 } }]);
   });
@@ -301,7 +302,7 @@ describe("setPromotions", () => {
     "throws for %j and keeps the old list",
     (items) => {
       const { provider } = new TestDisplay();
-      provider.promotions = [{ src: "https://old.test/a.png" }];
+      seed(provider, { promotions: [{ src: "https://old.test/a.png" }] });
       expect(() => provider.setPromotions(items)).toThrow();
       expect(provider.promotions).toEqual([{ src: "https://old.test/a.png" }]);
     },
@@ -318,7 +319,7 @@ describe("setQrData and setCustomerRatingData", () => {
       undefined,
     ]);
     expect(() => provider.setQrData({ qrCodeData: 5 })).toThrow();
-    provider.customerRating = 3;
+    seed(provider, { customerRating: 3 });
     provider.customerRatingTextController.text = "x";
     provider.setCustomerRatingData({ showFull: true });
     expect([provider.customerRating, provider.customerRatingTextController.text]).toEqual([0, ""]);
@@ -330,15 +331,15 @@ describe("setQrData and setCustomerRatingData", () => {
 });
 
 describe("updateActiveRightContent", () => {
-  it("unbinds the wide keyboard first when it is used (two notifications)", () => {
+  it("unbinds the wide keyboard first when it is used (one notification for both)", () => {
     const display = new TestDisplay({ width: 1200 });
     const { provider } = display;
-    provider.showWideKeyboard = true;
+    seed(provider, { showWideKeyboard: true });
     provider.setWideKeyboardConfig(new TextController(), () => {}, ["1"]);
     expect(provider.wideKeyboardController).toBeDefined();
     const start = display.notifications;
     provider.updateActiveRightContent("TIP");
-    expect(display.notifications).toBe(start + 2);
+    expect(display.notifications).toBe(start + 1);
     expect(provider.wideKeyboardController).toBeUndefined();
     expect(provider.activeRightContent).toBe("TIP");
   });

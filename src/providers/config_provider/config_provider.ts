@@ -1,46 +1,76 @@
 // The display's one long-lived state object: pairing data and channel handles, the POS's
 // configuration, the basket and every shopper panel's state. Screens read the fields and re-render
 // on each notification; long operations live in the sibling modules as functions of the provider.
+// The display's one long-lived state object: pairing data and channel handles, the POS's
+// configuration, the basket and every shopper panel's state. The state is a set of immutable
+// slices replaced whole through `update`, which notifies once and only on a real change; the
+// flat fields the screens and the tests read are accessors over those slices. Long operations
+// live in the sibling modules as functions of the provider.
 import { buildSettings } from "../../constants/build_settings";
+import { secretTokenSource, type TokenSource } from "../../cross_platform/token_source";
 import type {
   ChannelClient,
   ChannelClientFactory,
-  ChannelRefusal,
   ChannelSubscription,
 } from "../../cross_platform/channel_client";
-import type { ElementsThemeModel } from "../../models/elements_theme_model";
 import type { SettingsStorage } from "../../repositories/storage_repository";
-import type { getTheme } from "../../themes/get_theme";
 import type { Message } from "../../utils/message_conversions";
 import { Observable } from "../../utils/observable";
 import { TextController } from "../../utils/text_controller";
 import * as link from "./channel_link";
 import * as configuration from "./configuration";
+import {
+  applyPatch,
+  configurationDefaults,
+  defaultRightContent,
+  defaultSummary,
+  initialDisplayState,
+  jsonEquals,
+  kFieldSlices,
+  purchasePanelsDefaults,
+  type DeviceType,
+  type DisplayFields,
+  type DisplayPatch,
+  type DisplayState,
+  type InitializationPhase,
+  type MainPhase,
+  type ProductMap,
+  type RightContent,
+  type SummaryMap,
+  type TypingFor,
+} from "./display_state";
+import type { DisplayStore, UpdateOptions } from "./display_store";
 import { NavigatorKey } from "./navigator_handle";
 import { isAbsoluteUri, optionalBool, optionalText, requireListOfObjects } from "./message_members";
 import { relayEvent } from "./relay";
 import * as shopper from "./shopper_actions";
 
 export { ChannelSetupError, kChannelSetupError } from "./channel_link";
-
-export type InitializationPhase =
-  | "GET_CHANNEL"
-  | "CONNECTING_CHANNEL"
-  | "CONNECTED_CHANNEL"
-  | "GET_CONFIGURATION"
-  | "APP_CONFIGURED";
-export type MainPhase = "IDLE" | "ACTIVE" | "COMPLETE";
-export type PurchaseState = "PURCHASING" | "COMPLETE";
-export type DeviceType = "MOBILE" | "TABLET" | "DESKTOP";
-export type RegistrationState = "GET_DATA" | "WAITING" | "SUCCESS" | "FAILED";
-export type UpsellState = "SHOW_PRODUCTS" | "ADDING_PRODUCTS" | "SUCCESS" | "FAILED";
-export type CouponCodeState = "GET_COUPON_CODE" | "APPLYING" | "SUCCESS" | "FAILED";
-export type TypingFor = "TIP" | "DONATION" | "COUPON_CODE" | "EMAIL" | "PHONE" | "CUSTOMER_RATING";
-/** "NONE", a panel name, or whatever text the `showDefaultContent` setting names. */
-export type RightContent = string;
-export type ThemeData = ReturnType<typeof getTheme>;
-export type ProductMap = Record<string, unknown>;
-export type SummaryMap = Record<string, unknown>;
+export type { DisplayStore, UpdateOptions } from "./display_store";
+export {
+  defaultAddCustomerMessage,
+  defaultCouponMessage,
+  defaultLookUpCustomerMessage,
+  defaultSummary,
+  jsonEquals,
+  kDefaultAppName,
+} from "./display_state";
+export type {
+  CouponCodeState,
+  DeviceType,
+  DisplayPatch,
+  DisplayState,
+  InitializationPhase,
+  MainPhase,
+  ProductMap,
+  PurchaseState,
+  RegistrationState,
+  RightContent,
+  SummaryMap,
+  ThemeData,
+  TypingFor,
+  UpsellState,
+} from "./display_state";
 
 export interface ConfigurationProviderOptions {
   settingsStorage: SettingsStorage;
@@ -48,95 +78,42 @@ export interface ConfigurationProviderOptions {
   navigatorKey?: NavigatorKey;
   /** "wss" unless the build asks for plain "ws" (local development only). */
   channelScheme?: "ws" | "wss";
+  /** Signs with the pairing's secret unless a token endpoint was provisioned. */
+  tokenSource?: TokenSource;
 }
 
-export const kDefaultAppName = "Customer Display";
+// The flat fields are read-only accessors over the slices (defined below the class).
+type ReadOnlyFields = Readonly<Omit<DisplayFields, "isTakingTipInput" | "isTakingDonationInput">>;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface ConfigurationProvider extends ReadOnlyFields {}
 
-export function defaultSummary(): SummaryMap {
-  return { disc: "-", tax: "-", net: "-", total: "-" };
-}
-export function defaultAddCustomerMessage(): Message {
-  return { action: "REGISTER_CUSTOMER", fields: [] };
-}
-export function defaultLookUpCustomerMessage(): Message {
-  return { action: "GET_CUSTOMER_EMAIL" };
-}
-export function defaultCouponMessage(): Message {
-  return { action: "ENTER_COUPON_CODE", type: "ALPHANUMERIC" };
-}
-
-export class ConfigurationProvider extends Observable {
-  settingsStorage: SettingsStorage;
-  navigatorKey: NavigatorKey;
-  appInitializationPhase: InitializationPhase | undefined = undefined;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ConfigurationProvider extends Observable implements DisplayStore {
+  readonly settingsStorage: SettingsStorage;
+  readonly navigatorKey: NavigatorKey;
+  /** The start-up screen's mirror of the initialization phase, when one is shown. */
   updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined = undefined;
-  appMainPhase: MainPhase = "IDLE";
-  appActivePurchaseState: PurchaseState = "PURCHASING";
-  activeRightContent: RightContent = "NONE";
-  showWideKeyboard = false;
-  wideKeyboardController: TextController | undefined = undefined;
-  wideKeyboardOnChange: ((text: string) => void) | undefined = undefined;
-  wideKeyboardEnabledKeys: string[] | undefined = undefined;
-  url: string | undefined = undefined;
-  authToken: string | undefined = undefined;
-  secret: string | undefined = undefined;
-  code: string | undefined = undefined;
-  clientId: string | undefined = undefined;
-  clientName: string | undefined = undefined;
+  // Handles, not display state: nothing draws them.
   channelClient: ChannelClient | undefined = undefined;
   channelSubscription: ChannelSubscription | undefined = undefined;
-  isConfigured = false;
-  appName: string = kDefaultAppName;
-  language = "en";
-  localizationConstants: Record<string, unknown> = {};
-  elementsThemeModel: ElementsThemeModel | undefined = undefined;
-  themeData: ThemeData | undefined = undefined;
-  settings: Record<string, unknown> = {};
-  addCustomerMessage: Message = defaultAddCustomerMessage();
-  lookUpCustomerMessage: Message = defaultLookUpCustomerMessage();
-  couponMessage: Message = defaultCouponMessage();
   purchaseInactivityTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  /** @internal backing field of `isTakingDonationInput`; set silently by the shopper actions. */
-  _isTakingDonationInput = false;
-  isDonationAdded = false;
-  isAddingDonation = false;
   readonly donationTextController = new TextController();
-  /** @internal backing field of `isTakingTipInput`; set silently by the shopper actions. */
-  _isTakingTipInput = false;
-  isTipAdded = false;
-  isAddingTip = false;
   readonly tipTextController = new TextController();
-  promotions: Record<string, unknown>[] = [];
-  products: ProductMap[] = [];
-  summary: SummaryMap = defaultSummary();
   readonly emailLookupTextController = new TextController();
-  isEmailValid = false;
   readonly phoneLookupTextController = new TextController();
-  isPhoneValid = false;
-  qrCodeData: string | undefined = undefined;
-  qrTitle: string | undefined = undefined;
-  qrSubtitle: string | undefined = undefined;
-  registerCustomerFields: unknown[] = [];
-  registrationState: RegistrationState = "GET_DATA";
-  registrationFailureReason: string | undefined = "";
-  upsellProducts: unknown[] = [];
-  upsellState: UpsellState = "SHOW_PRODUCTS";
-  upsellFailureReason: string | undefined = "";
   readonly couponCodeTextController = new TextController();
-  couponCodeState: CouponCodeState = "GET_COUPON_CODE";
-  couponCodeDiscount: string | undefined = "";
-  showCustomerRatingInFull = false;
-  customerRating = 0;
   readonly customerRatingTextController = new TextController();
-  /** Set when the server refused the connection for good (e.g. a bad token); cleared on the next join. */
-  connectionRefusal: ChannelRefusal | undefined = undefined;
 
   /** @internal */
   readonly channelClientFactory: ChannelClientFactory;
   /** @internal */
   readonly channelScheme: "ws" | "wss";
+  /** @internal */
+  readonly tokenSource: TokenSource;
   // The short result-view timers; nothing cancels them, but dispose() stops them in tests.
   private readonly oneShotTimers = new Set<ReturnType<typeof setTimeout>>();
+  private state: DisplayState = initialDisplayState();
+  private unreported = false;
 
   constructor(options: ConfigurationProviderOptions) {
     super();
@@ -144,6 +121,27 @@ export class ConfigurationProvider extends Observable {
     this.channelClientFactory = options.channelClientFactory;
     this.navigatorKey = options.navigatorKey ?? new NavigatorKey();
     this.channelScheme = options.channelScheme ?? buildSettings.channelScheme;
+    this.tokenSource = options.tokenSource ?? secretTokenSource;
+  }
+
+  // ---- the one way state changes ----
+
+  /** The current state; a new object after every change, the same one otherwise. */
+  getState = (): DisplayState => this.state;
+
+  /** Replaces the slices the patch changes; notifies once when anything changed. */
+  update(patch: DisplayPatch, options: UpdateOptions = {}): void {
+    const next = applyPatch(this.state, patch);
+    if (next !== this.state) {
+      this.state = next;
+      this.unreported = true;
+    }
+    if (options.notify !== false && this.unreported) this.notifyListeners();
+  }
+
+  override notifyListeners(): void {
+    this.unreported = false;
+    super.notifyListeners();
   }
 
   // ---- simple state operations ----
@@ -158,129 +156,127 @@ export class ConfigurationProvider extends Observable {
 
   /** Forgets the configuration and the purchase; keeps the language, wide keyboard, QR texts, pairing and channel. */
   clearAllData(): void {
-    this.isConfigured = false;
-    this.appName = kDefaultAppName;
-    this.localizationConstants = {};
-    this.themeData = undefined;
-    this.elementsThemeModel = undefined;
-    this.settings = {};
-    this.products = [];
-    this.summary = defaultSummary();
-    this.promotions = [];
-    this.resetPurchasePanels();
-    this.customerRating = 0;
     this.customerRatingTextController.clear();
-    this.showCustomerRatingInFull = false;
-    // Written directly: the start-up screen is not moved by a reset.
-    this.appInitializationPhase = "GET_CONFIGURATION";
-    this.appMainPhase = "IDLE";
-    this.appActivePurchaseState = "PURCHASING";
-    this.activeRightContent = "NONE";
-    this.addCustomerMessage = defaultAddCustomerMessage();
-    this.lookUpCustomerMessage = defaultLookUpCustomerMessage();
-    this.couponMessage = defaultCouponMessage();
+    this.clearPurchaseInputs();
+    // Without a notification: the start-up screen is not moved by a reset.
+    this.update(
+      {
+        configuration: { ...configurationDefaults(), language: this.language },
+        basket: { products: [], summary: defaultSummary() },
+        promotions: { promotions: [] },
+        ...purchasePanelsDefaults(),
+        rating: { customerRating: 0, showCustomerRatingInFull: false },
+        phase: {
+          appInitializationPhase: "GET_CONFIGURATION",
+          appMainPhase: "IDLE",
+          appActivePurchaseState: "PURCHASING",
+          activeRightContent: "NONE",
+        },
+      },
+      { notify: false },
+    );
     this.stopPurchaseInactivityTimer();
   }
 
-  /** The inputs and states of the panels a purchase uses; both resets clear them alike. */
-  private resetPurchasePanels(): void {
-    this._isTakingDonationInput = false;
-    this.isDonationAdded = false;
-    this.isAddingDonation = false;
+  /** The typed inputs of the panels a purchase uses; both resets clear them alike. */
+  private clearPurchaseInputs(): void {
     this.donationTextController.clear();
-    this._isTakingTipInput = false;
-    this.isTipAdded = false;
-    this.isAddingTip = false;
     this.tipTextController.clear();
     this.emailLookupTextController.clear();
-    this.isEmailValid = false;
     this.phoneLookupTextController.clear();
-    this.isPhoneValid = false;
-    this.registerCustomerFields = [];
-    this.registrationState = "GET_DATA";
-    this.registrationFailureReason = "";
     this.couponCodeTextController.clear();
-    this.couponCodeState = "GET_COUPON_CODE";
-    this.couponCodeDiscount = "";
-    this.upsellProducts = [];
-    this.upsellState = "SHOW_PRODUCTS";
-    this.upsellFailureReason = "";
   }
 
   /** Prepares a new purchase; keeps rating, promotions, QR texts, configuration and theme. */
   reinitializeData(): void {
-    this.products = [];
-    this.summary = defaultSummary();
-    this.resetPurchasePanels();
-    this.appActivePurchaseState = "PURCHASING";
-    this.activeRightContent = "NONE";
-    this.updateAppMainPhase("ACTIVE");
+    this.clearPurchaseInputs();
+    this.update({
+      basket: { products: [], summary: defaultSummary() },
+      ...purchasePanelsDefaults(),
+      phase: {
+        appActivePurchaseState: "PURCHASING",
+        activeRightContent: "NONE",
+        appMainPhase: "ACTIVE",
+      },
+    });
   }
 
   setProducts(products: ProductMap[], summary: SummaryMap): void {
-    this.products = products;
-    this.summary = summary;
-    this.notifyListeners();
+    this.update({ basket: { products, summary } });
   }
 
   // The basket list is replaced rather than changed in place, so screens can compare it by identity.
   addProduct(product: ProductMap): void {
-    this.products = [...this.products, product];
+    this.update({ basket: { products: [...this.products, product] } }, { notify: false });
   }
 
   /** Removes every line whose `id` equals the given one (a number never equals a text). */
   removeProduct(product: ProductMap): void {
     const id = product["id"];
-    this.products = this.products.filter((line) => !jsonEquals(line["id"], id));
+    const products = this.products.filter((line) => !jsonEquals(line["id"], id));
+    if (products.length !== this.products.length) {
+      this.update({ basket: { products } }, { notify: false });
+    }
   }
 
   updateProduct(action: string, product: ProductMap, summary: SummaryMap): void {
     if (action === "ADD_PRODUCT") this.addProduct(product);
     else this.removeProduct(product);
     this.setProductSummary(summary);
-    this.notifyListeners();
+    this.update({});
   }
 
   updateMultipleProduct(products: ProductMap[], summary: SummaryMap): void {
-    this.products = [...this.products, ...products];
-    this.setProductSummary(summary);
-    this.notifyListeners();
+    this.update({ basket: { products: [...this.products, ...products], summary } });
   }
 
   setProductSummary(summary: SummaryMap): void {
-    this.summary = summary;
+    this.update({ basket: { summary } }, { notify: false });
   }
 
   setUpsellProducts(products: unknown[]): void {
-    this.upsellState = "SHOW_PRODUCTS";
-    this.upsellProducts = products;
-    this.notifyListeners();
+    this.update({ upsell: { upsellState: "SHOW_PRODUCTS", upsellProducts: products } });
   }
 
   setRegisterCustomerFields(fields: unknown[]): void {
-    this.registrationState = "GET_DATA";
-    this.registerCustomerFields = fields;
-    this.notifyListeners();
+    this.update({
+      registration: { registrationState: "GET_DATA", registerCustomerFields: fields },
+    });
   }
 
   /** Throws when one of the three members is present but not text. */
   setQrData(data: Record<string, unknown>): void {
-    this.qrCodeData = optionalText(data, "qrCodeData");
-    this.qrTitle = optionalText(data, "qrTitle");
-    this.qrSubtitle = optionalText(data, "qrSubtitle");
+    const qr = {
+      qrCodeData: optionalText(data, "qrCodeData"),
+      qrTitle: optionalText(data, "qrTitle"),
+      qrSubtitle: optionalText(data, "qrSubtitle"),
+    };
+    this.update({ qr }, { notify: false });
   }
 
   /** Throws when `showFull` is present but not a bool. */
   setCustomerRatingData(data: Record<string, unknown>): void {
     const showFull = optionalBool(data, "showFull") ?? false;
-    this.customerRating = 0;
     this.customerRatingTextController.clear();
-    this.showCustomerRatingInFull = showFull;
+    this.update(
+      { rating: { customerRating: 0, showCustomerRatingInFull: showFull } },
+      { notify: false },
+    );
   }
 
   setCustomerRating(value: number): void {
-    this.customerRating = value;
-    this.notifyListeners();
+    this.update({ rating: { customerRating: value } });
+  }
+
+  /** Leaves the rating without sending anything: the full-screen flag off, `content` shown. */
+  leaveCustomerRating(content: RightContent = defaultRightContent(this)): void {
+    this.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
+    this.updateActiveRightContent(content);
+  }
+
+  /** Shows the rating panel small again (the shopper closed its full view). */
+  collapseCustomerRating(): void {
+    this.update({ rating: { showCustomerRatingInFull: false } });
   }
 
   /** Keeps only items whose `src` is an absolute URI; throws when an item or its `src` has the wrong kind. */
@@ -291,40 +287,35 @@ export class ConfigurationProvider extends Observable {
       if (typeof src !== "string") throw new TypeError('a promotion\'s "src" is not text');
       return isAbsoluteUri(src);
     });
-    this.promotions = kept;
-    this.notifyListeners();
+    this.update({ promotions: { promotions: kept } });
   }
 
-  updateActiveRightContent(content: RightContent): void {
-    if (this.showWideKeyboard) this.clearWideKeyboard();
-    this.activeRightContent = content;
-    this.notifyListeners();
+  /** The one way to change the right-hand content; it unbinds the wide keyboard. */
+  updateActiveRightContent(content: RightContent, options: UpdateOptions = {}): void {
+    if (this.showWideKeyboard) this.clearWideKeyboard({ notify: false });
+    this.update({ phase: { activeRightContent: content } }, options);
   }
 
   updateAppMainPhase(phase: MainPhase): void {
-    this.appMainPhase = phase;
-    this.notifyListeners();
+    this.update({ phase: { appMainPhase: phase } });
   }
 
   updateAppActivePurchaseState(): void {
-    this.appActivePurchaseState = "COMPLETE";
-    this.notifyListeners();
+    this.update({ phase: { appActivePurchaseState: "COMPLETE" } });
   }
 
   get isTakingTipInput(): boolean {
-    return this._isTakingTipInput;
+    return this.state.tip.isTakingTipInput;
   }
   set isTakingTipInput(value: boolean) {
-    this._isTakingTipInput = value;
-    this.notifyListeners();
+    this.update({ tip: { isTakingTipInput: value } });
   }
 
   get isTakingDonationInput(): boolean {
-    return this._isTakingDonationInput;
+    return this.state.donation.isTakingDonationInput;
   }
   set isTakingDonationInput(value: boolean) {
-    this._isTakingDonationInput = value;
-    this.notifyListeners();
+    this.update({ donation: { isTakingDonationInput: value } });
   }
 
   clearTipValue(): void {
@@ -421,8 +412,8 @@ export class ConfigurationProvider extends Observable {
   ): void {
     shopper.setWideKeyboardConfig(this, controller, onChange, enabledKeys);
   }
-  clearWideKeyboard(): void {
-    shopper.clearWideKeyboard(this);
+  clearWideKeyboard(options: UpdateOptions = {}): void {
+    shopper.clearWideKeyboard(this, options);
   }
   resetPurchaseInactivityTimer(): void {
     shopper.resetPurchaseInactivityTimer(this);
@@ -469,17 +460,13 @@ export class ConfigurationProvider extends Observable {
   }
 }
 
-/** Equality of decoded JSON values: kinds must match, objects and lists compare member by member. */
-export function jsonEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, index) => jsonEquals(item, b[index]));
-  }
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.hasOwn(right, key) && jsonEquals(left[key], right[key]));
+for (const [field, slice] of Object.entries(kFieldSlices)) {
+  if (field === "isTakingTipInput" || field === "isTakingDonationInput") continue;
+  Object.defineProperty(ConfigurationProvider.prototype, field, {
+    get(this: { getState(): DisplayState }) {
+      return (this.getState()[slice] as unknown as Record<string, unknown>)[field];
+    },
+    enumerable: false,
+    configurable: false,
+  });
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sampleConfiguration } from "../../test_support/fixtures";
-import { TestDisplay, flushPromises } from "../../test_support/test_display";
+import { TestDisplay, flushPromises, seed } from "../../test_support/test_display";
 import { localizedText } from "../../utils/localized_text";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -73,7 +72,7 @@ describe("setConfiguration", () => {
 
   it("falls back to the built-in title, language and texts when they are absent", async () => {
     const { provider } = new TestDisplay();
-    provider.language = "de";
+    seed(provider, { language: "de" });
     await provider.setConfiguration(JSON.stringify({ theme: { color: {} }, settings: {} }));
     expect([provider.appName, provider.language, provider.localizationConstants]).toEqual([
       "Customer Display",
@@ -103,8 +102,8 @@ describe("setSelectedSettings", () => {
 
   it("defaults to NONE and no wide keyboard", async () => {
     const { provider } = new TestDisplay();
-    provider.activeRightContent = "TIP";
-    provider.showWideKeyboard = true;
+    seed(provider, { activeRightContent: "TIP" });
+    seed(provider, { showWideKeyboard: true });
     await provider.setSelectedSettings({ settings: {} });
     expect([provider.activeRightContent, provider.showWideKeyboard]).toEqual(["NONE", false]);
   });

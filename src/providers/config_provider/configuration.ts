@@ -3,13 +3,11 @@
 import { ElementsThemeModel } from "../../models/elements_theme_model";
 import { getTheme } from "../../themes/get_theme";
 import { isJsonObject } from "../../utils/message_conversions";
-import { kDefaultAppName, type ConfigurationProvider } from "./config_provider";
+import type { DisplayStore } from "./display_store";
+import { kDefaultAppName } from "./display_state";
 import { MemberKindError, optionalBool, optionalObject, optionalText } from "./message_members";
 
-export async function setConfiguration(
-  provider: ConfigurationProvider,
-  text: string,
-): Promise<void> {
+export async function setConfiguration(provider: DisplayStore, text: string): Promise<void> {
   await provider.settingsStorage.setConfiguration(text);
   let config: unknown;
   try {
@@ -21,13 +19,12 @@ export async function setConfiguration(
   await setLocalizations(provider, config);
   await setSelectedTheme(provider, config);
   await setSelectedSettings(provider, config);
-  provider.isConfigured = true;
-  provider.notifyListeners();
+  provider.update({ configuration: { isConfigured: true } });
 }
 
 /** A configuration without a title, language or texts falls back to the built-in ones. */
 export async function setLocalizations(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   config: Record<string, unknown>,
 ): Promise<void> {
   const appName = optionalText(config, "appName");
@@ -37,27 +34,33 @@ export async function setLocalizations(
     if (value !== null && typeof value !== "string")
       throw new MemberKindError(`localized text "${key}" is not text`);
   }
-  provider.appName = appName ?? kDefaultAppName;
-  provider.language = language ?? "en";
-  provider.localizationConstants = localizationConstants;
+  provider.update(
+    {
+      configuration: {
+        appName: appName ?? kDefaultAppName,
+        language: language ?? "en",
+        localizationConstants,
+      },
+    },
+    { notify: false },
+  );
 }
 
 export async function setSelectedTheme(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   config: Record<string, unknown>,
 ): Promise<void> {
   const theme = config["theme"];
   if (!isJsonObject(theme)) throw new MemberKindError('"theme" is absent or not an object');
   const elementsThemeModel = ElementsThemeModel.fromJson(theme);
   const themeData = getTheme(elementsThemeModel);
-  provider.elementsThemeModel = elementsThemeModel;
-  provider.themeData = themeData;
+  provider.update({ configuration: { elementsThemeModel, themeData } }, { notify: false });
 }
 
 const kCheckInMessages = ["addCustomerMessage", "lookUpCustomerMessage", "couponMessage"] as const;
 
 export async function setSelectedSettings(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   config: Record<string, unknown>,
 ): Promise<void> {
   const settings = config["settings"];
@@ -70,10 +73,8 @@ export async function setSelectedSettings(
     (name) => [name, checkInConfig && optionalObject(checkInConfig, name)] as const,
   );
 
-  provider.settings = settings;
-  provider.activeRightContent = showDefaultContent;
-  provider.showWideKeyboard = showWideKeyboard;
-  for (const [name, message] of replacements) {
-    if (message) provider[name] = message;
-  }
+  const messages = Object.fromEntries(replacements.filter(([, message]) => message));
+  provider.update({ configuration: { settings, ...messages } }, { notify: false });
+  provider.updateActiveRightContent(showDefaultContent, { notify: false });
+  provider.update({ wideKeyboard: { showWideKeyboard } }, { notify: false });
 }

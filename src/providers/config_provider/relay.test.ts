@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sampleConfiguration, sampleProduct, sampleSummary } from "../../test_support/fixtures";
-import { TestDisplay } from "../../test_support/test_display";
+import { TestDisplay, seed } from "../../test_support/test_display";
 import type { Message } from "../../utils/message_conversions";
 import { kInboundActions } from "./relay";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -27,7 +26,7 @@ async function displayIn(state: State): Promise<TestDisplay> {
   if (state === "notConfigured") return new TestDisplay().pair();
   const display = await TestDisplay.configured();
   if (state === "active") await display.receive({ action: "START_NEW" });
-  if (state === "complete") display.provider.appMainPhase = "COMPLETE";
+  if (state === "complete") seed(display.provider, { appMainPhase: "COMPLETE" });
   return display;
 }
 
@@ -115,6 +114,8 @@ describe("action by state", () => {
 
   it.each(cases)("%s when %s: handled %s", async (action, state, handled) => {
     const display = await displayIn(state);
+    // Something to hide, so that hiding it shows.
+    if (action === "HIDE_MISC_CONTENT") seed(display.provider, { activeRightContent: "TIP" });
     const before = {
       notifications: display.notifications,
       sent: display.sent().length,
@@ -136,7 +137,7 @@ describe("action by state", () => {
 describe("START_NEW", () => {
   it("from idle starts a purchase at once with the inactivity timer running", async () => {
     const display = await TestDisplay.configured();
-    display.provider.products = [sampleProduct(9)];
+    seed(display.provider, { products: [sampleProduct(9)] });
     await display.receive({ action: "START_NEW" });
     expect(display.provider.appMainPhase).toBe("ACTIVE");
     expect(display.provider.products).toEqual([]);
@@ -232,8 +233,8 @@ describe("opening panels", () => {
 
   it("REGISTER_CUSTOMER and SET_UPSELL_PRODUCTS store their lists and first views", async () => {
     const display = await TestDisplay.active();
-    display.provider.registrationState = "FAILED";
-    display.provider.upsellState = "FAILED";
+    seed(display.provider, { registrationState: "FAILED" });
+    seed(display.provider, { upsellState: "FAILED" });
     const fields = [{ key: "email", type: "EMAIL" }];
     await display.receive({ action: "REGISTER_CUSTOMER", fields });
     await display.receive({ action: "SET_UPSELL_PRODUCTS", products: [{ id: 7 }] });
@@ -258,7 +259,7 @@ describe("opening panels", () => {
       display.provider.qrTitle,
       display.provider.qrSubtitle,
     ]).toEqual(["pay:1", "Scan me", undefined]);
-    display.provider.customerRating = 3;
+    seed(display.provider, { customerRating: 3 });
     await display.receive({ action: "GET_CUSTOMER_RATING", showFull: true });
     expect(display.provider.showCustomerRatingInFull).toBe(true);
     expect(display.provider.customerRating).toBe(0);
@@ -349,7 +350,7 @@ describe.each([
   it("with the switch true appends its line, sets the flags and thanks with a toast on a phone", async () => {
     const display = await TestDisplay.active({ width: MOBILE });
     await display.receive({ action: "ADD_PRODUCT", product: sampleProduct(1), summary: {} });
-    display.provider[adding] = true;
+    seed(display.provider, { [adding]: true });
     await display.receive({
       action,
       [only]: true,
@@ -391,7 +392,7 @@ describe.each([
     "with the switch %j (not the boolean true) replaces the basket from products",
     async (switchValue) => {
       const display = await TestDisplay.active({ width: TABLET });
-      display.provider[adding] = true;
+      seed(display.provider, { [adding]: true });
       const lines = [sampleProduct("all")];
       await display.receive({ action, [only]: switchValue, product: {}, products: lines });
       expect(display.provider.products).toEqual(lines);
@@ -414,7 +415,7 @@ describe.each([
 
   it("with the switch true and no product changes nothing and does not restart the inactivity timer", async () => {
     const display = await TestDisplay.active({ width: MOBILE });
-    display.provider[adding] = true;
+    seed(display.provider, { [adding]: true });
     const timer = display.provider.purchaseInactivityTimer;
     const notifications = display.notifications;
     await display.receive({ action, [only]: true, products: [sampleProduct(1)] });

@@ -6,7 +6,8 @@ import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection } from "./channel_link";
 import { setConfigurationFailure } from "./configuration_failure";
-import { type ConfigurationProvider, type RightContent, type SummaryMap } from "./config_provider";
+import type { DisplayStore } from "./display_store";
+import { defaultRightContent, type RightContent, type SummaryMap } from "./display_state";
 import {
   memberIs,
   optionalList,
@@ -19,7 +20,7 @@ type Precondition = "none" | "awaitingConfiguration" | "configured" | "configure
 
 interface ActionEntry {
   precondition: Precondition;
-  handle(provider: ConfigurationProvider, message: Message): void | Promise<void>;
+  handle(provider: DisplayStore, message: Message): void | Promise<void>;
 }
 
 interface Panel {
@@ -47,54 +48,48 @@ const kAddedThanksSeconds = 5;
 
 // ---- recurring steps ----
 
-function isConfigured(provider: ConfigurationProvider): boolean {
+function isConfigured(provider: DisplayStore): boolean {
   return provider.appInitializationPhase === "APP_CONFIGURED";
 }
 
-function isActive(provider: ConfigurationProvider): boolean {
+function isActive(provider: DisplayStore): boolean {
   return provider.appMainPhase === "ACTIVE";
 }
 
-function isMobile(provider: ConfigurationProvider): boolean {
+function isMobile(provider: DisplayStore): boolean {
   return provider.getDeviceType() === "MOBILE";
 }
 
-function openPanel(provider: ConfigurationProvider, panel: Panel): void {
+function openPanel(provider: DisplayStore, panel: Panel): void {
   if (isMobile(provider)) provider.navigatorKey.push(panel.route);
   else provider.updateActiveRightContent(panel.content);
   provider.resetPurchaseInactivityTimer();
 }
 
-/** The `showDefaultContent` setting, or "NONE". */
-export function defaultRightContent(provider: ConfigurationProvider): RightContent {
-  const content = provider.settings["showDefaultContent"];
-  return typeof content === "string" ? content : "NONE";
-}
-
-function backToDefault(provider: ConfigurationProvider): void {
+function backToDefault(provider: DisplayStore): void {
   provider.updateActiveRightContent(defaultRightContent(provider));
 }
 
-function closeModal(provider: ConfigurationProvider): void {
+function closeModal(provider: DisplayStore): void {
   if (isMobile(provider) && provider.navigatorKey.canPop()) provider.navigatorKey.pop();
 }
 
-function popToFirstPage(provider: ConfigurationProvider): void {
+function popToFirstPage(provider: DisplayStore): void {
   if (isMobile(provider) && provider.navigatorKey.canPop()) provider.navigatorKey.popUntil("/");
 }
 
 /** A POS totals map; a message without one keeps the totals already shown. */
-function summaryOf(provider: ConfigurationProvider, message: Message): SummaryMap {
+function summaryOf(provider: DisplayStore, message: Message): SummaryMap {
   return optionalObject(message, "summary") ?? provider.summary;
 }
 
-function delay(provider: ConfigurationProvider, seconds: number): Promise<void> {
+function delay(provider: DisplayStore, seconds: number): Promise<void> {
   return new Promise((resolve) => provider.startOneShotTimer(seconds, resolve));
 }
 
 // ---- actions with several steps ----
 
-async function startNew(provider: ConfigurationProvider): Promise<void> {
+async function startNew(provider: DisplayStore): Promise<void> {
   if (isConfigured(provider) && isActive(provider)) {
     popToFirstPage(provider);
     provider.updateAppMainPhase("COMPLETE");
@@ -108,7 +103,7 @@ async function startNew(provider: ConfigurationProvider): Promise<void> {
   }
 }
 
-function finished(provider: ConfigurationProvider): void {
+function finished(provider: DisplayStore): void {
   popToFirstPage(provider);
   provider.updateAppMainPhase("COMPLETE");
   provider.stopPurchaseInactivityTimer();
@@ -120,16 +115,16 @@ function finished(provider: ConfigurationProvider): void {
 
 interface AddedKind {
   switchMember: "onlyDonationData" | "onlyTipData";
-  markAdded(provider: ConfigurationProvider): void;
+  markAdded(provider: DisplayStore): void;
   toastText: string;
-  toastColours(provider: ConfigurationProvider): ToastColours;
+  toastColours(provider: DisplayStore): ToastColours;
 }
 
 const donationAdded: AddedKind = {
   switchMember: "onlyDonationData",
   markAdded: (provider) => {
-    provider.isAddingDonation = false;
-    provider.isDonationAdded = true;
+    provider.update({ donation: { isAddingDonation: false } }, { notify: false });
+    provider.update({ donation: { isDonationAdded: true } }, { notify: false });
   },
   toastText: "Thank you for your donation",
   toastColours: ({ elementsThemeModel: theme }) => ({
@@ -141,8 +136,8 @@ const donationAdded: AddedKind = {
 const tipAdded: AddedKind = {
   switchMember: "onlyTipData",
   markAdded: (provider) => {
-    provider.isAddingTip = false;
-    provider.isTipAdded = true;
+    provider.update({ tip: { isAddingTip: false } }, { notify: false });
+    provider.update({ tip: { isTipAdded: true } }, { notify: false });
   },
   toastText: "Thank you for your tip",
   toastColours: ({ elementsThemeModel: theme }) => ({
@@ -152,7 +147,7 @@ const tipAdded: AddedKind = {
 };
 
 function added(kind: AddedKind) {
-  return (provider: ConfigurationProvider, message: Message): void => {
+  return (provider: DisplayStore, message: Message): void => {
     // Only the members of the branch taken are read: a stray `products` beside a single line is
     // not a reason to drop the POS's acknowledgement.
     if (memberIs(message, kind.switchMember, true)) {
@@ -184,25 +179,25 @@ function added(kind: AddedKind) {
 }
 
 // Only the boolean false closes the panel; an absent, true or odd `showAgain` offers it again.
-function upsellResultTimer(provider: ConfigurationProvider, closeAfter: boolean): void {
+function upsellResultTimer(provider: DisplayStore, closeAfter: boolean): void {
   provider.startOneShotTimer(kResultViewSeconds, () => {
-    provider.upsellState = "SHOW_PRODUCTS";
+    provider.update({ upsell: { upsellState: "SHOW_PRODUCTS" } }, { notify: false });
     if (closeAfter) {
       backToDefault(provider);
       closeModal(provider);
     }
-    provider.notifyListeners();
+    provider.update({});
   });
 }
 
-function couponResultTimer(provider: ConfigurationProvider, closeAfter: boolean): void {
+function couponResultTimer(provider: DisplayStore, closeAfter: boolean): void {
   provider.startOneShotTimer(kResultViewSeconds, () => {
-    provider.couponCodeState = "GET_COUPON_CODE";
+    provider.update({ coupon: { couponCodeState: "GET_COUPON_CODE" } }, { notify: false });
     if (closeAfter) {
       backToDefault(provider);
       closeModal(provider);
     }
-    provider.notifyListeners();
+    provider.update({});
   });
 }
 
@@ -317,15 +312,15 @@ const actions = new Map<string, ActionEntry>([
     {
       precondition: "none",
       handle: (provider) => {
-        provider.registrationState = "SUCCESS";
+        provider.update({ registration: { registrationState: "SUCCESS" } }, { notify: false });
         provider.startOneShotTimer(kResultViewSeconds, () => {
           closeModal(provider);
-          provider.registrationState = "GET_DATA";
+          provider.update({ registration: { registrationState: "GET_DATA" } }, { notify: false });
           backToDefault(provider);
-          provider.notifyListeners();
+          provider.update({});
         });
         provider.resetPurchaseInactivityTimer();
-        provider.notifyListeners();
+        provider.update({});
       },
     },
   ],
@@ -335,14 +330,14 @@ const actions = new Map<string, ActionEntry>([
       precondition: "none",
       handle: (provider, message) => {
         const reason = optionalText(message, "reason");
-        provider.registrationState = "FAILED";
-        provider.registrationFailureReason = reason;
+        provider.update({ registration: { registrationState: "FAILED" } }, { notify: false });
+        provider.update({ registration: { registrationFailureReason: reason } }, { notify: false });
         provider.startOneShotTimer(kResultViewSeconds, () => {
-          provider.registrationState = "GET_DATA";
-          provider.notifyListeners();
+          provider.update({ registration: { registrationState: "GET_DATA" } }, { notify: false });
+          provider.update({});
         });
         provider.resetPurchaseInactivityTimer();
-        provider.notifyListeners();
+        provider.update({});
       },
     },
   ],
@@ -364,14 +359,14 @@ const actions = new Map<string, ActionEntry>([
       handle: (provider, message) => {
         const products = optionalListOfObjects(message, "products");
         const summary = summaryOf(provider, message);
-        provider.upsellState = "SUCCESS";
+        provider.update({ upsell: { upsellState: "SUCCESS" } }, { notify: false });
         upsellResultTimer(provider, memberIs(message, "showAgain", false));
         provider.resetPurchaseInactivityTimer();
         if (products && memberIs(message, "onlyUpsellData", true))
           provider.updateMultipleProduct(products, summary);
         else if (products) provider.setProducts([...products], summary);
         // Without lines the success view still shows at once.
-        else provider.notifyListeners();
+        else provider.update({});
       },
     },
   ],
@@ -381,11 +376,11 @@ const actions = new Map<string, ActionEntry>([
       precondition: "none",
       handle: (provider, message) => {
         const reason = optionalText(message, "reason");
-        provider.upsellState = "FAILED";
-        provider.upsellFailureReason = reason;
+        provider.update({ upsell: { upsellState: "FAILED" } }, { notify: false });
+        provider.update({ upsell: { upsellFailureReason: reason } }, { notify: false });
         upsellResultTimer(provider, memberIs(message, "showAgain", false));
         provider.resetPurchaseInactivityTimer();
-        provider.notifyListeners();
+        provider.update({});
       },
     },
   ],
@@ -394,7 +389,7 @@ const actions = new Map<string, ActionEntry>([
     {
       precondition: "configuredAndActive",
       handle: (provider) => {
-        provider.couponCodeState = "GET_COUPON_CODE";
+        provider.update({ coupon: { couponCodeState: "GET_COUPON_CODE" } }, { notify: false });
         openPanel(provider, kPanels.couponCode);
       },
     },
@@ -406,12 +401,12 @@ const actions = new Map<string, ActionEntry>([
       handle: (provider, message) => {
         const discount = optionalText(message, "discount");
         const summary = summaryOf(provider, message);
-        provider.couponCodeState = "SUCCESS";
-        provider.couponCodeDiscount = discount;
+        provider.update({ coupon: { couponCodeState: "SUCCESS" } }, { notify: false });
+        provider.update({ coupon: { couponCodeDiscount: discount } }, { notify: false });
         provider.setProductSummary(summary);
         couponResultTimer(provider, memberIs(message, "showAgain", false));
         provider.resetPurchaseInactivityTimer();
-        provider.notifyListeners();
+        provider.update({});
       },
     },
   ],
@@ -420,10 +415,10 @@ const actions = new Map<string, ActionEntry>([
     {
       precondition: "none",
       handle: (provider, message) => {
-        provider.couponCodeState = "FAILED";
+        provider.update({ coupon: { couponCodeState: "FAILED" } }, { notify: false });
         couponResultTimer(provider, memberIs(message, "showAgain", false));
         provider.resetPurchaseInactivityTimer();
-        provider.notifyListeners();
+        provider.update({});
       },
     },
   ],
@@ -472,7 +467,7 @@ const actions = new Map<string, ActionEntry>([
 /** The actions the relay knows, in table order. */
 export const kInboundActions: readonly string[] = [...actions.keys()];
 
-function preconditionHolds(provider: ConfigurationProvider, precondition: Precondition): boolean {
+function preconditionHolds(provider: DisplayStore, precondition: Precondition): boolean {
   switch (precondition) {
     case "none":
       return true;
@@ -493,7 +488,7 @@ function preconditionHolds(provider: ConfigurationProvider, precondition: Precon
  * Interprets one message. Ignored messages end silently; a malformed one is dropped with a
  * diagnostic line. Never rejects, so callers need not wait for it.
  */
-export async function relayEvent(provider: ConfigurationProvider, message: Message): Promise<void> {
+export async function relayEvent(provider: DisplayStore, message: Message): Promise<void> {
   if (!isJsonObject(message)) {
     debugLog("Error: message is not an object");
     return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sampleConfiguration } from "../../test_support/fixtures";
-import { TestDisplay } from "../../test_support/test_display";
+import { TestDisplay, seed } from "../../test_support/test_display";
 import { mapifyMessage } from "../../utils/message_conversions";
 import { TextController } from "../../utils/text_controller";
 import type { ConfigurationProvider } from "./config_provider";
@@ -8,7 +8,6 @@ import { kEmailPattern } from "./shopper_actions";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -183,7 +182,7 @@ describe("onCustomerRatingSubmit", () => {
       config: configWith({ showDefaultContent: "SHOW_QR" }),
     });
     const { provider } = display;
-    provider.showCustomerRatingInFull = true;
+    seed(provider, { showCustomerRatingInFull: true });
     provider.setCustomerRating(5);
     provider.onCustomerRatingSubmit();
     expect([
@@ -256,12 +255,13 @@ describe("the wide keyboard binding", () => {
   ])("showWideKeyboard %s at width %s binds: %s", (show, width, binds) => {
     const display = new TestDisplay({ width });
     const { provider } = display;
-    provider.showWideKeyboard = show;
+    seed(provider, { showWideKeyboard: show });
     const controller = new TextController();
     const onChange = () => {};
     const start = display.notifications;
     provider.setWideKeyboardConfig(controller, onChange, ["1", "2"]);
-    expect(display.notifications).toBe(start + 1);
+    // Only a binding that changes is reported.
+    expect(display.notifications).toBe(start + (binds ? 1 : 0));
     expect([
       provider.wideKeyboardController,
       provider.wideKeyboardOnChange,

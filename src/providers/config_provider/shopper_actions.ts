@@ -1,16 +1,16 @@
 // What the shopper does, sent to the POS, with the local state change that shows the panel's next
 // view at once; the wide keyboard binding; the purchase inactivity timer.
+import { kEmailPattern } from "../../utils/email_pattern";
 import { timerDelayMs } from "../../utils/timer_limits";
 import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
 import type { TextController } from "../../utils/text_controller";
 import { send } from "./channel_link";
-import type { ConfigurationProvider, TypingFor } from "./config_provider";
+import type { DisplayStore, UpdateOptions } from "./display_store";
+import { defaultRightContent, type TypingFor } from "./display_state";
 import type { ToastPicture } from "./navigator_handle";
-import { defaultRightContent } from "./relay";
 
-/** Matched from the start; anything may follow. The "+-/" span deliberately includes "," and ".". */
-export const kEmailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+export { kEmailPattern };
 
 export const kRatingThanksPicture: ToastPicture = {
   kind: "raster",
@@ -48,111 +48,102 @@ function takeAmount(
   return { amount: parsed, fromInput: true };
 }
 
-/** The setting's right-hand content set directly, without a notification of its own. */
-function backToDefault(provider: ConfigurationProvider): void {
-  provider.activeRightContent = defaultRightContent(provider);
+/** The setting's right-hand content, reported with the caller's own change. */
+function backToDefault(provider: DisplayStore): void {
+  provider.updateActiveRightContent(defaultRightContent(provider), { notify: false });
 }
 
-export function onTipConfirmed(
-  provider: ConfigurationProvider,
-  options: { amount?: number },
-): void {
+export function onTipConfirmed(provider: DisplayStore, options: { amount?: number }): void {
   const taken = takeAmount(provider.tipTextController, options.amount, "tip");
   if (!taken) return;
   if (taken.fromInput) {
     provider.tipTextController.clear();
-    provider._isTakingTipInput = false;
+    provider.update({ tip: { isTakingTipInput: false } }, { notify: false });
   }
   send(provider, { action: "ADD_TIP", tip: { percentage: taken.amount } });
   provider.resetPurchaseInactivityTimer();
-  provider.isAddingTip = true;
-  provider.notifyListeners();
+  provider.update({ tip: { isAddingTip: true } });
 }
 
-export function onDonationConfirmed(
-  provider: ConfigurationProvider,
-  options: { amount?: number },
-): void {
+export function onDonationConfirmed(provider: DisplayStore, options: { amount?: number }): void {
   const taken = takeAmount(provider.donationTextController, options.amount, "donation");
   if (!taken) return;
   if (taken.fromInput) {
     provider.donationTextController.clear();
-    provider._isTakingDonationInput = false;
+    provider.update({ donation: { isTakingDonationInput: false } }, { notify: false });
   }
   send(provider, { action: "ADD_DONATION", donation: { amount: taken.amount } });
   provider.resetPurchaseInactivityTimer();
-  provider.isAddingDonation = true;
-  provider.notifyListeners();
+  provider.update({ donation: { isAddingDonation: true } });
 }
 
-export function onCouponCodeSubmit(provider: ConfigurationProvider): void {
+export function onCouponCodeSubmit(provider: DisplayStore): void {
   send(provider, {
     action: "ENTERED_COUPON_CODE",
     couponCode: provider.couponCodeTextController.text,
   });
   provider.couponCodeTextController.clear();
-  provider.couponCodeState = "APPLYING";
+  provider.update({ coupon: { couponCodeState: "APPLYING" } }, { notify: false });
   provider.resetPurchaseInactivityTimer();
-  provider.notifyListeners();
+  provider.update({});
 }
 
-export function onPhoneSubmit(provider: ConfigurationProvider): void {
+export function onPhoneSubmit(provider: DisplayStore): void {
   send(provider, {
     action: "CUSTOMER_PHONE_INPUT",
     phoneNumber: provider.phoneLookupTextController.text,
   });
   provider.phoneLookupTextController.clear();
-  provider.isPhoneValid = false;
+  provider.update({ phoneLookup: { isPhoneValid: false } }, { notify: false });
   provider.resetPurchaseInactivityTimer();
   backToDefault(provider);
-  provider.notifyListeners();
+  provider.update({});
 }
 
-export function onEmailSubmit(provider: ConfigurationProvider): void {
+export function onEmailSubmit(provider: DisplayStore): void {
   send(provider, {
     action: "CUSTOMER_EMAIL_INPUT",
     email: provider.emailLookupTextController.text,
   });
   provider.emailLookupTextController.clear();
-  provider.isEmailValid = false;
+  provider.update({ emailLookup: { isEmailValid: false } }, { notify: false });
   provider.resetPurchaseInactivityTimer();
   backToDefault(provider);
-  provider.notifyListeners();
+  provider.update({});
 }
 
 export function onRegisterCustomerSubmit(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   customer: Record<string, unknown>,
 ): void {
   send(provider, { action: "REGISTER_CUSTOMER_DATA", customer });
-  provider.registrationState = "WAITING";
-  provider.notifyListeners();
+  provider.update({ registration: { registrationState: "WAITING" } });
 }
 
 export function onUpsellProductsOrder(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   products: { id: unknown; qty: number }[],
 ): void {
   send(provider, {
     action: "PURCHASE_UPSELL_PRODUCTS",
     products: products.map(({ id, qty }) => ({ id, qty })),
   });
-  provider.upsellState = "ADDING_PRODUCTS";
+  provider.update({ upsell: { upsellState: "ADDING_PRODUCTS" } }, { notify: false });
   provider.resetPurchaseInactivityTimer();
-  provider.notifyListeners();
+  provider.update({});
 }
 
-export function onCustomerRatingSubmit(provider: ConfigurationProvider): void {
+export function onCustomerRatingSubmit(provider: DisplayStore): void {
   send(provider, {
     action: "CUSTOMER_RATING",
     rating: provider.customerRating,
     comment: provider.customerRatingTextController.text,
   });
-  provider.customerRating = 0;
+  provider.update({ rating: { customerRating: 0 } }, { notify: false });
   provider.customerRatingTextController.clear();
   provider.resetPurchaseInactivityTimer();
   if (provider.getDeviceType() === "MOBILE") {
-    provider.showCustomerRatingInFull = false;
+    provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
     backToDefault(provider);
     const text = localizedText(
       provider.localizationConstants,
@@ -165,46 +156,51 @@ export function onCustomerRatingSubmit(provider: ConfigurationProvider): void {
     });
   } else {
     provider.startOneShotTimer(kRatingThanksSeconds, () => {
-      provider.showCustomerRatingInFull = false;
+      provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
       backToDefault(provider);
-      provider.notifyListeners();
+      provider.update({});
     });
   }
-  provider.notifyListeners();
+  provider.update({});
 }
 
-export function onTyping(provider: ConfigurationProvider, typingFor: TypingFor): void {
+export function onTyping(provider: DisplayStore, typingFor: TypingFor): void {
   send(provider, { action: "TYPING", typingFor, isTyping: true });
 }
 
-export function checkPhoneValidity(provider: ConfigurationProvider, text: string): void {
-  provider.isPhoneValid = text !== "";
-  provider.notifyListeners();
+export function checkPhoneValidity(provider: DisplayStore, text: string): void {
+  provider.update({ phoneLookup: { isPhoneValid: text !== "" } });
 }
 
-export function checkEmailValidity(provider: ConfigurationProvider, text: string): void {
-  provider.isEmailValid = kEmailPattern.test(text);
-  provider.notifyListeners();
+export function checkEmailValidity(provider: DisplayStore, text: string): void {
+  provider.update({ emailLookup: { isEmailValid: kEmailPattern.test(text) } });
 }
 
 export function setWideKeyboardConfig(
-  provider: ConfigurationProvider,
+  provider: DisplayStore,
   controller: TextController | undefined,
   onChange: ((text: string) => void) | undefined,
   enabledKeys: string[] | undefined,
+  options: UpdateOptions = {},
 ): void {
   const bind = provider.showWideKeyboard && provider.getDeviceType() !== "MOBILE";
-  provider.wideKeyboardController = bind ? controller : undefined;
-  provider.wideKeyboardOnChange = bind ? onChange : undefined;
-  provider.wideKeyboardEnabledKeys = bind ? enabledKeys : undefined;
-  provider.notifyListeners();
+  provider.update(
+    {
+      wideKeyboard: {
+        wideKeyboardController: bind ? controller : undefined,
+        wideKeyboardOnChange: bind ? onChange : undefined,
+        wideKeyboardEnabledKeys: bind ? enabledKeys : undefined,
+      },
+    },
+    options,
+  );
 }
 
-export function clearWideKeyboard(provider: ConfigurationProvider): void {
-  setWideKeyboardConfig(provider, undefined, undefined, undefined);
+export function clearWideKeyboard(provider: DisplayStore, options: UpdateOptions = {}): void {
+  setWideKeyboardConfig(provider, undefined, undefined, undefined, options);
 }
 
-export function resetPurchaseInactivityTimer(provider: ConfigurationProvider): void {
+export function resetPurchaseInactivityTimer(provider: DisplayStore): void {
   const seconds = provider.settings["purchaseInactivityTimeout"];
   if (seconds === undefined || seconds === null || seconds === 0) return;
   stopPurchaseInactivityTimer(provider);
@@ -219,13 +215,13 @@ export function resetPurchaseInactivityTimer(provider: ConfigurationProvider): v
   );
 }
 
-export function stopPurchaseInactivityTimer(provider: ConfigurationProvider): void {
+export function stopPurchaseInactivityTimer(provider: DisplayStore): void {
   if (provider.purchaseInactivityTimer === undefined) return;
   clearTimeout(provider.purchaseInactivityTimer);
   provider.purchaseInactivityTimer = undefined;
 }
 
-export function onPurchaseInactivityTimeout(provider: ConfigurationProvider): void {
+export function onPurchaseInactivityTimeout(provider: DisplayStore): void {
   stopPurchaseInactivityTimer(provider);
   send(provider, { action: "PURCHASE_INACTIVITY_TIMEOUT" });
   provider.updateAppMainPhase("IDLE");

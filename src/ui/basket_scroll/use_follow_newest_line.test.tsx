@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { sampleSummary } from "../../test_support/fixtures";
 import { TestDisplay } from "../../test_support/test_display";
 import { ConfigurationContext } from "../configuration_context";
-import { ProductsList } from "../widgets/products_list";
+import { ProductsList } from "../widgets/basket/products_list";
 
 let display: TestDisplay | undefined;
 afterEach(() => {

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextController } from "../../utils/text_controller";
-import { TestDisplay } from "../../test_support/test_display";
+import { TestDisplay, seed } from "../../test_support/test_display";
 import { ConfigurationContext } from "../configuration_context";
 import { Home } from "./home";
 
@@ -38,7 +38,7 @@ describe("Home", () => {
     const d = await renderHome();
     await act(() => d.receive({ action: "START_NEW" }));
     act(() => {
-      d.provider.showWideKeyboard = true;
+      seed(d.provider, { showWideKeyboard: true });
       d.provider.setWideKeyboardConfig(new TextController(), () => {}, undefined);
     });
     expect(screen.getByTestId("wide-keyboard")).toBeTruthy();
@@ -56,7 +56,7 @@ describe("Home", () => {
     const d = await renderHome();
     await act(() => d.receive({ action: "START_NEW" }));
     act(() => {
-      d.provider.showWideKeyboard = true;
+      seed(d.provider, { showWideKeyboard: true });
       d.provider.notifyListeners();
     });
     const before = d.notifications;
@@ -71,7 +71,7 @@ describe("Home", () => {
     const controller = new TextController();
     const onChange = vi.fn();
     act(() => {
-      d.provider.showWideKeyboard = true;
+      seed(d.provider, { showWideKeyboard: true });
       d.provider.setWideKeyboardConfig(controller, onChange, undefined);
     });
     fireEvent.click(screen.getByRole("button", { name: "a" }));
@@ -86,7 +86,7 @@ describe("Home", () => {
     const d = await renderHome();
     await act(() => d.receive({ action: "START_NEW" }));
     act(() => {
-      d.provider.showWideKeyboard = true;
+      seed(d.provider, { showWideKeyboard: true });
       d.provider.notifyListeners();
     });
     const scrolled: Element[] = [];

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import type { ConfigurationProvider } from "../../providers/config_provider/config_provider";
-import { useConfiguration } from "../configuration_context";
-import { ActiveContent } from "../widgets/active_content";
-import { CompleteScreen } from "../widgets/complete_screen";
-import { CustomAppBar } from "../widgets/custom_app_bar";
-import { ErrorBoundary } from "../widgets/error_boundary";
-import { Promotions } from "../widgets/promotions";
-import { WideKeyboard } from "../widgets/wide_keyboard";
+import { displayFields, useDisplay, useDisplayProvider } from "../use_display";
+import { ActiveContent } from "../widgets/panels/active_content";
+import { CompleteScreen } from "../widgets/panels/complete_screen";
+import { CustomAppBar } from "../widgets/common/custom_app_bar";
+import { ErrorBoundary } from "../widgets/common/error_boundary";
+import { Promotions } from "../widgets/panels/promotions";
+import { WideKeyboard } from "../widgets/keyboards/wide_keyboard";
 import styles from "./home.module.css";
 
 /** The idle screen between purchases: the promotions carousel. */
@@ -34,9 +34,18 @@ const tapTakers =
 
 /** The one screen after pairing: the top bar over the idle, purchase or thank-you screen. */
 export function Home() {
-  const provider = useConfiguration();
-  const controller = provider.wideKeyboardController;
-  const keyboardShown = provider.showWideKeyboard && controller !== undefined;
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields(
+      "appMainPhase",
+      "showWideKeyboard",
+      "wideKeyboardController",
+      "wideKeyboardEnabledKeys",
+      "wideKeyboardOnChange",
+    ),
+  );
+  const controller = display.wideKeyboardController;
+  const keyboardShown = display.showWideKeyboard && controller !== undefined;
   const scrollRef = useRef<HTMLElement>(null);
   // The control last tapped in the main area: the field a new keyboard binding belongs to.
   const lastTapped = useRef<Element | null>(null);
@@ -64,7 +73,7 @@ export function Home() {
   };
 
   return (
-    <div className={styles.page} data-testid="home" data-phase={provider.appMainPhase}>
+    <div className={styles.page} data-testid="home" data-phase={display.appMainPhase}>
       <CustomAppBar />
       <div className={styles.body}>
         <main
@@ -77,7 +86,7 @@ export function Home() {
         >
           {/* The area keeps the full height below the bar even while the keyboard takes half of it. */}
           <div className={styles.mainBox} style={{ height: keyboardShown ? "200%" : "100%" }}>
-            <ErrorBoundary name="the main area" resetKey={provider.appMainPhase}>
+            <ErrorBoundary name="the main area" resetKey={display.appMainPhase}>
               {buildMainContent(provider)}
             </ErrorBoundary>
           </div>
@@ -86,8 +95,8 @@ export function Home() {
           <div className={styles.keyboard} data-testid="wide-keyboard">
             <WideKeyboard
               controller={controller}
-              onTextChanged={provider.wideKeyboardOnChange}
-              enabledKeys={provider.wideKeyboardEnabledKeys}
+              onTextChanged={display.wideKeyboardOnChange}
+              enabledKeys={display.wideKeyboardEnabledKeys}
             />
           </div>
         )}

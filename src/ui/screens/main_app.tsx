@@ -3,9 +3,10 @@
 // frame once the display is configured and online.
 
 import { useEffect, useState, type ReactNode } from "react";
-import { buildSettings } from "../../constants/build_settings";
 import { BrowserUrlLauncher } from "../../cross_platform/url_launcher";
-import { BrowserWakeLock, isPhoneOrTablet } from "../../cross_platform/wake_lock";
+import { applyShellUpdateWhenIdle } from "../../cross_platform/shell_update";
+import { BrowserWakeLock } from "../../cross_platform/wake_lock";
+import { provisionedDefaults } from "../../repositories/provisioned_defaults";
 import type { ConfigurationProvider } from "../../providers/config_provider/config_provider";
 import { configurationRegistration } from "../../providers/provider_setup";
 import type { RouteTable } from "../../routes/app_route";
@@ -33,14 +34,10 @@ function browserServices(): Omit<StartupControllerDeps, "link"> {
   return {
     network: processNetworkMonitor(),
     wakeLock: new BrowserWakeLock(),
-    keepsScreenAwake: isPhoneOrTablet(),
+    // Every kind of device: a desktop kiosk dims its screen as readily as a tablet.
+    keepsScreenAwake: true,
     urlLauncher: new BrowserUrlLauncher(),
-    defaults: {
-      serverHost: buildSettings.defaultServerHost,
-      apiToken: buildSettings.defaultApiToken,
-      apiSecret: buildSettings.defaultApiSecret,
-      testDisplayUrl: buildSettings.testDisplayUrl,
-    },
+    defaults: provisionedDefaults(),
     compactAndCloseStorage,
     loadVersion: loadBuildVersion,
   };
@@ -100,5 +97,6 @@ function StartupScreen({
 export function MainApp(props: MainAppProps) {
   // Made here, on the first build: no POS link exists before the update check let the program on.
   const provider = useProvider(configurationRegistration);
+  useEffect(() => applyShellUpdateWhenIdle(provider), [provider]);
   return <StartupScreen provider={provider} {...props} />;
 }

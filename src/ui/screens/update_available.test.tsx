@@ -8,7 +8,6 @@ import { ApiService } from "../../services/api_service";
 import { UpdateAvailable } from "./update_available";
 
 async function offeringProvider(): Promise<AppInfoProvider> {
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
   const document = { versionInfo: { web: { version: "1.5.0", buildNumber: "38" } } };
   const fetchDouble = vi.fn<typeof fetch>(async () =>
     Response.json({ contents: JSON.stringify(document) }),

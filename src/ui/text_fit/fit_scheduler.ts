@@ -1,13 +1,48 @@
 // Fits every registered text to its box in one batch before the page is painted: all elements are
 // reset, measured, scaled and measured again together, so a thousand basket lines cost a few
-// layouts, not a thousand. A box whose width changes is fitted again.
+// layouts, not a thousand. A box whose width changes is fitted again. Texts in a part the browser
+// skips (content-visibility: auto, out of sight) wait until it is shown: measuring them would lay
+// that part out, which is the work skipping it saves.
 import { kFitRules, scaleToFit, type FitKind } from "./fit_scale";
 
 const kindOf = new WeakMap<HTMLElement, FitKind>();
 const fittedWidth = new WeakMap<HTMLElement, number>();
 const pending = new Set<HTMLElement>();
 let scheduled = false;
+const hidden = new Set<HTMLElement>();
 let observer: ResizeObserver | undefined;
+let watchingShown = false;
+
+/** False for an element inside a part the browser skips for being out of sight. */
+function isShown(element: HTMLElement): boolean {
+  if (typeof element.checkVisibility !== "function") return true;
+  // Without the other options this asks only about skipped content; it needs style, not layout.
+  return element.checkVisibility({ contentVisibilityAuto: true } as CheckVisibilityOptions);
+}
+
+/** Fits the waiting texts of a part when the browser starts showing it. */
+function watchShownParts(): void {
+  if (watchingShown || typeof document === "undefined") return;
+  watchingShown = true;
+  // The event does not bubble; a capturing listener on the document still hears every part.
+  document.addEventListener(
+    "contentvisibilityautostatechange",
+    (event) => {
+      if ((event as Event & { skipped?: boolean }).skipped) return;
+      const part = event.target;
+      if (!(part instanceof Node)) return;
+      for (const element of hidden) {
+        if (!element.isConnected) hidden.delete(element);
+        else if (part.contains(element)) {
+          hidden.delete(element);
+          pending.add(element);
+        }
+      }
+      if (pending.size > 0) schedule();
+    },
+    { capture: true },
+  );
+}
 
 function setScale(element: HTMLElement, scale: number): void {
   element.style.setProperty("--fit-scale", scale.toFixed(3));
@@ -23,7 +58,13 @@ function overflows(element: HTMLElement): boolean {
 
 /** Fits `elements` now: a few read and write rounds shared by all of them. */
 export function fitNow(elements: Iterable<HTMLElement>): void {
-  const list = [...elements].filter((element) => element.isConnected && kindOf.has(element));
+  const list = [...elements].filter((element) => {
+    if (!element.isConnected || !kindOf.has(element)) return false;
+    if (isShown(element)) return true;
+    hidden.add(element);
+    watchShownParts();
+    return false;
+  });
   if (list.length === 0) return;
   for (const element of list) {
     const rule = kFitRules[kindOf.get(element)!];
@@ -99,6 +140,7 @@ export function watchFit(element: HTMLElement, kind: FitKind): () => void {
   return () => {
     observer?.unobserve?.(element);
     pending.delete(element);
+    hidden.delete(element);
     kindOf.delete(element);
   };
 }

@@ -7,7 +7,7 @@ import { Navigator } from "../../../routes/navigator";
 import type { RouteTable } from "../../../routes/app_route";
 import { themeCssProperties } from "../../../themes/css_theme";
 import { kMainBreakpoints } from "../../../utils/breakpoints";
-import { useConfiguration } from "../../configuration_context";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { BreakpointFrame, useFrameLayout } from "../breakpoint_frame";
 import styles from "./startup.module.css";
 import type { ReactNode } from "react";
@@ -18,7 +18,7 @@ export interface MainFrameProps {
 }
 
 function FrameContent({ home, routes }: MainFrameProps) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
   const layout = useFrameLayout();
   // The handle reads the latest values without re-attaching on every render.
   const latest = useRef({ layout });
@@ -35,7 +35,8 @@ function FrameContent({ home, routes }: MainFrameProps) {
 }
 
 export function MainFrame({ home, routes }: MainFrameProps) {
-  const provider = useConfiguration();
+  const provider = useDisplayProvider();
+  const display = useDisplay(displayFields("themeData"));
   const { appName, language } = provider;
   useEffect(() => {
     document.title = appName;
@@ -45,7 +46,7 @@ export function MainFrame({ home, routes }: MainFrameProps) {
     // Hyphenation follows `lang`; the page's direction follows the language too.
     document.documentElement.dir = textDirection(language);
   }, [language]);
-  const themeProperties = themeCssProperties(provider.themeData) as CSSProperties;
+  const themeProperties = themeCssProperties(display.themeData) as CSSProperties;
   return (
     <div className={styles.mainFrame} style={themeProperties} data-frame="main">
       <BreakpointFrame breakpoints={kMainBreakpoints}>

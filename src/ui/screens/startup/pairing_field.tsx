@@ -3,7 +3,7 @@
 
 import { useId, useState, type ChangeEvent } from "react";
 import type { TextController } from "../../../utils/text_controller";
-import { useControllerText } from "../../widgets/use_controller_text";
+import { useControllerText } from "../../widgets/common/use_controller_text";
 import styles from "./startup.module.css";
 
 export interface PairingFieldProps {

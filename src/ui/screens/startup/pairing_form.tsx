@@ -4,7 +4,7 @@
 import type { FormEvent, MouseEvent } from "react";
 import { withOpacity } from "../../../utils/color";
 import type { PairingFieldName } from "../../../utils/pairing_validators";
-import { AllCharSmallKeyboard } from "../../widgets/all_char_small_keyboard";
+import { AllCharSmallKeyboard } from "../../widgets/keyboards/all_char_small_keyboard";
 import { PairingField } from "./pairing_field";
 import type { StartupController } from "./startup_controller";
 import { UrlInfo } from "./url_info";

@@ -1,7 +1,7 @@
 // The frame of every phase view: an optional progress bar, the title, a divider and the content.
 
 import type { ReactNode } from "react";
-import { LinearProgress } from "../../widgets/linear_progress";
+import { LinearProgress } from "../../widgets/common/linear_progress";
 import styles from "./startup.module.css";
 
 export interface AppPhaseMessageProps {

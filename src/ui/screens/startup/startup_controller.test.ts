@@ -67,6 +67,22 @@ describe("When the store holds no pairing", () => {
     });
   });
 
+  it("asks for no secret when a token endpoint signs the tokens", async () => {
+    await startWithHost({ defaults: { ...kTestDefaults, apiSecret: "", withoutSecret: true } });
+    await flushPromises();
+    const { controller } = harness;
+    controller.toggleApiFields();
+    expect(controller.shownFields).toEqual(["code", "url", "token"]);
+    controller.formControllers.code.text = "ab12";
+    controller.formControllers.url.text = "pos.example.com:8443";
+    controller.formControllers.token.text = "auth";
+    controller.onStartPressed();
+    await flushPromises();
+    expect(controller.fieldErrors).toEqual({});
+    expect(harness.provider.url).toBe("pos.example.com:8443");
+    expect(harness.provider.secret).toBe("");
+  });
+
   it("opens the API fields on a toggle; they start empty and are validated on submit", async () => {
     await startWithHost();
     await flushPromises();

@@ -12,14 +12,17 @@ import { TextController } from "../../../utils/text_controller";
 
 /** What the start-up screen uses of the display state and POS link. */
 export interface StartupLink {
-  appInitializationPhase: string | undefined;
+  /** The display state's phase; the link writes it before it calls the mirror below. */
+  readonly appInitializationPhase: string | undefined;
   updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined;
-  isConfigured: boolean;
-  code: string | undefined;
-  url: string | undefined;
-  authToken: string | undefined;
-  secret: string | undefined;
-  connectionRefusal?: ChannelRefusal | undefined;
+  readonly isConfigured: boolean;
+  readonly code: string | undefined;
+  readonly url: string | undefined;
+  readonly authToken: string | undefined;
+  readonly secret: string | undefined;
+  readonly connectionRefusal?: ChannelRefusal | undefined;
+  /** Why the POS's last configuration could not be applied. */
+  readonly configurationFailure?: string | undefined;
   setupChannel(): Promise<boolean>;
   joinChannel(code: string, url: string, authToken: string, secret: string): Promise<void>;
   getConfiguration(): Promise<void>;
@@ -40,6 +43,8 @@ export interface StartupDefaults {
   apiToken: string;
   apiSecret: string;
   testDisplayUrl: string;
+  /** A token endpoint signs the tokens: the form asks for no secret. */
+  withoutSecret?: boolean;
 }
 
 export interface StartupControllerDeps {
@@ -210,7 +215,6 @@ export class StartupController extends Observable {
   }
 
   updateAppInitializationPhase(phase: string): void {
-    this.deps.link.appInitializationPhase = phase;
     this.currentPhase = phase;
     if (phase === "GET_CHANNEL" || phase === "CONNECTING_CHANNEL") this.ownJoinSeen = false;
     else if (phase === "CONNECTED_CHANNEL" || phase === "APP_CONFIGURED") this.ownJoinSeen = true;
@@ -242,7 +246,8 @@ export class StartupController extends Observable {
   }
 
   get shownFields(): PairingFieldName[] {
-    return this.showApiFields ? [...kFieldNames] : ["code"];
+    if (!this.showApiFields) return ["code"];
+    return kFieldNames.filter((field) => field !== "secret" || !this.deps.defaults.withoutSecret);
   }
 
   /** The "Start" button. */

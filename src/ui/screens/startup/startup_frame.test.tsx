@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flushPromises as flushMicrotasks } from "../../../test_support/test_display";
+import { flushPromises as flushMicrotasks, seed } from "../../../test_support/test_display";
 import { StartupFrame } from "./startup_frame";
 import { StartupHarness } from "./startup_test_support";
 
@@ -175,7 +175,7 @@ describe("The phase views", () => {
     harness = new StartupHarness();
     render(<StartupFrame controller={harness.controller} />);
     // The network view belongs to a configured display that lost its network.
-    harness.provider.isConfigured = phase === "APP_CONFIGURED";
+    seed(harness.provider, { isConfigured: phase === "APP_CONFIGURED" });
     harness.controller.hasNetwork = phase !== "APP_CONFIGURED";
     act(() => {
       // The configuration is asked for once the display's own join was seen.

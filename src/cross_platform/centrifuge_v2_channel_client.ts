@@ -1,0 +1,322 @@
+// The channel client for the protocol's second generation (Centrifugo 4 to 6), over the current
+// `centrifuge` package (major 5, installed as "centrifuge-v5"). It speaks the JSON framing, which
+// every server of that generation accepts and which needs no generated code at run time. Its
+// events are mapped onto the ones the first-generation adapter gives, so nothing above changes:
+// a subscription lost with the connection reports "unsubscribe", a resubscription reports
+// `isResubscribe`, and a disconnect the client will not recover from reports "refused".
+import { Centrifuge, type Subscription } from "centrifuge-v5";
+import {
+  bytesOf,
+  count,
+  errorOf,
+  Handlers,
+  InFlight,
+  othersIn,
+  peerOf,
+  text,
+  utf8Decoder,
+  type PresenceStats,
+} from "./channel_adapter_support";
+import type {
+  ChannelClient,
+  ChannelClientEvents,
+  ChannelClientFactory,
+  ChannelPeer,
+  ChannelSubscription,
+  ChannelSubscriptionEvents,
+} from "./channel_client";
+import {
+  ChannelOutbox,
+  PublishError,
+  type PublishAttempt,
+  type PublishOptions,
+} from "./channel_outbox";
+
+export interface CentrifugeV2ChannelClientOptions {
+  /** A WebSocket constructor; the browser's global one when absent (pass `ws` in Node). */
+  websocket?: unknown;
+  minRetryMs?: number;
+  maxRetryMs?: number;
+  timeoutMs?: number;
+}
+
+const kMinRetryMs = 500;
+const kMaxRetryMs = 20_000;
+const kTimeoutMs = 5_000;
+/** Client-side error codes of the package; the server's own codes start at 100. */
+const kTransportWriteError = 10;
+const kFirstServerCode = 100;
+/** The code of a disconnect the owner asked for. */
+const kDisconnectCalled = 0;
+
+/** The second generation's endpoint: the same path, JSON framing, no format parameter. */
+export function secondGenerationEndpoint(endpoint: string): string {
+  const url = new URL(endpoint);
+  url.searchParams.delete("format");
+  return url.toString();
+}
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- internal fields the package does not type */
+type Internals = any;
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
+  private readonly handlers = new Handlers<ChannelSubscriptionEvents>();
+  private inner: Subscription | null = null;
+  private removed = false;
+  private active = false;
+  private missed = false;
+  /** Subscribed once since the owner last asked to subscribe: the next success is a resubscription. */
+  private subscribedBefore = false;
+  private readonly outbox: ChannelOutbox;
+
+  constructor(
+    private readonly client: Centrifuge,
+    readonly channel: string,
+    private readonly inFlight: InFlight,
+    private readonly ownClient: () => string,
+  ) {
+    this.outbox = new ChannelOutbox({
+      attempt: (data) => this.attempt(data),
+      othersPresent: async () => othersIn(await this.presence(), this.ownClient()),
+    });
+  }
+
+  on<K extends keyof ChannelSubscriptionEvents>(
+    event: K,
+    handler: ChannelSubscriptionEvents[K],
+  ): void {
+    this.handlers.add(event, handler);
+  }
+
+  missedPublications(): boolean {
+    return this.missed;
+  }
+
+  subscribe(): void {
+    if (this.removed) return;
+    if (this.inner === null) this.inner = this.create();
+    this.inner.subscribe();
+  }
+
+  private create(): Subscription {
+    const inner = this.client.newSubscription(this.channel, {
+      // Recovery: missed publications come with the resubscription, in order.
+      recoverable: true,
+      positioned: true,
+      joinLeave: true,
+    });
+    inner.on("publication", (ctx) => this.handlers.emit("publication", bytesOf(ctx.data)));
+    inner.on("join", (ctx) => {
+      const peer = peerOf(ctx.info);
+      if (peer.client !== this.ownClient()) this.outbox.peerJoined();
+      this.handlers.emit("join", peer);
+    });
+    inner.on("leave", (ctx) => this.handlers.emit("leave", peerOf(ctx.info)));
+    inner.on("subscribed", (ctx) => {
+      const isResubscribe = this.subscribedBefore;
+      this.subscribedBefore = true;
+      this.active = true;
+      const recovered = ctx.recovered === true;
+      this.missed = isResubscribe && !recovered;
+      this.outbox.subscribed(isResubscribe);
+      this.handlers.emit("subscribe", { recovered, isResubscribe });
+    });
+    inner.on("subscribing", () => this.lost());
+    inner.on("unsubscribed", (ctx) => {
+      // A refusal by the server ends the subscription with the server's code.
+      if (count(ctx.code) >= kFirstServerCode) {
+        this.handlers.emit("error", { code: count(ctx.code), message: text(ctx.reason) });
+      }
+      this.lost();
+    });
+    inner.on("error", (ctx) => {
+      const error = (ctx.error ?? {}) as unknown as Record<string, unknown>;
+      this.handlers.emit("error", { code: count(error.code), message: text(error.message) });
+    });
+    return inner;
+  }
+
+  private lost(): void {
+    this.outbox.unsubscribed();
+    if (!this.active) return;
+    this.active = false;
+    this.handlers.emit("unsubscribe", { channel: this.channel });
+  }
+
+  publish(data: Uint8Array, options?: PublishOptions): Promise<void> {
+    if (this.inner === null || this.removed) {
+      return Promise.reject(new PublishError("publish failed: not subscribed", "not-sent"));
+    }
+    return this.inFlight.track(this.outbox.publish(data, options));
+  }
+
+  private async attempt(data: Uint8Array): Promise<PublishAttempt> {
+    const client = this.client as Internals;
+    if (!this.active || this.removed || client.state !== "connected" || !client._transportIsOpen)
+      return { outcome: "not-sent" };
+    let payload: unknown;
+    try {
+      // The JSON framing carries JSON values, so the bytes must hold JSON text.
+      payload = JSON.parse(utf8Decoder.decode(data));
+    } catch (error) {
+      return { outcome: "refused", error: errorOf("publish", error) };
+    }
+    try {
+      await this.client.publish(this.channel, payload);
+      return { outcome: "accepted" };
+    } catch (raw) {
+      const error = errorOf("publish", raw);
+      const code = count((raw as Record<string, unknown> | undefined)?.code);
+      if (code >= kFirstServerCode) return { outcome: "refused", error };
+      if (code === kTransportWriteError) return { outcome: "not-sent", error };
+      return { outcome: "unknown", error };
+    }
+  }
+
+  async presence(): Promise<ChannelPeer[]> {
+    const inner = this.inner;
+    if (inner === null || this.removed) throw new Error("presence failed: not subscribed");
+    try {
+      const result = await inner.presence();
+      return Object.values(result.clients ?? {}).map(peerOf);
+    } catch (error) {
+      throw errorOf("presence", error);
+    }
+  }
+
+  async presenceStats(): Promise<PresenceStats> {
+    const inner = this.inner;
+    if (inner === null || this.removed) throw new Error("presence stats failed: not subscribed");
+    try {
+      const result = await inner.presenceStats();
+      return { clients: count(result.numClients), users: count(result.numUsers) };
+    } catch (error) {
+      throw errorOf("presence stats", error);
+    }
+  }
+
+  unsubscribe(): void {
+    const inner = this.inner;
+    if (inner === null) return;
+    this.subscribedBefore = false;
+    this.inFlight.afterSettled(() => inner.unsubscribe());
+  }
+
+  /** Detaches for good: no more events, no more subscribing. */
+  remove(): void {
+    if (this.removed) return;
+    this.unsubscribe();
+    this.removed = true;
+    this.handlers.clear();
+    const inner = this.inner;
+    this.inFlight.afterSettled(() => {
+      this.outbox.close();
+      if (inner !== null) this.client.removeSubscription(inner);
+    });
+  }
+}
+
+export class CentrifugeV2ChannelClient implements ChannelClient {
+  private readonly handlers = new Handlers<ChannelClientEvents>();
+  private readonly subscriptions = new Map<string, CentrifugeV2ChannelSubscription>();
+  private readonly client: Centrifuge;
+  private readonly inFlight = new InFlight();
+  private clientId = "";
+  private refreshToken: (() => Promise<string>) | undefined;
+
+  constructor(endpoint: string, options: CentrifugeV2ChannelClientOptions = {}) {
+    const config: Record<string, unknown> = {
+      minReconnectDelay: options.minRetryMs ?? kMinRetryMs,
+      maxReconnectDelay: options.maxRetryMs ?? kMaxRetryMs,
+      timeout: options.timeoutMs ?? kTimeoutMs,
+      // Asked when the token expires or the server refuses an expired one; the client retries later
+      // when no new token can be had.
+      getToken: () =>
+        this.refreshToken !== undefined
+          ? this.refreshToken()
+          : Promise.reject(new Error("no token refresh")),
+    };
+    if (options.websocket !== undefined) config.websocket = options.websocket;
+    this.client = new Centrifuge(secondGenerationEndpoint(endpoint), config);
+    let connected = false;
+    this.client.on("connected", (ctx) => {
+      connected = true;
+      this.clientId = text(ctx.client);
+      this.handlers.emit("connect");
+    });
+    // Connecting again after a loss is what the first generation calls a disconnect with reconnect.
+    this.client.on("connecting", (ctx) => {
+      if (!connected) return;
+      connected = false;
+      this.handlers.emit("disconnect", text(ctx.reason), true);
+    });
+    this.client.on("disconnected", (ctx) => {
+      connected = false;
+      this.handlers.emit("disconnect", text(ctx.reason), false);
+      // Anything but the owner's own disconnect is the server (or the client) giving up for good.
+      if (ctx.code !== kDisconnectCalled) {
+        this.handlers.emit("refused", { code: count(ctx.code), reason: text(ctx.reason) });
+      }
+    });
+    this.client.on("message", (ctx) => this.handlers.emit("message", ctx.data as unknown));
+  }
+
+  setToken(token: string): void {
+    this.client.setToken(token);
+  }
+
+  setTokenRefresh(refresh: () => Promise<string>): void {
+    this.refreshToken = refresh;
+  }
+
+  connect(): void {
+    this.client.connect();
+  }
+
+  getSubscription(channel: string): CentrifugeV2ChannelSubscription {
+    let subscription = this.subscriptions.get(channel);
+    if (subscription === undefined) {
+      subscription = new CentrifugeV2ChannelSubscription(
+        this.client,
+        channel,
+        this.inFlight,
+        () => this.clientId,
+      );
+      this.subscriptions.set(channel, subscription);
+    }
+    return subscription;
+  }
+
+  removeSubscription(subscription: ChannelSubscription): void {
+    const own = this.subscriptions.get(subscription.channel);
+    if (own !== subscription) return;
+    own.remove();
+    this.subscriptions.delete(subscription.channel);
+  }
+
+  disconnect(): void {
+    this.inFlight.afterSettled(() => this.client.disconnect());
+  }
+
+  isConnected(): boolean {
+    return this.client.state === "connected";
+  }
+
+  on<K extends keyof ChannelClientEvents>(event: K, handler: ChannelClientEvents[K]): void {
+    this.handlers.add(event, handler);
+  }
+}
+
+export function createCentrifugeV2ChannelClient(
+  endpoint: string,
+  options?: CentrifugeV2ChannelClientOptions,
+): CentrifugeV2ChannelClient {
+  return new CentrifugeV2ChannelClient(endpoint, options);
+}
+
+export function createCentrifugeV2ChannelClientFactory(
+  options?: CentrifugeV2ChannelClientOptions,
+): ChannelClientFactory {
+  return (endpoint) => new CentrifugeV2ChannelClient(endpoint, options);
+}

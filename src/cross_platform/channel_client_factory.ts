@@ -1,0 +1,174 @@
+// The display's channel client for the protocol generation it was set to. Each adapter is loaded
+// on demand, so a display pays only for the one it speaks. The client is handed out at once and
+// forwards every call, in order, once its adapter has loaded.
+import { buildSettings, type ChannelProtocol } from "../constants/build_settings";
+import { debugLog } from "../utils/logger";
+import type {
+  ChannelClient,
+  ChannelClientEvents,
+  ChannelClientFactory,
+  ChannelSubscription,
+  ChannelSubscriptionEvents,
+} from "./channel_client";
+
+export interface AdapterOptions {
+  websocket?: unknown;
+  minRetryMs?: number;
+  maxRetryMs?: number;
+  timeoutMs?: number;
+}
+
+type Loader = () => Promise<ChannelClientFactory>;
+
+function loaderFor(protocol: ChannelProtocol, options: AdapterOptions): Loader {
+  if (protocol === "v2") {
+    return async () =>
+      (await import("./centrifuge_v2_channel_client")).createCentrifugeV2ChannelClientFactory(
+        options,
+      );
+  }
+  return async () =>
+    (await import("./centrifuge_channel_client")).createCentrifugeChannelClientFactory(options);
+}
+
+/** Calls made before the adapter is there, played back in order once it is. */
+class Deferred<T> {
+  private target: T | undefined;
+  private readonly queue: ((target: T) => void)[] = [];
+
+  resolve(target: T): void {
+    this.target = target;
+    for (const call of this.queue.splice(0)) call(target);
+  }
+
+  get current(): T | undefined {
+    return this.target;
+  }
+
+  run(call: (target: T) => void): void {
+    if (this.target !== undefined) call(this.target);
+    else this.queue.push(call);
+  }
+
+  /** A call whose result the caller waits for. */
+  ask<R>(call: (target: T) => Promise<R>): Promise<R> {
+    return new Promise<R>((resolve, reject) =>
+      this.run((target) => call(target).then(resolve, reject)),
+    );
+  }
+}
+
+class LazySubscription implements ChannelSubscription {
+  readonly inner = new Deferred<ChannelSubscription>();
+
+  constructor(readonly channel: string) {}
+
+  on<K extends keyof ChannelSubscriptionEvents>(
+    event: K,
+    handler: ChannelSubscriptionEvents[K],
+  ): void {
+    this.inner.run((subscription) => subscription.on(event, handler));
+  }
+
+  subscribe(): void {
+    this.inner.run((subscription) => subscription.subscribe());
+  }
+
+  publish(data: Uint8Array, options?: { retry?: boolean }): Promise<void> {
+    return this.inner.ask((subscription) => subscription.publish(data, options));
+  }
+
+  unsubscribe(): void {
+    this.inner.run((subscription) => subscription.unsubscribe());
+  }
+
+  missedPublications(): boolean {
+    return this.inner.current?.missedPublications?.() ?? false;
+  }
+}
+
+class LazyChannelClient implements ChannelClient {
+  private readonly inner = new Deferred<ChannelClient>();
+  private readonly subscriptions = new Map<string, LazySubscription>();
+
+  constructor(endpoint: string, load: Loader) {
+    load().then(
+      (factory) => this.inner.resolve(factory(endpoint)),
+      (error: unknown) => {
+        debugLog("Error: the channel client did not load: " + String(error));
+      },
+    );
+  }
+
+  setToken(token: string): void {
+    this.inner.run((client) => client.setToken(token));
+  }
+
+  connect(): void {
+    this.inner.run((client) => client.connect());
+  }
+
+  getSubscription(channel: string): ChannelSubscription {
+    let subscription = this.subscriptions.get(channel);
+    if (subscription === undefined) {
+      const created = new LazySubscription(channel);
+      this.inner.run((client) => created.inner.resolve(client.getSubscription(channel)));
+      subscription = created;
+      this.subscriptions.set(channel, subscription);
+    }
+    return subscription;
+  }
+
+  removeSubscription(subscription: ChannelSubscription): void {
+    const own = this.subscriptions.get(subscription.channel);
+    if (own !== subscription) return;
+    this.subscriptions.delete(subscription.channel);
+    this.inner.run((client) => own.inner.run((inner) => client.removeSubscription(inner)));
+  }
+
+  disconnect(): void {
+    this.inner.run((client) => client.disconnect());
+  }
+
+  on<K extends keyof ChannelClientEvents>(event: K, handler: ChannelClientEvents[K]): void {
+    this.inner.run((client) => client.on(event, handler));
+  }
+}
+
+/** A factory for the generation given; the adapter loads the first time a client is made. */
+export function channelClientFactoryFor(
+  protocol: ChannelProtocol,
+  options: AdapterOptions = {},
+): ChannelClientFactory {
+  const load = loaderFor(protocol, options);
+  let loaded: Promise<ChannelClientFactory> | undefined;
+  // A load that failed (a chunk not reachable) is tried again by the next client.
+  const once: Loader = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+  return (endpoint) => new LazyChannelClient(endpoint, once);
+}
+
+let displayProtocol: ChannelProtocol = buildSettings.channelProtocol;
+const displayFactories = new Map<ChannelProtocol, ChannelClientFactory>();
+
+/** The generation the display speaks from its next join on: the build's, unless provisioned. */
+export function channelProtocolSetting(): ChannelProtocol {
+  return displayProtocol;
+}
+
+export function setChannelProtocolSetting(protocol: ChannelProtocol): void {
+  displayProtocol = protocol;
+}
+
+/** The display's factory: the browser's WebSocket, the generation of the setting at each join. */
+export const displayChannelClientFactory: ChannelClientFactory = (endpoint) => {
+  let factory = displayFactories.get(displayProtocol);
+  if (factory === undefined) {
+    factory = channelClientFactoryFor(displayProtocol);
+    displayFactories.set(displayProtocol, factory);
+  }
+  return factory(endpoint);
+};

@@ -1,0 +1,278 @@
+// The bottom of the display store: the shape of its state, the defaults and the pure rules over
+// them. It imports none of its sibling modules, so every one of them can depend on it.
+import type { ChannelRefusal } from "../../cross_platform/channel_client";
+import type { ElementsThemeModel } from "../../models/elements_theme_model";
+import type { getTheme } from "../../themes/get_theme";
+import type { Message } from "../../utils/message_conversions";
+import type { TextController } from "../../utils/text_controller";
+
+export type InitializationPhase =
+  | "GET_CHANNEL"
+  | "CONNECTING_CHANNEL"
+  | "CONNECTED_CHANNEL"
+  | "GET_CONFIGURATION"
+  | "APP_CONFIGURED";
+export type MainPhase = "IDLE" | "ACTIVE" | "COMPLETE";
+export type PurchaseState = "PURCHASING" | "COMPLETE";
+export type DeviceType = "MOBILE" | "TABLET" | "DESKTOP";
+export type RegistrationState = "GET_DATA" | "WAITING" | "SUCCESS" | "FAILED";
+export type UpsellState = "SHOW_PRODUCTS" | "ADDING_PRODUCTS" | "SUCCESS" | "FAILED";
+export type CouponCodeState = "GET_COUPON_CODE" | "APPLYING" | "SUCCESS" | "FAILED";
+export type TypingFor = "TIP" | "DONATION" | "COUPON_CODE" | "EMAIL" | "PHONE" | "CUSTOMER_RATING";
+/** "NONE", a panel name, or whatever text the `showDefaultContent` setting names. */
+export type RightContent = string;
+export type ThemeData = ReturnType<typeof getTheme>;
+export type ProductMap = Record<string, unknown>;
+export type SummaryMap = Record<string, unknown>;
+
+export const kDefaultAppName = "Customer Display";
+
+export function defaultSummary(): SummaryMap {
+  return { disc: "-", tax: "-", net: "-", total: "-" };
+}
+export function defaultAddCustomerMessage(): Message {
+  return { action: "REGISTER_CUSTOMER", fields: [] };
+}
+export function defaultLookUpCustomerMessage(): Message {
+  return { action: "GET_CUSTOMER_EMAIL" };
+}
+export function defaultCouponMessage(): Message {
+  return { action: "ENTER_COUPON_CODE", type: "ALPHANUMERIC" };
+}
+
+// ---- the slices; each is replaced whole when one of its members changes ----
+
+export interface PairingSlice {
+  readonly url: string | undefined;
+  readonly authToken: string | undefined;
+  readonly secret: string | undefined;
+  readonly code: string | undefined;
+  readonly clientId: string | undefined;
+  readonly clientName: string | undefined;
+  /** Set when the server refused the connection for good (e.g. a bad token); cleared on the next join. */
+  readonly connectionRefusal: ChannelRefusal | undefined;
+}
+
+export interface PhaseSlice {
+  readonly appInitializationPhase: InitializationPhase | undefined;
+  readonly appMainPhase: MainPhase;
+  readonly appActivePurchaseState: PurchaseState;
+  readonly activeRightContent: RightContent;
+}
+
+export interface ConfigurationSlice {
+  readonly isConfigured: boolean;
+  readonly appName: string;
+  readonly language: string;
+  readonly localizationConstants: Record<string, unknown>;
+  readonly elementsThemeModel: ElementsThemeModel | undefined;
+  readonly themeData: ThemeData | undefined;
+  readonly settings: Record<string, unknown>;
+  readonly addCustomerMessage: Message;
+  readonly lookUpCustomerMessage: Message;
+  readonly couponMessage: Message;
+  /** Why the POS's last configuration could not be applied; undefined once one was. */
+  readonly configurationFailure: string | undefined;
+}
+
+export interface WideKeyboardSlice {
+  readonly showWideKeyboard: boolean;
+  readonly wideKeyboardController: TextController | undefined;
+  readonly wideKeyboardOnChange: ((text: string) => void) | undefined;
+  readonly wideKeyboardEnabledKeys: string[] | undefined;
+}
+
+export interface BasketSlice {
+  readonly products: readonly ProductMap[];
+  readonly summary: SummaryMap;
+}
+
+export interface PromotionsSlice {
+  readonly promotions: readonly Record<string, unknown>[];
+}
+export interface TipSlice {
+  readonly isTakingTipInput: boolean;
+  readonly isTipAdded: boolean;
+  readonly isAddingTip: boolean;
+}
+export interface DonationSlice {
+  readonly isTakingDonationInput: boolean;
+  readonly isDonationAdded: boolean;
+  readonly isAddingDonation: boolean;
+}
+export interface EmailLookupSlice {
+  readonly isEmailValid: boolean;
+}
+export interface PhoneLookupSlice {
+  readonly isPhoneValid: boolean;
+}
+export interface QrSlice {
+  readonly qrCodeData: string | undefined;
+  readonly qrTitle: string | undefined;
+  readonly qrSubtitle: string | undefined;
+}
+export interface RegistrationSlice {
+  readonly registerCustomerFields: readonly unknown[];
+  readonly registrationState: RegistrationState;
+  readonly registrationFailureReason: string | undefined;
+}
+export interface UpsellSlice {
+  readonly upsellProducts: readonly unknown[];
+  readonly upsellState: UpsellState;
+  readonly upsellFailureReason: string | undefined;
+}
+export interface CouponSlice {
+  readonly couponCodeState: CouponCodeState;
+  readonly couponCodeDiscount: string | undefined;
+}
+export interface RatingSlice {
+  readonly showCustomerRatingInFull: boolean;
+  readonly customerRating: number;
+}
+
+export interface DisplayState {
+  readonly pairing: PairingSlice;
+  readonly phase: PhaseSlice;
+  readonly configuration: ConfigurationSlice;
+  readonly wideKeyboard: WideKeyboardSlice;
+  readonly basket: BasketSlice;
+  readonly promotions: PromotionsSlice;
+  readonly tip: TipSlice;
+  readonly donation: DonationSlice;
+  readonly emailLookup: EmailLookupSlice;
+  readonly phoneLookup: PhoneLookupSlice;
+  readonly qr: QrSlice;
+  readonly registration: RegistrationSlice;
+  readonly upsell: UpsellSlice;
+  readonly coupon: CouponSlice;
+  readonly rating: RatingSlice;
+}
+
+/** A change: for each slice named, the members that take a new value. */
+export type DisplayPatch = { readonly [K in keyof DisplayState]?: Partial<DisplayState[K]> };
+
+/** Every member of every slice, flat: the read-only fields the screens and tests know. */
+export type DisplayFields = DisplayState[keyof DisplayState] extends infer S
+  ? UnionToIntersection<S>
+  : never;
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (
+  x: infer I,
+) => void
+  ? I
+  : never;
+
+export function purchasePanelsDefaults(): Pick<
+  DisplayState,
+  "tip" | "donation" | "emailLookup" | "phoneLookup" | "registration" | "upsell" | "coupon"
+> {
+  return {
+    tip: { isTakingTipInput: false, isTipAdded: false, isAddingTip: false },
+    donation: { isTakingDonationInput: false, isDonationAdded: false, isAddingDonation: false },
+    emailLookup: { isEmailValid: false },
+    phoneLookup: { isPhoneValid: false },
+    registration: {
+      registerCustomerFields: [],
+      registrationState: "GET_DATA",
+      registrationFailureReason: "",
+    },
+    upsell: { upsellProducts: [], upsellState: "SHOW_PRODUCTS", upsellFailureReason: "" },
+    coupon: { couponCodeState: "GET_COUPON_CODE", couponCodeDiscount: "" },
+  };
+}
+
+export function configurationDefaults(): ConfigurationSlice {
+  return {
+    isConfigured: false,
+    appName: kDefaultAppName,
+    language: "en",
+    localizationConstants: {},
+    elementsThemeModel: undefined,
+    themeData: undefined,
+    settings: {},
+    addCustomerMessage: defaultAddCustomerMessage(),
+    lookUpCustomerMessage: defaultLookUpCustomerMessage(),
+    couponMessage: defaultCouponMessage(),
+    configurationFailure: undefined,
+  };
+}
+
+export function initialDisplayState(): DisplayState {
+  return {
+    pairing: {
+      url: undefined,
+      authToken: undefined,
+      secret: undefined,
+      code: undefined,
+      clientId: undefined,
+      clientName: undefined,
+      connectionRefusal: undefined,
+    },
+    phase: {
+      appInitializationPhase: undefined,
+      appMainPhase: "IDLE",
+      appActivePurchaseState: "PURCHASING",
+      activeRightContent: "NONE",
+    },
+    configuration: configurationDefaults(),
+    wideKeyboard: {
+      showWideKeyboard: false,
+      wideKeyboardController: undefined,
+      wideKeyboardOnChange: undefined,
+      wideKeyboardEnabledKeys: undefined,
+    },
+    basket: { products: [], summary: defaultSummary() },
+    promotions: { promotions: [] },
+    ...purchasePanelsDefaults(),
+    qr: { qrCodeData: undefined, qrTitle: undefined, qrSubtitle: undefined },
+    rating: { showCustomerRatingInFull: false, customerRating: 0 },
+  };
+}
+
+/**
+ * The state after `patch`: a slice is replaced only when one of its members takes a different
+ * value, and the whole state only when a slice was; otherwise `state` itself comes back.
+ */
+export function applyPatch(state: DisplayState, patch: DisplayPatch): DisplayState {
+  let next: Record<string, unknown> | undefined;
+  for (const name of Object.keys(patch) as (keyof DisplayState)[]) {
+    const changes = patch[name] as Record<string, unknown> | undefined;
+    if (changes === undefined) continue;
+    const slice = state[name] as unknown as Record<string, unknown>;
+    const changed = Object.keys(changes).some((key) => !Object.is(slice[key], changes[key]));
+    if (!changed) continue;
+    next ??= { ...state };
+    next[name] = Object.freeze({ ...slice, ...changes });
+  }
+  return next === undefined ? state : (Object.freeze(next) as unknown as DisplayState);
+}
+
+/** Which slice holds each flat field. */
+export const kFieldSlices: Readonly<Record<keyof DisplayFields, keyof DisplayState>> = (() => {
+  const table: Record<string, keyof DisplayState> = {};
+  const state = initialDisplayState();
+  for (const name of Object.keys(state) as (keyof DisplayState)[]) {
+    for (const key of Object.keys(state[name])) table[key] = name;
+  }
+  return table as Record<keyof DisplayFields, keyof DisplayState>;
+})();
+
+/** The `showDefaultContent` setting, or "NONE". */
+export function defaultRightContent(state: { settings: Record<string, unknown> }): RightContent {
+  const content = state.settings["showDefaultContent"];
+  return typeof content === "string" ? content : "NONE";
+}
+
+/** Equality of decoded JSON values: kinds must match, objects and lists compare member by member. */
+export function jsonEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => jsonEquals(item, b[index]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => Object.hasOwn(right, key) && jsonEquals(left[key], right[key]));
+}

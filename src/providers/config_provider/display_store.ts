@@ -1,0 +1,72 @@
+// What the channel link, the relay, the shopper actions and the configuration steps need of the
+// display store: its fields, its one update path and a few operations. They depend on this and on
+// display_state, never on the class, so no module of the store imports back into it.
+import type {
+  ChannelClient,
+  ChannelClientFactory,
+  ChannelSubscription,
+} from "../../cross_platform/channel_client";
+import type { TokenSource } from "../../cross_platform/token_source";
+import type { SettingsStorage } from "../../repositories/storage_repository";
+import type { Message } from "../../utils/message_conversions";
+import type { TextController } from "../../utils/text_controller";
+import type {
+  DeviceType,
+  DisplayFields,
+  DisplayPatch,
+  InitializationPhase,
+  MainPhase,
+  ProductMap,
+  RightContent,
+  SummaryMap,
+} from "./display_state";
+import type { NavigatorKey } from "./navigator_handle";
+
+export interface UpdateOptions {
+  /**
+   * false: record the change without telling anyone yet; the next notifying update (or
+   * `notifyListeners`) reports it together with its own.
+   */
+  notify?: boolean;
+}
+
+export interface DisplayStore extends Readonly<DisplayFields> {
+  readonly settingsStorage: SettingsStorage;
+  readonly navigatorKey: NavigatorKey;
+  readonly channelClientFactory: ChannelClientFactory;
+  readonly channelScheme: "ws" | "wss";
+  readonly tokenSource: TokenSource;
+  updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined;
+  channelClient: ChannelClient | undefined;
+  channelSubscription: ChannelSubscription | undefined;
+  purchaseInactivityTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly donationTextController: TextController;
+  readonly tipTextController: TextController;
+  readonly emailLookupTextController: TextController;
+  readonly phoneLookupTextController: TextController;
+  readonly couponCodeTextController: TextController;
+  readonly customerRatingTextController: TextController;
+
+  update(patch: DisplayPatch, options?: UpdateOptions): void;
+  getDeviceType(): DeviceType;
+  clearAllData(): void;
+  reinitializeData(): void;
+  setProducts(products: ProductMap[], summary: SummaryMap): void;
+  updateProduct(action: string, product: ProductMap, summary: SummaryMap): void;
+  updateMultipleProduct(products: ProductMap[], summary: SummaryMap): void;
+  setProductSummary(summary: SummaryMap): void;
+  setUpsellProducts(products: unknown[]): void;
+  setRegisterCustomerFields(fields: unknown[]): void;
+  setQrData(data: Record<string, unknown>): void;
+  setCustomerRatingData(data: Record<string, unknown>): void;
+  setPromotions(promotions: unknown[]): void;
+  updateActiveRightContent(content: RightContent, options?: UpdateOptions): void;
+  updateAppMainPhase(phase: MainPhase): void;
+  updateAppActivePurchaseState(): void;
+  resetPurchaseInactivityTimer(): void;
+  stopPurchaseInactivityTimer(): void;
+  onPurchaseInactivityTimeout(): void;
+  relayEvent(message: Message): Promise<void>;
+  setConfiguration(text: string): Promise<void>;
+  startOneShotTimer(seconds: number, action: () => void): void;
+}

@@ -1,0 +1,130 @@
+import { useRef, type CSSProperties } from "react";
+import { baseTextStyles } from "../../../themes/typography";
+import { localizedText } from "../../../utils/localized_text";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { FitText } from "../../text_fit/fit_text";
+import styles from "./products_summary.module.css";
+import { themeVariables } from "../common/theme_variables";
+
+type Summary = Record<string, unknown>;
+
+const labelSizes = { MOBILE: 12, TABLET: 14, DESKTOP: 16 } as const;
+const valueSizes = { MOBILE: 14, TABLET: 16, DESKTOP: 18 } as const;
+
+function isSummary(value: unknown): value is Summary {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** A total as sent; a member that is missing or not a plain value shows the placeholder. */
+function totalText(summary: Summary, key: string): string {
+  const value = summary[key];
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return "-";
+}
+
+interface DetailProps {
+  label: string;
+  value: string;
+  labelStyle: CSSProperties;
+  valueStyle: CSSProperties;
+  flex?: number;
+  showDivider?: boolean;
+}
+
+function buildDetail({
+  label,
+  value,
+  labelStyle,
+  valueStyle,
+  flex = 1,
+  showDivider = true,
+}: DetailProps) {
+  return (
+    <div
+      className={`${styles.detail} ${showDivider ? styles.divided : ""}`}
+      style={{ gridColumn: `span ${flex}` }}
+      role="group"
+      aria-label={label}
+    >
+      <span className={styles.label} style={labelStyle}>
+        <FitText kind="label">{label}</FitText>
+      </span>
+      <span className={styles.value} style={valueStyle}>
+        <FitText kind="amount">{value}</FitText>
+      </span>
+    </div>
+  );
+}
+
+/** The totals bar under the basket: discount, tax, net, and a double-width total. */
+export function ProductsSummary() {
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields("elementsThemeModel", "localizationConstants", "summary"),
+  );
+  const deviceType = provider.getDeviceType();
+  const texts = display.localizationConstants;
+  const theme = display.elementsThemeModel;
+  // A product message without totals leaves the state without a summary; the bar keeps the last ones.
+  const lastSummary = useRef<Summary>({});
+  if (isSummary(display.summary)) lastSummary.current = display.summary;
+  const summary = lastSummary.current;
+
+  const size = (table: Record<string, number>) => table[deviceType] ?? table["MOBILE"] ?? 12;
+  const labelStyle: CSSProperties = {
+    ...baseTextStyles.totalLabel,
+    fontSize: size(labelSizes),
+    fontWeight: 500,
+    lineHeight: 1.0,
+  };
+  const valueStyle: CSSProperties = {
+    ...baseTextStyles.totalValue,
+    fontSize: size(valueSizes),
+    fontWeight: 700,
+    lineHeight: 1.0,
+  };
+  const rootStyle = {
+    ...themeVariables(theme, {
+      "--summary-background": "productsSummaryBackground",
+      "--summary-line": "productsSummaryLine",
+      "--summary-primary-font": "productsSummaryPrimaryFont",
+      "--summary-secondary-font": "productsSummarySecondaryFont",
+    }),
+  } as CSSProperties;
+
+  return (
+    <div className={styles.bar} style={rootStyle} data-testid="products-summary">
+      {buildDetail({
+        label: localizedText(texts, "summaryDiscountText", "Discount"),
+        value: totalText(summary, "disc"),
+        labelStyle,
+        valueStyle,
+      })}
+      {buildDetail({
+        label: localizedText(texts, "summaryTaxText", "TAX"),
+        value: totalText(summary, "tax"),
+        labelStyle,
+        valueStyle,
+      })}
+      {buildDetail({
+        label: localizedText(texts, "summaryNetText", "Net"),
+        value: totalText(summary, "net"),
+        labelStyle,
+        valueStyle,
+      })}
+      {buildDetail({
+        label: localizedText(texts, "summaryTotalText", "Total"),
+        value: totalText(summary, "total"),
+        labelStyle,
+        valueStyle,
+        flex: 2,
+        showDivider: false,
+      })}
+      {/* Screen readers hear the new total, without being interrupted. */}
+      <span className={styles.announcement} aria-live="polite" aria-atomic="true">
+        {`${localizedText(texts, "summaryTotalText", "Total")} ${totalText(summary, "total")}`}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import type { ComponentType, CSSProperties } from "react";
+import { cssColor } from "../../../utils/color";
+import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { CompleteScreen } from "./complete_screen";
+import { CouponCode } from "./coupon_code";
+import { CustomerCheckIn } from "./customer_check_in";
+import { CustomerRating } from "./customer_rating";
+import { ErrorBoundary } from "../common/error_boundary";
+import { Donation } from "./donation";
+import { EmailLookup } from "./email_lookup";
+import { PhoneLookup } from "./phone_lookup";
+import { ProductsList } from "../basket/products_list";
+import { ProductsSummary } from "../basket/products_summary";
+import { QRCodeDisplay } from "./qr_code_display";
+import { RegisterCustomer } from "./register_customer";
+import { Tip } from "./tip";
+import { UpsellProducts } from "./upsell_products";
+import styles from "./active_content.module.css";
+
+type Panel = ComponentType<{ isModal?: boolean }>;
+
+// Exact, case-sensitive names; anything else (and "NONE") is the check-in panel.
+const rightPanels: Readonly<Record<string, Panel>> = Object.freeze({
+  DONATION: Donation,
+  TIP: Tip,
+  SHOW_QR: QRCodeDisplay,
+  GET_EMAIL: EmailLookup,
+  GET_PHONE: PhoneLookup,
+  COUPON_CODE: CouponCode,
+  UPSELL_PRODUCTS: UpsellProducts,
+  REGISTER_CUSTOMER: RegisterCustomer,
+  GET_CUSTOMER_RATING: CustomerRating,
+});
+
+export const kRightColumnWidth = { TABLET: 400, DESKTOP: 550 } as const;
+
+export function rightPanelFor(content: string): Panel | undefined {
+  return Object.hasOwn(rightPanels, content) ? rightPanels[content] : undefined;
+}
+
+export interface ActiveContentProps {
+  /** The width the basket table has; measured when not given. */
+  tableWidth?: number;
+}
+
+/** The purchase screen: basket and totals on the left, the POS's chosen panel on the right. */
+export function ActiveContent({ tableWidth }: ActiveContentProps) {
+  const provider = useDisplayProvider();
+  const display = useDisplay(
+    displayFields(
+      "activeRightContent",
+      "appActivePurchaseState",
+      "elementsThemeModel",
+      "showCustomerRatingInFull",
+    ),
+  );
+  const deviceType = provider.getDeviceType();
+  const lineStyle = {
+    "--active-line": cssColor(display.elementsThemeModel?.lineColor),
+  } as CSSProperties;
+
+  if (display.showCustomerRatingInFull) {
+    return (
+      <div className={styles.full} data-testid="active-content" data-view="rating-full">
+        <ErrorBoundary name="the rating panel">
+          <CustomerRating isModal={false} />
+        </ErrorBoundary>
+      </div>
+    );
+  }
+
+  const RightPanel = rightPanelFor(display.activeRightContent) ?? CustomerCheckIn;
+  const rightWidth =
+    deviceType === "TABLET" || deviceType === "DESKTOP" ? kRightColumnWidth[deviceType] : undefined;
+
+  return (
+    <div
+      className={styles.active}
+      style={lineStyle}
+      data-testid="active-content"
+      data-view="purchase"
+    >
+      <div className={styles.left}>
+        <div className={styles.upper}>
+          {display.appActivePurchaseState === "COMPLETE" ? (
+            <CompleteScreen />
+          ) : (
+            <ProductsList availableWidth={tableWidth} />
+          )}
+        </div>
+        <div className={styles.horizontalDivider} role="separator" />
+        <ProductsSummary />
+      </div>
+      {rightWidth !== undefined && (
+        <>
+          <div className={styles.verticalDivider} role="separator" aria-orientation="vertical" />
+          <aside
+            className={styles.right}
+            style={{ width: rightWidth }}
+            data-testid="right-column"
+            data-content={display.activeRightContent}
+          >
+            <ErrorBoundary
+              name={`the right-hand panel ${display.activeRightContent}`}
+              resetKey={display.activeRightContent}
+              fallback={<CustomerCheckIn />}
+            >
+              <RightPanel isModal={false} />
+            </ErrorBoundary>
+          </aside>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import type { TextOf } from "../../use_text";
+import { SVG } from "../common/svg";
+import styles from "./customer_rating.module.css";
+
+const thanksPicture = "assets/images/appIcons/rating-person-2.png";
+export const kRatingRobotPicture = "assets/images/icons/rating-robot.svg";
+
+/** The rating panel's thanks after a submission: small beside a person, large beside the robot. */
+export function RatingThanks({ large, text }: { large: boolean; text: TextOf }) {
+  const texts = (
+    <div className={styles.thanksTexts}>
+      <div className={styles.thanksTitle}>
+        {text("rateServiceCompletedTitle", "Thank you for rating!")}
+      </div>
+      <div className={styles.thanksSubtitle}>
+        {text("rateServiceCompletedSubtitle", "We try our best to meet your expectations")}
+      </div>
+    </div>
+  );
+  if (large) {
+    return (
+      <div className={styles.largeSuccess} data-view="large-thanks" role="status">
+        <div className={styles.third}>{texts}</div>
+        <div className={styles.twoThirds}>
+          <SVG assetType="ASSET" assetPath={kRatingRobotPicture} width="100%" height="100%" />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.smallSuccess} data-view="small-thanks" role="status">
+      <div className={styles.half}>{texts}</div>
+      <div className={styles.half}>
+        <img src={thanksPicture} alt="" className={styles.thanksPerson} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { localizedText } from "../../../utils/localized_text";
+import { tipConfirmationSentence } from "../../../utils/amount_input";
+import { AmountPanel, type AmountPanelKind } from "./amount_panel";
+import { ModalPage } from "../common/modal_page";
+
+const tipKind: AmountPanelKind = {
+  typingFor: "TIP",
+  themePrefix: "tip",
+  texts: {
+    title: ["tipTitle", "Would you like to give a tip?"],
+    subtitle: ["tipSubtitle", "Please select the percent you wish to tip:"],
+    placeholder: ["tipInputPlaceholder", "Insert your tip amount here"],
+    confirmationTitle: ["tipConfirmationTitle", "Please confirm your tip amount:"],
+    thanking: ["tipThankingText", "Thank you for your tip!"],
+  },
+  controller: (provider) => provider.tipTextController,
+  isTakingInput: (provider) => provider.isTakingTipInput,
+  setTakingInput: (provider, value) => {
+    provider.update({ tip: { isTakingTipInput: value } });
+  },
+  isAdding: (provider) => provider.isAddingTip,
+  isAdded: (provider) => provider.isTipAdded,
+  clearValue: (provider) => provider.clearTipValue(),
+  confirm: (provider, amount) => {
+    provider.onTipConfirmed(amount === undefined ? {} : { amount });
+  },
+  sentence: (provider, amount) => {
+    const texts = provider.localizationConstants;
+    return tipConfirmationSentence(
+      localizedText(
+        texts,
+        "tipConfimationSubtitle",
+        "You are about to give a _amt_% tip of the total amount",
+      ),
+      localizedText(texts, "tipAmountReplacementIdentifier", "_amt_"),
+      amount,
+    );
+  },
+};
+
+/** The tip panel: a percentage of the total, chosen or typed, sent to the POS. */
+export function Tip({ isModal = false }: { isModal?: boolean }) {
+  return <AmountPanel kind={tipKind} isModal={isModal} />;
+}
+
+/** The tip panel as a full-screen page on phones. */
+export function TipModal() {
+  return (
+    <ModalPage>
+      <Tip isModal />
+    </ModalPage>
+  );
+}

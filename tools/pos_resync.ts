@@ -1,0 +1,116 @@
+// What a POS must send again when the display says PING (it rejoined and could not recover what
+// it missed): the whole basket with its totals, and the panel it had open. It is read off the
+// messages the POS itself sent, so every tool that plays the POS answers PING the same way.
+import type { Message } from "../src/utils/message_conversions";
+
+/** Requests that open a panel on the display; the last one still unanswered is sent again. */
+const kPanelRequests = new Set([
+  "GET_TIP",
+  "GET_DONATION",
+  "ENTER_COUPON_CODE",
+  "GET_CUSTOMER_EMAIL",
+  "GET_CUSTOMER_PHONE",
+  "REGISTER_CUSTOMER",
+  "SET_UPSELL_PRODUCTS",
+  "SHOW_QR",
+  "GET_CUSTOMER_RATING",
+  "COMPLETE_PURCHASE",
+]);
+
+/** Messages that close the open panel (its answer, or the POS closing it). */
+const kPanelClosers = new Set([
+  "HIDE_MISC_CONTENT",
+  "ADDED_TIP",
+  "ADDED_DONATION",
+  "COUPON_CODE_APPLIED",
+  "COUPON_CODE_FAILED",
+  "REGISTER_CUSTOMER_SUCCESSFUL",
+  "REGISTER_CUSTOMER_FAILED",
+  "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL",
+  "PURCHASE_UPSELL_PRODUCTS_FAILED",
+]);
+
+/** The shopper's answers: once one arrives, its panel is done from the till's side. */
+const kShopperAnswers = new Set([
+  "ADD_TIP",
+  "ADD_DONATION",
+  "ENTERED_COUPON_CODE",
+  "REGISTER_CUSTOMER_DATA",
+  "PURCHASE_UPSELL_PRODUCTS",
+  "CUSTOMER_RATING",
+  "CUSTOMER_PHONE_INPUT",
+  "CUSTOMER_EMAIL_INPUT",
+]);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class PosResync {
+  private active = false;
+  private products: Record<string, unknown>[] = [];
+  private summary: Record<string, unknown> | undefined;
+  private panel: Message | undefined;
+
+  /** Follows one message the POS sent. */
+  sent(message: Message): void {
+    const action = message.action;
+    if (typeof action !== "string") return;
+    if (isObject(message.summary)) this.summary = message.summary;
+    switch (action) {
+      case "START_NEW":
+        this.active = true;
+        this.products = [];
+        this.summary = undefined;
+        this.panel = undefined;
+        return;
+      case "FINISHED":
+      case "POS_CONNECTED":
+        this.active = false;
+        this.products = [];
+        this.summary = undefined;
+        this.panel = undefined;
+        return;
+      case "ADD_PRODUCT":
+        if (isObject(message.product)) this.products.push(message.product);
+        return;
+      case "REMOVE_PRODUCT": {
+        const gone = isObject(message.product) ? message.product.id : undefined;
+        this.products = this.products.filter((line) => line.id !== gone);
+        return;
+      }
+      case "SET_PRODUCTS":
+        if (Array.isArray(message.products)) this.products = message.products.filter(isObject);
+        return;
+    }
+    if (kPanelRequests.has(action)) {
+      this.panel = message;
+      return;
+    }
+    if (!kPanelClosers.has(action)) return;
+    this.panel = undefined;
+    // Answers that book lines carry them: added to the basket, or the whole basket.
+    const added =
+      message.onlyTipData === true ||
+      message.onlyDonationData === true ||
+      message.onlyUpsellData === true;
+    const lines = Array.isArray(message.products) ? message.products.filter(isObject) : undefined;
+    if (added && isObject(message.product)) this.products.push(message.product);
+    else if (added && lines !== undefined) this.products.push(...lines);
+    else if (lines !== undefined) this.products = lines;
+  }
+
+  /** Follows one message the display sent: an answer closes its panel, so it is not asked twice. */
+  received(message: Message): void {
+    if (typeof message.action === "string" && kShopperAnswers.has(message.action))
+      this.panel = undefined;
+  }
+
+  /** The answer to PING: the basket with its totals and the open panel; nothing when idle. */
+  answer(): Message[] {
+    if (!this.active) return [];
+    const basket: Message = { action: "SET_PRODUCTS", products: [...this.products] };
+    if (this.summary !== undefined) basket.summary = this.summary;
+    return this.panel === undefined ? [basket] : [basket, this.panel];
+  }
+}

@@ -1,0 +1,183 @@
+// The token endpoint mode end to end: a display that holds no secret asks the local stack's token
+// endpoint for its connection token, pairs, runs a purchase, and gets a new token from the endpoint
+// when the channel server turns an expired one away.
+import { mkdtemp, rm } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import WebSocket from "ws";
+import { createCentrifugeChannelClientFactory } from "../src/cross_platform/centrifuge_channel_client";
+import { endpointTokenSource } from "../src/cross_platform/token_source";
+import { ConfigurationProvider } from "../src/providers/config_provider/config_provider";
+import { SettingsStorage, type KeyValueBox } from "../src/repositories/storage_repository";
+import { startChannelServer, type ChannelServer } from "./channel_server";
+import { PosClient } from "./pos_client";
+import { createStackHttp, type StackHttp } from "./stack_http";
+import { VersionRelay } from "./version_relay";
+
+const kSecret = "token-endpoint-secret";
+const kCode = "ab12";
+const kDisplayId = "customer_display:ab12_id_display";
+
+const configuration = {
+  appName: "Token Shop",
+  language: "en",
+  localizationConstants: {},
+  theme: { mode: "light", color: { primary: "#1E3A8A" } },
+  settings: { showDefaultContent: "NONE", purchaseInactivityTimeout: 30 },
+};
+
+class MemoryBox implements KeyValueBox {
+  readonly values = new Map<string, unknown>();
+  get(key: string): unknown {
+    return this.values.get(key);
+  }
+  async put(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
+let channel: ChannelServer;
+let http: StackHttp;
+let directory: string;
+let endpoint = "";
+/** Seconds added to the endpoint's signing clock; -3600 signs a token that expired long ago. */
+let clockShift = 0;
+const requests: unknown[] = [];
+const cleanups: (() => void)[] = [];
+
+beforeEach(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  channel = await startChannelServer({ port: 0, secret: kSecret });
+  directory = await mkdtemp(join(tmpdir(), "token-endpoint-"));
+  http = createStackHttp({
+    distDir: directory,
+    mediaDir: directory,
+    relay: new VersionRelay("127.0.0.1/__stack/versions", { version: "1.0.0", buildNumber: 1 }),
+    secret: kSecret,
+    tokenTtlSeconds: 60,
+    tokenClock: () => Math.floor(Date.now() / 1000) + clockShift,
+  });
+  await new Promise<void>((done) => http.server.listen(0, "127.0.0.1", done));
+  endpoint = `http://127.0.0.1:${(http.server.address() as AddressInfo).port}/__stack/token`;
+  clockShift = 0;
+  requests.length = 0;
+});
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+  http.server.closeAllConnections();
+  await new Promise<void>((done) => http.server.close(() => done()));
+  await channel.close();
+  await rm(directory, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+/** fetch as the display uses it, recording each body and moving the clock back to now after one. */
+const recordingFetch: typeof fetch = async (input, init) => {
+  requests.push(JSON.parse(String(init?.body)));
+  const answer = await fetch(input, init);
+  clockShift = 0;
+  return answer;
+};
+
+function until(provider: ConfigurationProvider, check: () => boolean, what: string): Promise<void> {
+  if (check()) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`timed out waiting for ${what}`));
+    }, 5_000);
+    const stop = provider.addListener(() => {
+      if (!check()) return;
+      clearTimeout(timer);
+      stop();
+      resolve();
+    });
+  });
+}
+
+async function pairedDisplay() {
+  const pos = new PosClient({
+    endpoint: channel.endpoint("protobuf"),
+    code: kCode,
+    secret: kSecret,
+    websocket: WebSocket,
+  });
+  cleanups.push(() => pos.close());
+  await pos.connect();
+  const storage = new SettingsStorage(new MemoryBox());
+  const provider = new ConfigurationProvider({
+    settingsStorage: storage,
+    channelClientFactory: createCentrifugeChannelClientFactory({
+      websocket: WebSocket,
+      minRetryMs: 20,
+      maxRetryMs: 100,
+    }),
+    channelScheme: "ws",
+    tokenSource: endpointTokenSource(endpoint, recordingFetch),
+  });
+  cleanups.push(() => provider.dispose());
+  await provider.joinChannel(kCode, `127.0.0.1:${channel.port}`, "auth-token", "");
+  await pos.waitForJoin(kDisplayId);
+  await pos.waitFor("GET_CONFIG");
+  await pos.send({ action: "SET_CONFIG", config: configuration });
+  await until(provider, () => provider.isConfigured, "the configuration");
+  return { provider, pos, storage };
+}
+
+async function runPurchase(provider: ConfigurationProvider, pos: PosClient): Promise<void> {
+  await pos.send({ action: "START_NEW" });
+  await until(provider, () => provider.appMainPhase === "ACTIVE", "the active screen");
+  await pos.send({
+    action: "ADD_PRODUCT",
+    product: { id: 1, name: "Bread", qty: 1, price: "$2.00", total: "$2.00" },
+    summary: { disc: "$0.00", tax: "$0.00", net: "$2.00", total: "$2.00" },
+  });
+  await until(provider, () => provider.products.length === 1, "the basket line");
+}
+
+describe("a display provisioned with a token endpoint", () => {
+  it("pairs with the endpoint's token, runs a purchase and stores no secret", async () => {
+    const { provider, pos, storage } = await pairedDisplay();
+    await runPurchase(provider, pos);
+    expect(requests).toEqual([{ code: kCode, clientId: kDisplayId }]);
+    await until(provider, () => storage.getPosChannelName() === kCode, "the stored pairing");
+    expect(storage.getApiInfo().secret).toBe("");
+  });
+
+  it("asks the endpoint again when the server refuses an expired token, then works", async () => {
+    clockShift = -3600;
+    const { provider, pos } = await pairedDisplay();
+    // The first token had expired; the client's refresh hook fetched the one it connected with.
+    expect(requests).toEqual([
+      { code: kCode, clientId: kDisplayId },
+      { code: kCode, clientId: kDisplayId },
+    ]);
+    await runPurchase(provider, pos);
+  });
+
+  it.each([
+    [
+      { code: kCode, clientId: "customer_display:ab12_id_pos" },
+      "clientId is not the display of this code",
+    ],
+    [{ code: "ab 12", clientId: kDisplayId }, "code must be 1 to 32 letters, digits, '-' or '_'"],
+  ])("signs only the display's own identity: %j", async (body, error) => {
+    const answer = await fetch(endpoint, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ error });
+  });
+
+  it("turns an endpoint's refusal into an error the start-up screen reports", async () => {
+    const source = endpointTokenSource(endpoint);
+    await expect(
+      source.connectionToken({ code: "ab 12", clientId: kDisplayId, clientName: "x", secret: "" }),
+    ).rejects.toThrow("the token endpoint answered 400");
+  });
+});
