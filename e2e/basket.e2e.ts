@@ -67,3 +67,43 @@ test("a long basket keeps its columns, its table and its scrolling", async ({
     pos.close();
   }
 });
+
+test("texts of runs out of sight are fitted only once they come into sight", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const code = freshCode("BF");
+  const pos = await connectPos(request, code, { timeoutMs: 20_000 });
+  try {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await pairDisplay(page, { pos, code }, { baseURL: baseURL! });
+    await pos.send({ action: "START_NEW" });
+    await expect(page.getByTestId("home")).toHaveAttribute("data-phase", "ACTIVE");
+    const lines = Array.from({ length: kLines }, (_, i) => line(i));
+    await pos.send({ action: "SET_PRODUCTS", products: lines, summary });
+    const table = page.getByRole("table", { name: "Products" });
+    await expect(table.getByRole("row")).toHaveCount(kLines + 1);
+    await pos.send({ action: "ADD_PRODUCT", product: line(kLines), summary });
+    await expect(table.getByRole("row")).toHaveCount(kLines + 2);
+    await expect(table.getByRole("cell", { name: `Line ${kLines}` })).toBeInViewport();
+
+    // The fitter marks each text it measured with its scale; the first run is out of sight.
+    const fitted = (run: "first" | "last") =>
+      table.evaluate((element, which) => {
+        const runs = element.querySelectorAll('[role="rowgroup"]');
+        const part = which === "first" ? runs[0]! : runs[runs.length - 1]!;
+        const texts = [...part.querySelectorAll<HTMLElement>("[data-fit]")];
+        return texts.filter((text) => text.style.getPropertyValue("--fit-scale") !== "").length;
+      }, run);
+    expect(await fitted("last")).toBeGreaterThan(0);
+    expect(await fitted("first")).toBe(0);
+
+    const area = page.getByTestId("products-list");
+    await area.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(table.getByRole("cell", { name: "Line 0", exact: true })).toBeInViewport();
+    await expect.poll(() => fitted("first")).toBeGreaterThan(0);
+  } finally {
+    pos.close();
+  }
+});

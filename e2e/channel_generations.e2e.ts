@@ -74,7 +74,7 @@ for (const generation of generations) {
 
       await pos.send({ action: "GET_TIP" });
       const tip = page.getByTestId("tip-panel");
-      await tip.getByRole("button", { name: "15", exact: true }).click();
+      await tip.getByRole("button", { name: "15 %", exact: true }).click();
       await tip.getByRole("button", { name: "Confirm" }).click();
       expect(await pos.waitFor("ADD_TIP")).toEqual({ action: "ADD_TIP", tip: { percentage: 15 } });
       await pos.send({

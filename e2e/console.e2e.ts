@@ -50,7 +50,7 @@ test("the scenario runs a purchase to the end and the log shows the display's an
   await expect(tip).toBeVisible({ timeout: 20_000 });
   await expect(display.getByText("Sourdough loaf")).toBeVisible();
   await shot(display, "display");
-  await tip.getByRole("button", { name: "15", exact: true }).click();
+  await tip.getByRole("button", { name: "15 %", exact: true }).click();
   await tip.getByRole("button", { name: "Confirm" }).click();
   await expect(logEntry(log, "in", "ADD_TIP")).toHaveCount(1);
   // The simulated POS adds it as a line of the basket.

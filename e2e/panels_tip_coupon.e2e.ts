@@ -76,7 +76,7 @@ for (const sizeName of ["phone", "desktop"] as SizeName[]) {
       const tip = panel(page, "tip");
       await expect(tip.getByText("Would you like to give a tip?")).toBeVisible();
       await page.screenshot({ path: `${shots}/tip_options_${sizeName}.png` });
-      await tip.getByRole("button", { name: "15", exact: true }).click();
+      await tip.getByRole("button", { name: "15 %", exact: true }).click();
       await expect(
         tip.getByText("You are about to give a 15% tip of the total amount"),
       ).toBeVisible();

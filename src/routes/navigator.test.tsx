@@ -108,4 +108,14 @@ describe("Navigator", () => {
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.queryByRole("status")).toBeNull();
   });
+
+  it("takes a thank-you toast away when a page opens, so it covers none of the page's keys", () => {
+    vi.useFakeTimers();
+    const key = renderNavigator(390);
+    act(() => key.showToast("Thank you for your tip"));
+    expect(screen.getByRole("status")).toBeTruthy();
+    act(() => key.push("/tipModal"));
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.getByRole("button", { name: "tip 0" })).toBeTruthy();
+  });
 });

@@ -86,7 +86,12 @@ export function Navigator({ navigatorKey, home, routes, windowWidth }: Navigator
 
   useEffect(() => {
     const handle: NavigatorHandle = {
-      push: (name) => stack.push(name),
+      // A new page needs its whole area: a thank-you toast of the page before would cover its
+      // bottom row (the coupon keyboard's after a tip) for its two seconds.
+      push: (name) => {
+        toastHost.hide();
+        stack.push(name);
+      },
       pop: () => stack.pop(),
       canPop: () => stack.canPop(),
       popUntil: (name) => stack.popUntil(name),
@@ -108,7 +113,12 @@ export function Navigator({ navigatorKey, home, routes, windowWidth }: Navigator
   const entries = stack.entries;
   return (
     <div className={styles.navigator}>
-      <div className={styles.home} aria-hidden={entries.length > 0 || undefined}>
+      <div
+        className={styles.home}
+        aria-hidden={entries.length > 0 || undefined}
+        // Nothing behind an open page can take focus or taps either.
+        inert={entries.length > 0 || undefined}
+      >
         {home}
       </div>
       {entries.map((entry, index) => {

@@ -71,6 +71,8 @@ export interface ConfigurationSlice {
   readonly addCustomerMessage: Message;
   readonly lookUpCustomerMessage: Message;
   readonly couponMessage: Message;
+  /** Why the POS's last configuration could not be applied; undefined once one was. */
+  readonly configurationFailure: string | undefined;
 }
 
 export interface WideKeyboardSlice {
@@ -195,6 +197,7 @@ export function configurationDefaults(): ConfigurationSlice {
     addCustomerMessage: defaultAddCustomerMessage(),
     lookUpCustomerMessage: defaultLookUpCustomerMessage(),
     couponMessage: defaultCouponMessage(),
+    configurationFailure: undefined,
   };
 }
 

@@ -5,6 +5,7 @@ import type { ToastColours, ToastPicture } from "./navigator_handle";
 import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection } from "./channel_link";
+import { setConfigurationFailure } from "./configuration_failure";
 import type { DisplayStore } from "./display_store";
 import { defaultRightContent, type RightContent, type SummaryMap } from "./display_state";
 import {
@@ -224,9 +225,11 @@ const actions = new Map<string, ActionEntry>([
         if (!config) return;
         provider
           .setConfiguration(JSON.stringify(config))
-          .catch((error: unknown) =>
-            debugLog("Error: the configuration was not applied: " + describe(error)),
-          );
+          .then(() => setConfigurationFailure(provider, undefined))
+          .catch((error: unknown) => {
+            debugLog("Error: the configuration was not applied: " + describe(error));
+            setConfigurationFailure(provider, describe(error));
+          });
         reportPhase(provider, "APP_CONFIGURED");
       },
     },
@@ -492,7 +495,11 @@ function preconditionHolds(provider: DisplayStore, precondition: Precondition): 
     case "none":
       return true;
     case "awaitingConfiguration":
-      return provider.appInitializationPhase === "GET_CONFIGURATION";
+      // Also after a configuration that could not be applied: the POS's next one may be sound.
+      return (
+        provider.appInitializationPhase === "GET_CONFIGURATION" ||
+        (provider.appInitializationPhase === "APP_CONFIGURED" && !provider.isConfigured)
+      );
     case "configured":
       return isConfigured(provider);
     case "configuredAndActive":

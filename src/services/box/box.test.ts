@@ -258,6 +258,19 @@ describe("compaction", () => {
     await box.close();
   });
 
+  it("compacts at open when the rule holds for the file left behind", async () => {
+    // A session whose compaction never ran (a browser tab closed before it could finish).
+    let box = await Box.open(backend, "settings", { compactionRule: () => false });
+    const frame = encodeFrame("n", 0).length;
+    for (let i = 0; i < 100; i++) await box.put("n", i);
+    await box.close();
+    expect((await stat(dataPath())).size).toBe(100 * frame);
+    box = await Box.open(backend, "settings");
+    expect((await stat(dataPath())).size).toBe(frame);
+    expect(box.get("n")).toBe(99);
+    await box.close();
+  });
+
   it("copies live frames byte for byte in file order", async () => {
     const box = await Box.open(backend, "settings");
     await box.put("a", "x");

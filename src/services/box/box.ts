@@ -86,6 +86,11 @@ export class Box implements KeyValueBox {
       await lock.release();
       throw error;
     }
+    // The compaction at close cannot be relied on (a browser page gives async work at pagehide no
+    // time to finish): a file the rule finds due is compacted here, before anything reads it.
+    if (box.rule(box.entries.size, box.supersededFrames)) {
+      await box.compact().catch((error: unknown) => debugLog("Error: compaction failed", error));
+    }
     return box;
   }
 

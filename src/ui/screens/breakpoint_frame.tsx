@@ -67,6 +67,8 @@ export function BreakpointFrame({ breakpoints, children, size }: BreakpointFrame
             width: scaled ? `${layout.layoutWidth}px` : "100%",
             height: scaled ? `${layoutHeight}px` : "100%",
             transform: scaled ? `scale(${layout.scale})` : undefined,
+            // Tap areas are sized in window pixels: they grow as the frame is scaled down.
+            ["--frame-scale" as string]: scaled ? layout.scale : undefined,
           }}
         >
           {children}

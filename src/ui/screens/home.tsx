@@ -46,7 +46,7 @@ export function Home() {
   );
   const controller = display.wideKeyboardController;
   const keyboardShown = display.showWideKeyboard && controller !== undefined;
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   // The control last tapped in the main area: the field a new keyboard binding belongs to.
   const lastTapped = useRef<Element | null>(null);
 
@@ -59,12 +59,12 @@ export function Home() {
     }
   }, [keyboardShown, controller]);
 
-  const onMainAreaTap = (event: MouseEvent<HTMLDivElement>) => {
+  const onMainAreaTap = (event: MouseEvent<HTMLElement>) => {
     const target = event.target instanceof Element ? event.target : null;
     lastTapped.current = target?.closest(tapTakers) ?? target;
   };
 
-  const onMainAreaClick = (event: MouseEvent<HTMLDivElement>) => {
+  const onMainAreaClick = (event: MouseEvent<HTMLElement>) => {
     if (!keyboardShown) return;
     const target = event.target instanceof Element ? event.target : null;
     const taker = target?.closest(tapTakers);
@@ -76,7 +76,7 @@ export function Home() {
     <div className={styles.page} data-testid="home" data-phase={display.appMainPhase}>
       <CustomAppBar />
       <div className={styles.body}>
-        <div
+        <main
           ref={scrollRef}
           className={styles.scroll}
           onClickCapture={onMainAreaTap}
@@ -90,7 +90,7 @@ export function Home() {
               {buildMainContent(provider)}
             </ErrorBoundary>
           </div>
-        </div>
+        </main>
         {keyboardShown && (
           <div className={styles.keyboard} data-testid="wide-keyboard">
             <WideKeyboard

@@ -1,6 +1,7 @@
 // The main application frame, shown once the display is configured and online: the navigator over
 // `Home` with the modal routes, the main width bands, the POS's title, language and theme.
 
+import { textDirection } from "../../../utils/text_direction";
 import { useCallback, useEffect, useRef, type CSSProperties } from "react";
 import { Navigator } from "../../../routes/navigator";
 import type { RouteTable } from "../../../routes/app_route";
@@ -42,6 +43,8 @@ export function MainFrame({ home, routes }: MainFrameProps) {
   }, [appName]);
   useEffect(() => {
     document.documentElement.lang = language;
+    // Hyphenation follows `lang`; the page's direction follows the language too.
+    document.documentElement.dir = textDirection(language);
   }, [language]);
   const themeProperties = themeCssProperties(display.themeData) as CSSProperties;
   return (

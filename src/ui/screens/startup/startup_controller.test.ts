@@ -264,6 +264,24 @@ describe("When the store holds a pairing", () => {
     expect(harness.controller.connectingStalled).toBe(false);
   });
 
+  it("from the form, keeps saying it connects and offers the way back until the join is seen", async () => {
+    await startWithHost();
+    await flushPromises();
+    harness.controller.formControllers.code.text = "ZZ99";
+    harness.controller.onStartPressed();
+    await flushPromises(() => harness.controller.toast !== undefined);
+    // The server took the WebSocket but never announced the display's join.
+    expect(harness.controller.awaitingOwnJoin).toBe(true);
+    vi.advanceTimersByTime(kConnectingPatienceMs);
+    expect(harness.controller.connectingStalled).toBe(true);
+
+    harness.display.announceOwnJoin();
+    await flushPromises();
+    expect(harness.controller.awaitingOwnJoin).toBe(false);
+    expect(harness.controller.connectingStalled).toBe(false);
+    expect(harness.controller.currentPhase).toBe("GET_CONFIGURATION");
+  });
+
   it("does not offer the way back once the join was seen", async () => {
     await startWithHost({ stored: true });
     await flushPromises();

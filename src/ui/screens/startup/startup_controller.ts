@@ -21,6 +21,8 @@ export interface StartupLink {
   readonly authToken: string | undefined;
   readonly secret: string | undefined;
   readonly connectionRefusal?: ChannelRefusal | undefined;
+  /** Why the POS's last configuration could not be applied. */
+  readonly configurationFailure?: string | undefined;
   setupChannel(): Promise<boolean>;
   joinChannel(code: string, url: string, authToken: string, secret: string): Promise<void>;
   getConfiguration(): Promise<void>;
@@ -104,6 +106,8 @@ export class StartupController extends Observable {
   enteredSecret: string | undefined;
   /** No join seen for a while on the "Connecting to channel" view. */
   connectingStalled = false;
+  /** The server has announced the display's own join since the last attempt to connect. */
+  private ownJoinSeen = false;
   toast: StartupToast | undefined = undefined;
   /** The running build's version; undefined until the build manifest has been read. */
   buildVersion: string | undefined = undefined;
@@ -212,7 +216,9 @@ export class StartupController extends Observable {
 
   updateAppInitializationPhase(phase: string): void {
     this.currentPhase = phase;
-    this.watchConnecting(phase);
+    if (phase === "GET_CHANNEL" || phase === "CONNECTING_CHANNEL") this.ownJoinSeen = false;
+    else if (phase === "CONNECTED_CHANNEL" || phase === "APP_CONFIGURED") this.ownJoinSeen = true;
+    this.watchConnecting();
     this.notifyListeners();
   }
 
@@ -423,8 +429,18 @@ export class StartupController extends Observable {
     );
   }
 
-  private watchConnecting(phase: string): void {
-    if (phase !== "CONNECTING_CHANNEL") {
+  /**
+   * True while the display is joining and the server has not yet announced its join: the form's
+   * path asks for the configuration before that, and a server that never answers must still leave
+   * the way back.
+   */
+  get awaitingOwnJoin(): boolean {
+    const phase = this.currentPhase;
+    return !this.ownJoinSeen && (phase === "CONNECTING_CHANNEL" || phase === "GET_CONFIGURATION");
+  }
+
+  private watchConnecting(): void {
+    if (!this.awaitingOwnJoin) {
       this.clearConnectingTimer();
       this.connectingStalled = false;
       return;
@@ -433,7 +449,7 @@ export class StartupController extends Observable {
     this.connectingStalled = false;
     this.connectingTimer = setTimeout(() => {
       this.connectingTimer = undefined;
-      if (this.currentPhase !== "CONNECTING_CHANNEL") return;
+      if (!this.awaitingOwnJoin) return;
       this.connectingStalled = true;
       this.notifyListeners();
     }, kConnectingPatienceMs);

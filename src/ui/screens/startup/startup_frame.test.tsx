@@ -134,6 +134,12 @@ describe("When the display starts without a pairing", () => {
     });
     fireEvent.click(screen.getByRole("button", { name: "Start" }));
     await settle(() => harness.controller.currentPhase === "GET_CONFIGURATION");
+    // Until the server announces the display's join, the display is still connecting.
+    expect(title()).toBe("Connecting to channel");
+    await act(async () => {
+      harness.display.announceOwnJoin();
+      await flushMicrotasks();
+    });
     expect(title()).toBe("Waiting for configuration from POS");
     expect(screen.getByText("Please wait while the POS sends the configuration")).toBeTruthy();
     expect(screen.getByRole("status").textContent).toContain("Connected to channel");
@@ -171,7 +177,12 @@ describe("The phase views", () => {
     // The network view belongs to a configured display that lost its network.
     seed(harness.provider, { isConfigured: phase === "APP_CONFIGURED" });
     harness.controller.hasNetwork = phase !== "APP_CONFIGURED";
-    act(() => harness.controller.updateAppInitializationPhase(phase));
+    act(() => {
+      // The configuration is asked for once the display's own join was seen.
+      if (phase === "GET_CONFIGURATION")
+        harness.controller.updateAppInitializationPhase("CONNECTED_CHANNEL");
+      harness.controller.updateAppInitializationPhase(phase);
+    });
     expect(title()).toBe(expectedTitle);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole("progressbar") !== null).toBe(progress);
@@ -182,6 +193,22 @@ describe("The phase views", () => {
     render(<StartupFrame controller={harness.controller} />);
     act(() => harness.controller.updateAppInitializationPhase("APP_CONFIGURED"));
     expect(title()).toBe("Loading");
+  });
+
+  it("says so, with the reason and Exit, when the configuration could not be applied", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    await renderStartup();
+    await act(async () => {
+      await harness.display.pair();
+      await harness.display.receive({ action: "SET_CONFIG", config: { theme: { color: {} } } });
+      await flushMicrotasks();
+    });
+    expect(title()).toBe("The configuration from the POS could not be applied");
+    expect(screen.getByTestId("configuration-failure").textContent).toMatch(/settings/);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Exit" }));
+    await act(async () => flushMicrotasks());
+    expect(harness.display.sentActions()).toContain("CUSTOMER_DISPLAY_EXITED");
   });
 
   it("offers the way back from a connection that does not come up", async () => {

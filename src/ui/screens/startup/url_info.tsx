@@ -1,5 +1,6 @@
 // The help line under the pairing fields, with the test-display page as a link.
 
+import { breakableUrl } from "../../text_fit/breakable_url";
 import styles from "./startup.module.css";
 
 export interface UrlInfoProps {
@@ -14,8 +15,8 @@ export function UrlInfo({ url, onOpen }: UrlInfoProps) {
       <span className={styles.urlInfoText}>
         Get started by configuring and managing the display using the URL:{" "}
       </span>
-      <button type="button" className={styles.urlInfoLink} onClick={onOpen}>
-        {url}
+      <button type="button" className={styles.urlInfoLink} aria-label={url} onClick={onOpen}>
+        {breakableUrl(url)}
       </button>
     </p>
   );

@@ -50,6 +50,23 @@ describe("ProductsList", () => {
     expect(rowsText()).toEqual([header, line]);
   });
 
+  it.each([
+    [390, "small"],
+    [844, "small"],
+    [900, "large"],
+  ])(
+    "in a %i-pixel window (450 pixels of table or more) shows the %s table",
+    async (window, layout) => {
+      const d = await activeDisplay(window);
+      render(
+        <ConfigurationContext.Provider value={d.provider}>
+          <ProductsList availableWidth={Math.max(450, window - 401)} />
+        </ConfigurationContext.Provider>,
+      );
+      expect(screen.getByRole("table").dataset["layout"]).toBe(layout);
+    },
+  );
+
   it("follows the measured width of its area across the 420-pixel line", async () => {
     const d = await activeDisplay();
     let width = 420;

@@ -2,6 +2,8 @@ import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefOb
 import type { ProductMap } from "../../../providers/config_provider/config_provider";
 import { baseTextStyles } from "../../../themes/typography";
 import { localizedText } from "../../../utils/localized_text";
+import { useFollowNewestLine } from "../../basket_scroll/use_follow_newest_line";
+import { FitText } from "../../text_fit/fit_text";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import styles from "./products_list.module.css";
 import { themeVariables } from "../common/theme_variables";
@@ -176,11 +178,13 @@ function ProductRowView({ product, small, cellStyle, onRowRender, index }: RowPr
       {cells.map((value, column) => (
         <div role="cell" key={column} className={styles.cell} style={cellStyle}>
           {column === cells.length - 1 ? (
-            <span className={styles.measured}>{cellText(value)}</span>
-          ) : column === 0 && small ? (
-            (value as string)
+            <span className={styles.measured}>
+              <FitText kind="amount">{cellText(value)}</FitText>
+            </span>
           ) : (
-            cellText(value)
+            <FitText kind={column === 0 || (column === 1 && !small) ? "words" : "amount"}>
+              {column === 0 && small ? (value as string) : cellText(value)}
+            </FitText>
           )}
         </div>
       ))}
@@ -268,11 +272,13 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   const areaRef = useRef<HTMLDivElement>(null);
   const tableRef = useRef<HTMLDivElement>(null);
   const width = useMeasuredWidth(areaRef, availableWidth);
-  const small = width !== undefined && width < kLargeTableMinWidth;
   const deviceType = provider.getDeviceType();
+  // A phone's frame is never drawn narrower than 450 pixels, so it takes the small table by its band.
+  const small = deviceType === "MOBILE" || (width !== undefined && width < kLargeTableMinWidth);
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;
   const products: unknown[] = Array.isArray(display.products) ? display.products : [];
+  useFollowNewestLine(areaRef, products.length);
 
   const rootStyle = {
     ...themeVariables(theme, {
@@ -321,9 +327,11 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
               style={headerStyle}
             >
               {column === headers.length - 1 ? (
-                <span className={styles.measured}>{header}</span>
+                <span className={styles.measured}>
+                  <FitText kind="label">{header}</FitText>
+                </span>
               ) : (
-                header
+                <FitText kind="label">{header}</FitText>
               )}
             </div>
           ))}

@@ -30,6 +30,9 @@ describe("ProductsSummary", () => {
       }),
     );
     expect(totals()).toEqual(["Discount$0.00", "TAX$0.21", "Net$2.79", "Total$3.00"]);
+    // The new total is announced politely to a screen reader.
+    const announcement = document.querySelector('[aria-live="polite"]');
+    expect(announcement?.textContent).toBe("Total $3.00");
     // A line sent without totals leaves the last ones on the bar.
     await act(() => d.receive({ action: "ADD_PRODUCT", product: { id: 2 } }));
     expect(totals()).toEqual(["Discount$0.00", "TAX$0.21", "Net$2.79", "Total$3.00"]);

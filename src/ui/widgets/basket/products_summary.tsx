@@ -2,6 +2,7 @@ import { useRef, type CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { localizedText } from "../../../utils/localized_text";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { FitText } from "../../text_fit/fit_text";
 import styles from "./products_summary.module.css";
 import { themeVariables } from "../common/theme_variables";
 
@@ -47,10 +48,10 @@ function buildDetail({
       aria-label={label}
     >
       <span className={styles.label} style={labelStyle}>
-        {label}
+        <FitText kind="label">{label}</FitText>
       </span>
       <span className={styles.value} style={valueStyle}>
-        {value}
+        <FitText kind="amount">{value}</FitText>
       </span>
     </div>
   );
@@ -120,6 +121,10 @@ export function ProductsSummary() {
         flex: 2,
         showDivider: false,
       })}
+      {/* Screen readers hear the new total, without being interrupted. */}
+      <span className={styles.announcement} aria-live="polite" aria-atomic="true">
+        {`${localizedText(texts, "summaryTotalText", "Total")} ${totalText(summary, "total")}`}
+      </span>
     </div>
   );
 }

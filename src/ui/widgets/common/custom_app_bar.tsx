@@ -134,13 +134,13 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
       {!showBackButton && <ReconnectSign />}
       {isMobile ? (
         <div className={styles.locationColumn} style={locationStyle}>
-          <span>{locationText}</span>
-          <Clock />
+          <bdi className={styles.location}>{locationText}</bdi>
+          <Clock className={styles.clock} />
         </div>
       ) : (
         <div className={styles.locationLine} style={locationStyle}>
-          {`    ${locationText}  `}
-          <Clock />
+          <bdi className={styles.location}>{`    ${locationText}  `}</bdi>
+          <Clock className={styles.clock} />
         </div>
       )}
       <button
@@ -154,7 +154,7 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
   );
   const title = (
     <h1 className={styles.title} style={titleStyle}>
-      {brandText}
+      <bdi>{brandText}</bdi>
     </h1>
   );
 

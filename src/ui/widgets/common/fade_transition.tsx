@@ -21,6 +21,7 @@ export function FadeTransitionRoute({ name, children, covered = false }: FadeTra
       className={styles.route}
       data-route={name}
       aria-hidden={covered || undefined}
+      inert={covered || undefined}
       style={{ animationDuration: `${kPageTransitionMs}ms` }}
     >
       {children}

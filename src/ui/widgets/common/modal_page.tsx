@@ -13,7 +13,7 @@ export function ModalPage({ onBack, children }: ModalPageProps) {
   return (
     <div className={styles.page}>
       <CustomAppBar showBackButton onBack={onBack} />
-      <div className={styles.body}>{children}</div>
+      <main className={styles.body}>{children}</main>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { isKeyEnabled, onKeyPressed } from "../../../utils/keyboard_input";
 import type { TextChangedCallback } from "../../../utils/keyboard_input";
 import type { KeyboardRows, ResponsiveKeyboardStates } from "../../../utils/keyboard_layouts";
 import type { TextController } from "../../../utils/text_controller";
+import { useKeyRowFit } from "../../text_fit/use_key_row_fit";
 import styles from "./responsive_keyboard.module.css";
 
 /** An ARGB colour (0xAARRGGBB); absent gives the keyboard's standard colour. */
@@ -70,6 +71,8 @@ export function ResponsiveKeyboard(props: ResponsiveKeyboardProps) {
 
   const shownTabs = tabs.filter((tab) => props[tab.flag] === true);
   const rows = rowsFor(props, currentState) ?? [];
+  const rootRef = useRef<HTMLDivElement>(null);
+  useKeyRowFit(rootRef, styles as { row: string; label: string }, rows);
 
   const highlight = props.highlightColor ?? standardHighlight;
   const style = {
@@ -82,6 +85,7 @@ export function ResponsiveKeyboard(props: ResponsiveKeyboardProps) {
 
   return (
     <div
+      ref={rootRef}
       className={styles.keyboard}
       style={style}
       role="group"

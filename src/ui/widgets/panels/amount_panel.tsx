@@ -89,6 +89,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   const textOf = useText();
   const text = ([key, fallback]: PanelText) => textOf(key, fallback);
   const lineColor = cssColor(theme?.lineColor);
+  const presetUnit = kind.themePrefix === "tip" ? "%" : text(["currencySymbol", "$"]).trim();
 
   const updateSelectedDonation = (amount: number) => {
     setSelectedAmount(amount);
@@ -228,6 +229,8 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
                 key={amount}
                 type="button"
                 className={styles.option}
+                // Named with its unit: "15 %" is a tip of 15 percent, "25 $" a donation of 25 dollars.
+                aria-label={`${amount} ${presetUnit}`}
                 onClick={() => updateSelectedDonation(amount)}
               >
                 {amount}

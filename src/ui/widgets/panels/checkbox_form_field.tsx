@@ -32,16 +32,19 @@ export function CheckboxFormField(props: CheckboxFormFieldProps) {
   return (
     <div className={styles.checkboxField} data-field-type="CHECKBOX">
       <div className={styles.checkboxRow}>
-        <input
-          id={id}
-          type="checkbox"
-          className={styles.checkbox}
-          checked={props.checked}
-          onChange={(event) => props.onChange(event.target.checked)}
-          aria-label={tappable ? label : undefined}
-          aria-invalid={props.error !== undefined}
-          aria-describedby={props.error !== undefined ? `${id}-error` : undefined}
-        />
+        {/* The box takes taps on a 44-pixel square around it, also when the text opens a message. */}
+        <label className={styles.checkboxHit}>
+          <input
+            id={id}
+            type="checkbox"
+            className={styles.checkbox}
+            checked={props.checked}
+            onChange={(event) => props.onChange(event.target.checked)}
+            aria-label={tappable ? label : undefined}
+            aria-invalid={props.error !== undefined}
+            aria-describedby={props.error !== undefined ? `${id}-error` : undefined}
+          />
+        </label>
         {tappable ? (
           <button type="button" className={styles.checkboxLink} onClick={onLabelTap}>
             {label}

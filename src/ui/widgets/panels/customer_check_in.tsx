@@ -7,6 +7,7 @@ import { localizedText } from "../../../utils/localized_text";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { Info } from "./info";
 import { SVG } from "../common/svg";
+import { FitText } from "../../text_fit/fit_text";
 import styles from "./customer_check_in.module.css";
 
 interface ButtonOptions {
@@ -46,7 +47,7 @@ function buildButton({
         className={styles.label}
         style={{ ...baseTextStyles.checkInLabel, fontSize: 48, fontWeight: 400, lineHeight: 1.25 }}
       >
-        {label}
+        <FitText kind="label">{label}</FitText>
       </span>
     </button>
   );

@@ -120,7 +120,7 @@ describe("When the shopper types a tip", () => {
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
 
     d.clearSent();
-    fireEvent.click(screen.getByRole("button", { name: "15" }));
+    fireEvent.click(screen.getByRole("button", { name: "15 %" }));
     expect(screen.getByText("You are about to give a 15% tip of the total amount")).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
     expect(d.sent()).toEqual([{ action: "ADD_TIP", tip: { percentage: 15 } }]);
@@ -132,7 +132,7 @@ describe("When the shopper types a tip", () => {
     expect(d.navigator.top).toBe("/tipModal");
     renderPanel(d, <Tip isModal />);
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "10" }));
+    fireEvent.click(screen.getByRole("button", { name: "10 %" }));
     act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
     expect(d.sent()).toEqual([{ action: "ADD_TIP", tip: { percentage: 10 } }]);
     expect(d.navigator.top).toBe("/");
@@ -187,7 +187,7 @@ describe("When the shopper gives a donation", () => {
       },
     });
     renderPanel(d, <Donation />);
-    fireEvent.click(screen.getByRole("button", { name: "25" }));
+    fireEvent.click(screen.getByRole("button", { name: "25 EUR" }));
     expect(screen.getByText("Give 25 to charity today EUR")).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
     expect(d.sent()).toEqual([{ action: "ADD_DONATION", donation: { amount: 25 } }]);

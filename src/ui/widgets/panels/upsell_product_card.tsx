@@ -1,5 +1,6 @@
 import { memo } from "react";
 import type { UpsellProduct } from "../../../utils/upsell_order";
+import { FallbackImage } from "../../pictures/fallback_image";
 import { PanelIcon } from "./panel_icon";
 import styles from "./upsell_products.module.css";
 
@@ -21,7 +22,9 @@ export const UpsellProductCard = memo(function UpsellProductCard({
   const iconSize = (isMobile ? 60 : 80) / 3.5;
   let picture = null;
   if (product.type === "IMAGE" && product.src !== undefined) {
-    picture = <img className={styles.image} src={product.src} alt={product.name} loading="lazy" />;
+    picture = (
+      <FallbackImage className={styles.image} src={product.src} alt={product.name} loading="lazy" />
+    );
   } else if (product.type === "TEXT") {
     picture = <div className={styles.description}>{product.description}</div>;
   }

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { sampleSummary } from "../../test_support/fixtures";
+import { TestDisplay } from "../../test_support/test_display";
+import { ConfigurationContext } from "../configuration_context";
+import { ProductsList } from "../widgets/basket/products_list";
+
+let display: TestDisplay | undefined;
+afterEach(() => {
+  display?.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const line = (id: number) => ({
+  id,
+  name: `Line ${id}`,
+  code: `C-${id}`,
+  qty: 1,
+  disc: "0",
+  price: "$1.00",
+});
+
+describe("The basket's newest line", () => {
+  it("comes into sight when added, unless the shopper scrolled the list in the last 4 seconds", async () => {
+    display = await TestDisplay.active({ width: 1200 });
+    const d = display;
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const scrollTo = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => {});
+    render(
+      <ConfigurationContext.Provider value={d.provider}>
+        <ProductsList />
+      </ConfigurationContext.Provider>,
+    );
+    const add = (id: number) =>
+      act(() => d.receive({ action: "ADD_PRODUCT", product: line(id), summary: sampleSummary() }));
+
+    await add(1);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    // The shopper scrolls back to read an older line: new lines leave the list where it is.
+    fireEvent.wheel(screen.getByTestId("products-list"));
+    vi.advanceTimersByTime(3900);
+    await add(2);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    vi.advanceTimersByTime(100);
+    await add(3);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+
+    // A line removed is no new line.
+    await act(() =>
+      d.receive({ action: "REMOVE_PRODUCT", product: { id: 3 }, summary: sampleSummary() }),
+    );
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+});

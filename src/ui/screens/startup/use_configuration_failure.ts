@@ -1,0 +1,14 @@
+import { useSyncExternalStore } from "react";
+
+interface FailureSource {
+  readonly configurationFailure?: string | undefined;
+  addListener(listener: () => void): () => void;
+}
+
+/** Why the POS's configuration was refused, followed as the link changes. */
+export function useConfigurationFailure(link: FailureSource): string | undefined {
+  return useSyncExternalStore(
+    (onChange) => link.addListener(onChange),
+    () => link.configurationFailure,
+  );
+}

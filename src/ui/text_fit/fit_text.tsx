@@ -1,0 +1,34 @@
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import type { FitKind } from "./fit_scale";
+import { requestFit, watchFit } from "./fit_scheduler";
+import styles from "./text_fit.module.css";
+
+export interface FitTextProps {
+  kind: FitKind;
+  children: ReactNode;
+  className?: string;
+}
+
+/** A text fitted to its box by the product's one rule (amounts, labels, running text). */
+export function FitText({ kind, children, className }: FitTextProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    return watchFit(element, kind);
+  }, [kind]);
+  const text = typeof children === "string" ? children : undefined;
+  useLayoutEffect(() => {
+    if (ref.current) requestFit(ref.current);
+  }, [text]);
+  return (
+    <span
+      ref={ref}
+      className={`${styles.fit} ${styles[kind]}${className ? ` ${className}` : ""}`}
+      data-fit={kind}
+      data-fit-wrap={kind === "words" ? "true" : "false"}
+    >
+      {children}
+    </span>
+  );
+}
