@@ -23,7 +23,9 @@ function QrPage() {
 let harness: StartupHarness;
 
 async function settle(until: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !until(); i++) {
+  // Bounded by real time: token signing on a loaded machine may take many turns.
+  const deadline = performance.now() + 10_000;
+  while (performance.now() < deadline && !until()) {
     await act(async () => {
       await flushMicrotasks();
       await new Promise<void>((resolve) => setImmediate(resolve));

@@ -7,8 +7,11 @@ import { StartupHarness, kTestDefaults } from "./startup_test_support";
 let harness: StartupHarness;
 
 // Token signing runs on the platform's crypto threads: let real macrotasks pass, not only microtasks.
+// A wait for a condition is bounded by real time, not by a number of turns, so a loaded machine
+// that signs slowly still gets there.
 async function flushPromises(until?: () => boolean): Promise<void> {
-  for (let i = 0; i < (until ? 500 : 30); i++) {
+  const deadline = performance.now() + 10_000;
+  for (let i = 0; until ? performance.now() < deadline : i < 30; i++) {
     await flushMicrotasks();
     await new Promise<void>((resolve) => setImmediate(resolve));
     if (until?.()) return;

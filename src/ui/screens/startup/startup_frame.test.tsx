@@ -8,7 +8,9 @@ import { StartupHarness } from "./startup_test_support";
 let harness: StartupHarness;
 
 async function settle(until?: () => boolean): Promise<void> {
-  for (let i = 0; i < (until ? 500 : 20); i++) {
+  // Bounded by real time: token signing on a loaded machine may take many turns.
+  const deadline = performance.now() + 10_000;
+  for (let i = 0; until ? performance.now() < deadline : i < 20; i++) {
     await act(async () => {
       await flushMicrotasks();
       await new Promise<void>((resolve) => setImmediate(resolve));
