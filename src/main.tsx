@@ -2,6 +2,7 @@
 
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { preloadLaterPanels } from "./ui/widgets/panels/later_panels";
 import { buildSettings } from "./constants/build_settings";
 import { httpOverride } from "./cross_platform/http_override";
 import { registerServiceWorker } from "./cross_platform/service_worker";
@@ -89,6 +90,15 @@ export async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
+  // Once the first screen is up, the panels only some purchases show are fetched while idle, so
+  // none of them waits for the network (or the offline cache) when the POS opens it.
+  window.setTimeout(() => {
+    preloadLaterPanels().catch((error: unknown) =>
+      debugLog("Error: the panels could not be fetched ahead", String(error)),
+    );
+  }, kPreloadDelayMs);
 }
+
+const kPreloadDelayMs = 1500;
 
 void main();

@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { CouponCodeModal } from "../ui/widgets/panels/coupon_code";
-import { CustomerRatingModal } from "../ui/widgets/panels/customer_rating";
 import { DonationModal } from "../ui/widgets/panels/donation";
 import { EmailLookupModal } from "../ui/widgets/panels/email_lookup";
 import { PhoneLookupModal } from "../ui/widgets/panels/phone_lookup";
-import { QRCodeDisplayModal } from "../ui/widgets/panels/qr_code_display";
-import { RegisterCustomerModal } from "../ui/widgets/panels/register_customer";
+import {
+  CustomerRatingModal,
+  QRCodeDisplayModal,
+  RegisterCustomerModal,
+  UpsellProductsModal,
+} from "../ui/widgets/panels/later_panels";
 import { TipModal } from "../ui/widgets/panels/tip";
-import { UpsellProductsModal } from "../ui/widgets/panels/upsell_products";
 import { getAppRoute } from "./app_route";
 import { routes } from "./routes";
 

@@ -10,7 +10,7 @@ import {
 import type { ProviderContainer } from "../providers/provider_setup";
 import { ProviderScope, useProvider } from "./provider_scope";
 import { MainApp } from "./screens/main_app";
-import { UpdateAvailable } from "./screens/update_available";
+import { UpdateAvailable } from "./widgets/panels/later_panels";
 import { useObservable } from "./use_observable";
 import { SplashScreen } from "./widgets/common/splash_screen";
 

@@ -4,17 +4,14 @@ import { displayFields, useDisplay, useDisplayProvider } from "../../use_display
 import { CompleteScreen } from "./complete_screen";
 import { CouponCode } from "./coupon_code";
 import { CustomerCheckIn } from "./customer_check_in";
-import { CustomerRating } from "./customer_rating";
 import { ErrorBoundary } from "../common/error_boundary";
 import { Donation } from "./donation";
 import { EmailLookup } from "./email_lookup";
 import { PhoneLookup } from "./phone_lookup";
 import { ProductsList } from "../basket/products_list";
 import { ProductsSummary } from "../basket/products_summary";
-import { QRCodeDisplay } from "./qr_code_display";
-import { RegisterCustomer } from "./register_customer";
+import { CustomerRating, QRCodeDisplay, RegisterCustomer, UpsellProducts } from "./later_panels";
 import { Tip } from "./tip";
-import { UpsellProducts } from "./upsell_products";
 import styles from "./active_content.module.css";
 
 type Panel = ComponentType<{ isModal?: boolean }>;
