@@ -131,9 +131,7 @@ async function settle(page: Page): Promise<void> {
 
 /** Chromium's running totals of layout and style work, in milliseconds. */
 async function renderMetrics(cdp: CDPSession): Promise<{ layout: number; style: number }> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
-    metrics: { name: string; value: number }[];
-  };
+  const { metrics } = await cdp.send("Performance.getMetrics");
   const read = (name: string) =>
     (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
   return { layout: read("LayoutDuration"), style: read("RecalcStyleDuration") };

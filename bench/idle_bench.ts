@@ -20,9 +20,7 @@ function seconds(argument: string | undefined): number {
 async function rendererCpuSeconds(browser: Browser): Promise<number> {
   const cdp = await browser.newBrowserCDPSession();
   try {
-    const info = (await cdp.send("SystemInfo.getProcessInfo")) as {
-      processInfo: { type: string; id: number; cpuTime: number }[];
-    };
+    const info = await cdp.send("SystemInfo.getProcessInfo");
     return info.processInfo
       .filter((process) => process.type === "renderer")
       .reduce((sum, process) => sum + process.cpuTime, 0);

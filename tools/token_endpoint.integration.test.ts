@@ -76,7 +76,7 @@ afterEach(async () => {
 
 /** fetch as the display uses it, recording each body and moving the clock back to now after one. */
 const recordingFetch: typeof fetch = async (input, init) => {
-  requests.push(JSON.parse(String(init?.body)));
+  requests.push(JSON.parse(init?.body as string) as unknown);
   const answer = await fetch(input, init);
   clockShift = 0;
   return answer;

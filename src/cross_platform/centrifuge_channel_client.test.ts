@@ -116,7 +116,7 @@ describe("the centrifuge channel client", () => {
     const client = await connectedClient("display");
     const { subscription } = subscribed(client);
     const join = await new Promise((resolve) => subscription.on("join", resolve));
-    expect(join).toEqual({ user: "display", client: expect.any(String) });
+    expect(join).toEqual({ user: "display", client: expect.any(String) as unknown });
 
     const other = client.getSubscription("elsewhere:AB12");
     const error = new Promise((resolve) => other.on("error", resolve));

@@ -41,7 +41,7 @@ function racer(startAt: number): Promise<RacerReport> {
   return new Promise((done, fail) => {
     let out = "";
     let err = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
+    child.stdout.on("data", (chunk: Buffer) => {
       out += chunk.toString();
       const newline = out.indexOf("\n");
       if (newline >= 0) {
@@ -49,7 +49,7 @@ function racer(startAt: number): Promise<RacerReport> {
         done({ pid: child.pid!, ...report });
       }
     });
-    child.stderr!.on("data", (chunk: Buffer) => (err += chunk.toString()));
+    child.stderr.on("data", (chunk: Buffer) => (err += chunk.toString()));
     child.once("exit", (code) => fail(new Error(`racer exited (${code}) early: ${err}`)));
   });
 }

@@ -66,7 +66,7 @@ export function kindOf(value: unknown): number {
 
 function describe(value: unknown): string {
   if (typeof value !== "object" || value === null) return typeof value;
-  return (value as object).constructor?.name ?? "object";
+  return value.constructor?.name ?? "object";
 }
 
 function listKind(list: readonly unknown[]): number {
