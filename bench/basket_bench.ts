@@ -5,11 +5,11 @@
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import WebSocket from "ws";
 import { chromiumArgs, findChromium } from "../tools/chromium_path.mjs";
-import { createPosClient, type PosClient } from "../tools/pos_client.ts";
-import { sampleConfiguration } from "../tools/sample_configuration.ts";
-import { formatMs, median, percentile, type Figure } from "./figures.ts";
-import { startLocalStack } from "./local_stack_process.ts";
-import { installProbes, type BenchProbe, type LineSeen, type RowCount } from "./page_probes.ts";
+import { createPosClient, type PosClient } from "../tools/pos_client";
+import { sampleConfiguration } from "../tools/sample_configuration";
+import { formatMs, median, percentile, type Figure } from "./figures";
+import { startLocalStack } from "./local_stack_process";
+import { installProbes, type BenchProbe, type LineSeen, type RowCount } from "./page_probes";
 
 const kHttpPort = Number(process.env["BENCH_HTTP_PORT"] ?? 20280);
 const kChannelPort = Number(process.env["BENCH_CHANNEL_PORT"] ?? 20200);

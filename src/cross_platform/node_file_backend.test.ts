@@ -3,8 +3,8 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoxLockedError } from "./file_backend.ts";
-import { NodeFileBackend } from "./node_file_backend.ts";
+import { BoxLockedError } from "./file_backend";
+import { NodeFileBackend } from "./node_file_backend";
 
 // A pid no live process has: above the kernel's largest.
 const kDeadPid = "2147483646";

@@ -17,7 +17,7 @@
 // Lists of kinds 6 to 10 are read back as plain arrays. Anything else (functions, symbols, bigint,
 // class instances other than Map/Uint8Array) is refused, as is nesting deeper than kMaxDepth.
 
-import { ByteReader, ByteWriter, DecodeError } from "./byte_buffer.ts";
+import { ByteReader, ByteWriter, DecodeError } from "./byte_buffer";
 
 export const ValueKind = {
   absent: 0,
