@@ -35,18 +35,34 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  reactHooks.configs.flat.recommended,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { "react-hooks": reactHooks },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Every TypeScript file belongs to tsconfig.json (the product) or tsconfig.node.json
+      // (tests, tools, benchmarks, browser tests, config files).
+      parserOptions: {
+        project: ["./tsconfig.json", "./tsconfig.node.json"],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
-      "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "warn",
+      // Implementations of Promise-returning interfaces stay `async` without awaiting, so that a
+      // throw inside them reaches the caller as a rejection, never as a synchronous exception.
+      "@typescript-eslint/require-await": "off",
+      // Passing a caught value on unchanged, as `throw error` in a catch block would.
+      "@typescript-eslint/prefer-promise-reject-errors": ["error", { allowThrowingUnknown: true }],
       "@typescript-eslint/no-unused-vars": [
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
     },
+  },
+  {
+    // Plain JavaScript (this file, the Chromium lookup) sits outside both projects.
+    files: ["**/*.js", "**/*.mjs", "**/*.cjs"],
+    ...tseslint.configs.disableTypeChecked,
   },
   {
     files: coreFolders,
@@ -91,6 +107,24 @@ export default tseslint.config(
           patterns: [{ group: testHelpers, message: "Test helpers are not part of the product." }],
         },
       ],
+    },
+  },
+  // Being cleaned after the store and screens merges: remove this block once these rules pass there.
+  {
+    files: ["src/ui/**", "src/providers/**", "src/routes/**"],
+    rules: {
+      "@typescript-eslint/await-thenable": "off",
+      "@typescript-eslint/no-base-to-string": "off",
+      "@typescript-eslint/no-floating-promises": "off",
+      "@typescript-eslint/no-misused-promises": "off",
+      "@typescript-eslint/no-unnecessary-type-assertion": "off",
+      "@typescript-eslint/no-unsafe-assignment": "off",
+      "@typescript-eslint/no-unsafe-call": "off",
+      "@typescript-eslint/no-unsafe-member-access": "off",
+      "@typescript-eslint/no-unsafe-return": "off",
+      "@typescript-eslint/unbound-method": "off",
+      "react-hooks/refs": "off",
+      "react-hooks/static-components": "off",
     },
   },
 );

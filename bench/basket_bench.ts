@@ -5,11 +5,11 @@
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import WebSocket from "ws";
 import { chromiumArgs, findChromium } from "../tools/chromium_path.mjs";
-import { createPosClient, type PosClient } from "../tools/pos_client.ts";
-import { sampleConfiguration } from "../tools/sample_configuration.ts";
-import { formatMs, median, percentile, type Figure } from "./figures.ts";
-import { startLocalStack } from "./local_stack_process.ts";
-import { installProbes, type BenchProbe, type LineSeen, type RowCount } from "./page_probes.ts";
+import { createPosClient, type PosClient } from "../tools/pos_client";
+import { sampleConfiguration } from "../tools/sample_configuration";
+import { formatMs, median, percentile, type Figure } from "./figures";
+import { startLocalStack } from "./local_stack_process";
+import { installProbes, type BenchProbe, type LineSeen, type RowCount } from "./page_probes";
 
 const kHttpPort = Number(process.env["BENCH_HTTP_PORT"] ?? 20280);
 const kChannelPort = Number(process.env["BENCH_CHANNEL_PORT"] ?? 20200);
@@ -131,9 +131,7 @@ async function settle(page: Page): Promise<void> {
 
 /** Chromium's running totals of layout and style work, in milliseconds. */
 async function renderMetrics(cdp: CDPSession): Promise<{ layout: number; style: number }> {
-  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
-    metrics: { name: string; value: number }[];
-  };
+  const { metrics } = await cdp.send("Performance.getMetrics");
   const read = (name: string) =>
     (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
   return { layout: read("LayoutDuration"), style: read("RecalcStyleDuration") };

@@ -8,13 +8,13 @@ import { resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import type { InlineConfig, UserConfig } from "vite";
 import WebSocket from "ws";
-import { startChannelServer, type ChannelServer } from "../tools/channel_server.ts";
+import { startChannelServer, type ChannelServer } from "../tools/channel_server";
 import { chromiumArgs, findChromium } from "../tools/chromium_path.mjs";
-import { createPosClient, type PosClient } from "../tools/pos_client.ts";
-import { sampleConfiguration } from "../tools/sample_configuration.ts";
-import { createStackHttp } from "../tools/stack_http.ts";
-import { VersionRelay } from "../tools/version_relay.ts";
-import { buildManifest } from "../tools/vite_build_manifest.ts";
+import { createPosClient, type PosClient } from "../tools/pos_client";
+import { sampleConfiguration } from "../tools/sample_configuration";
+import { createStackHttp } from "../tools/stack_http";
+import { VersionRelay } from "../tools/version_relay";
+import { buildManifest } from "../tools/vite_build_manifest";
 
 const kHost = "127.0.0.1";
 export const repoRoot = resolve(import.meta.dirname, "..");
@@ -44,7 +44,7 @@ export async function buildDisplay(
 ): Promise<unknown> {
   Object.assign(process.env, env);
   const vite = await import("vite");
-  const loaded = (await import("../vite.config.ts")) as {
+  const loaded = (await import("../vite.config")) as {
     default:
       UserConfig | ((env: { command: "build"; mode: string }) => UserConfig | Promise<UserConfig>);
   };

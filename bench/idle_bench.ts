@@ -3,9 +3,9 @@
 // thread busy time, and layouts and paints per second from a timeline trace. `idle=<seconds>` or
 // IDLE_SECONDS sets the length (a minute unless told).
 import type { Browser, Page } from "@playwright/test";
-import { samplePromotions } from "../tools/sample_configuration.ts";
-import type { Figure } from "./figures.ts";
-import { benchCode, connectPos, newContext, pairPage, withStackAndBrowser } from "./bench_stack.ts";
+import { samplePromotions } from "../tools/sample_configuration";
+import type { Figure } from "./figures";
+import { benchCode, connectPos, newContext, pairPage, withStackAndBrowser } from "./bench_stack";
 
 const kDefaultSeconds = 60;
 
@@ -20,9 +20,7 @@ function seconds(argument: string | undefined): number {
 async function rendererCpuSeconds(browser: Browser): Promise<number> {
   const cdp = await browser.newBrowserCDPSession();
   try {
-    const info = (await cdp.send("SystemInfo.getProcessInfo")) as {
-      processInfo: { type: string; id: number; cpuTime: number }[];
-    };
+    const info = await cdp.send("SystemInfo.getProcessInfo");
     return info.processInfo
       .filter((process) => process.type === "renderer")
       .reduce((sum, process) => sum + process.cpuTime, 0);

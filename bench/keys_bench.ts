@@ -2,8 +2,8 @@
 // mouse event through the browser's input path) to the animation frame that paints the changed
 // text, with an empty basket and with 1,000 lines.
 import type { Page } from "@playwright/test";
-import type { PosClient } from "../tools/pos_client.ts";
-import { formatMs, percentile, type Figure } from "./figures.ts";
+import type { PosClient } from "../tools/pos_client";
+import { formatMs, percentile, type Figure } from "./figures";
 import {
   benchCode,
   connectPos,
@@ -11,7 +11,7 @@ import {
   pairPage,
   startPurchase,
   withStackAndBrowser,
-} from "./bench_stack.ts";
+} from "./bench_stack";
 
 const kTaps = 60;
 const kWarmUp = 6;

@@ -1,8 +1,8 @@
 // The channel server going away under a paired display and coming back: how long from the moment
 // it listens again until the display is connected to it (the server's own log), and until the POS
 // hears the display again (its join on the channel, or its PING), over several restarts.
-import { posIdentity } from "../tools/pos_client.ts";
-import { formatMs, median, type Figure } from "./figures.ts";
+import { posIdentity } from "../tools/pos_client";
+import { formatMs, median, type Figure } from "./figures";
 import {
   benchCode,
   connectPos,
@@ -10,7 +10,7 @@ import {
   pairPage,
   startPurchase,
   withStackAndBrowser,
-} from "./bench_stack.ts";
+} from "./bench_stack";
 
 const kRestarts = 8;
 const kDownMs = 1_000;

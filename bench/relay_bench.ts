@@ -1,9 +1,9 @@
 // The relay in Node: ADD_PRODUCT envelopes through the display's message listener, on a real
 // ConfigurationProvider over the test harness's fake channel, with the basket held near 1,000 lines.
-import { TestDisplay, flushPromises } from "../src/test_support/test_display.ts";
-import { kTestPosClientId } from "../src/test_support/fixtures.ts";
-import { buildEnvelopeText, type Message } from "../src/utils/message_conversions.ts";
-import { formatMs, formatRate, median, nowMs, type Figure } from "./figures.ts";
+import { TestDisplay, flushPromises } from "../src/test_support/test_display";
+import { kTestPosClientId } from "../src/test_support/fixtures";
+import { buildEnvelopeText, type Message } from "../src/utils/message_conversions";
+import { formatMs, formatRate, median, nowMs, type Figure } from "./figures";
 
 const kBasketLines = 1_000;
 const kMeasuredPerRound = 200;

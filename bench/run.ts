@@ -1,20 +1,20 @@
 // `npm run bench [-- start|keys|soak ...]`: runs the chosen benchmarks (all when none is named),
 // prints one line of figures as each finishes and a table of all at the end. Figures are for
 // reading; nothing here passes or fails on them: the exit code says only whether each could run.
-import { formatLine, formatTable, type Figure } from "./figures.ts";
+import { formatLine, formatTable, type Figure } from "./figures";
 
 /** Each takes an optional argument, given as `name=value` (the purchases of soak, the seconds of idle). */
 const benchmarks: Record<string, (argument?: string) => Promise<Figure[]>> = {
-  basket: async () => (await import("./basket_bench.ts")).runBasketBench(),
-  store: async () => (await import("./store_bench.ts")).runStoreBench(),
-  relay: async () => (await import("./relay_bench.ts")).runRelayBench(),
-  reconnect: async () => (await import("./reconnect_bench.ts")).runReconnectBench(),
-  start: async () => (await import("./start_bench.ts")).runStartBench(),
-  recovery: async () => (await import("./recovery_bench.ts")).runRecoveryBench(),
-  keys: async () => (await import("./keys_bench.ts")).runKeysBench(),
-  soak: async (count) => (await import("./soak_bench.ts")).runSoakBench(count),
-  idle: async (seconds) => (await import("./idle_bench.ts")).runIdleBench(seconds),
-  bytes: async () => (await import("./bytes_bench.ts")).runBytesBench(),
+  basket: async () => (await import("./basket_bench")).runBasketBench(),
+  store: async () => (await import("./store_bench")).runStoreBench(),
+  relay: async () => (await import("./relay_bench")).runRelayBench(),
+  reconnect: async () => (await import("./reconnect_bench")).runReconnectBench(),
+  start: async () => (await import("./start_bench")).runStartBench(),
+  recovery: async () => (await import("./recovery_bench")).runRecoveryBench(),
+  keys: async () => (await import("./keys_bench")).runKeysBench(),
+  soak: async (count) => (await import("./soak_bench")).runSoakBench(count),
+  idle: async (seconds) => (await import("./idle_bench")).runIdleBench(seconds),
+  bytes: async () => (await import("./bytes_bench")).runBytesBench(),
 };
 
 /** The benchmarks named on the command line (all when none is), each with its argument. */

@@ -4,16 +4,10 @@
 // `npm run bench -- soak` runs the default count (about a minute); `soak=2000` or SOAK_PURCHASES
 // sets another.
 import type { CDPSession, Page } from "@playwright/test";
-import type { PosClient } from "../tools/pos_client.ts";
-import { formatMs, type Figure } from "./figures.ts";
-import { censusGrowth, heapCensus } from "./heap_census.ts";
-import {
-  benchCode,
-  connectPos,
-  pairPage,
-  startPurchase,
-  withStackAndBrowser,
-} from "./bench_stack.ts";
+import type { PosClient } from "../tools/pos_client";
+import { formatMs, type Figure } from "./figures";
+import { censusGrowth, heapCensus } from "./heap_census";
+import { benchCode, connectPos, pairPage, startPurchase, withStackAndBrowser } from "./bench_stack";
 
 const kDefaultPurchases = 250;
 const kWarmUp = 10;

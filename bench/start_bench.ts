@@ -3,8 +3,8 @@
 // and largest paint come from the page's own paint timings; "usable" is when the field or the main
 // screen is first in the DOM and laid out, on the page's clock from the start of navigation.
 import type { Page } from "@playwright/test";
-import { formatMs, median, type Figure } from "./figures.ts";
-import { benchCode, connectPos, newContext, pairPage, withStackAndBrowser } from "./bench_stack.ts";
+import { formatMs, median, type Figure } from "./figures";
+import { benchCode, connectPos, newContext, pairPage, withStackAndBrowser } from "./bench_stack";
 
 const kRuns = 7;
 

@@ -2,10 +2,10 @@
 import { mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { NodeFileBackend } from "../src/cross_platform/node_file_backend.ts";
-import { Box, boxFileNames } from "../src/services/box/box.ts";
-import { encodeFrame } from "../src/services/box/frame_codec.ts";
-import { formatMs, formatRate, median, nowMs, timed, type Figure } from "./figures.ts";
+import { NodeFileBackend } from "../src/cross_platform/node_file_backend";
+import { Box, boxFileNames } from "../src/services/box/box";
+import { encodeFrame } from "../src/services/box/frame_codec";
+import { formatMs, formatRate, median, nowMs, timed, type Figure } from "./figures";
 
 const kPutBudgetMs = 2_000;
 const kMaxPuts = 5_000;

@@ -1,6 +1,15 @@
 // The local stack itself: what the other browser tests stand on.
 import { expect, test } from "@playwright/test";
 
+interface VersionDocument {
+  versionInfo: { web: { buildNumber: string } };
+}
+
+/** The version document out of the relay's `{ contents }` answer. */
+function versionDocument(answer: unknown): VersionDocument {
+  return JSON.parse((answer as { contents: string }).contents) as VersionDocument;
+}
+
 test.describe("The local stack", () => {
   test("is healthy and serves the display with its build manifest", async ({ page, request }) => {
     expect((await request.get("/healthz")).status()).toBe(200);
@@ -48,12 +57,12 @@ test.describe("The local stack", () => {
   test("publishes a newer version document behind the relay", async ({ request, baseURL }) => {
     const target = `https://${new URL(baseURL!).host}/__stack/versions/customer-display/web.json`;
     const before = await request.get(`/get?url=${encodeURIComponent(target)}`);
-    const current = JSON.parse((await before.json()).contents as string);
+    const current = versionDocument(await before.json());
     const build = Number(current.versionInfo.web.buildNumber);
     try {
       await request.post("/__stack/version", { data: { build: build + 1 } });
       const after = await request.get(`/get?url=${encodeURIComponent(target)}`);
-      const document = JSON.parse((await after.json()).contents as string);
+      const document = versionDocument(await after.json());
       expect(document.versionInfo.web.buildNumber).toBe(String(build + 1));
     } finally {
       await request.post("/__stack/version", { data: { build } });

@@ -4,7 +4,7 @@
 
 import { expect, test, type Page } from "@playwright/test";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { build } from "vite";
@@ -53,7 +53,7 @@ test.beforeAll(async () => {
     base: "./",
     build: { outDir: out, emptyOutDir: true },
   });
-  server = createServer(async (request, response) => {
+  const serve = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
     const file = join(out, path === "/" ? "index.html" : path);
     if (!file.startsWith(out)) return void response.writeHead(403).end();
@@ -65,7 +65,9 @@ test.beforeAll(async () => {
     } catch {
       response.writeHead(404).end();
     }
-  });
+  };
+  // serve answers a failed read itself; nothing else waits on its promise.
+  server = createServer((request, response) => void serve(request, response));
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const address = server.address();
   origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;

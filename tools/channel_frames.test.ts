@@ -86,7 +86,9 @@ describe("frames on the wire", () => {
     const require = createRequire(import.meta.url);
     const fromClient = createRequire(require.resolve("centrifuge/package.json"));
     const light = fromClient("protobufjs/light") as typeof import("protobufjs/light");
-    const schema = light.Root.fromJSON(require("centrifuge/src/client.proto.json"));
+    const schema = light.Root.fromJSON(
+      require("centrifuge/src/client.proto.json") as Parameters<typeof light.Root.fromJSON>[0],
+    );
     const type = (name: string) => schema.lookupType(`protocol.${name}`);
     const command = (id: number, method: number, params: Uint8Array) =>
       type("Command").encodeDelimited({ id, method, params }).finish();

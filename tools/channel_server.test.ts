@@ -2,7 +2,7 @@
 // raw WebSockets for what that client never sends.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SignJWT } from "jose";
-import WebSocket from "ws";
+import WebSocket, { type RawData } from "ws";
 import {
   createCentrifugeChannelClient,
   type CentrifugeChannelClient,
@@ -15,6 +15,12 @@ const kSecret = "local-test-secret";
 const kChannel = "customer_display:AB12";
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
+
+/** A frame's text, however ws delivered its bytes. */
+function textOf(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString();
+  return (Buffer.isBuffer(data) ? data : Buffer.from(data)).toString();
+}
 
 async function tokenFor(subject: string, secret = kSecret): Promise<string> {
   return new SignJWT({ name: `${subject}_name` })
@@ -206,7 +212,7 @@ describe("the channel server with the centrifuge client", () => {
       "publications",
     );
     expect(binaryPeer.publications).toEqual(['{"action":"START_NEW"}', '{"action":"GET_CONFIG"}']);
-    expect(jsonPeer.publications.map((text) => JSON.parse(text))).toEqual([
+    expect(jsonPeer.publications.map((text) => JSON.parse(text) as unknown)).toEqual([
       { action: "START_NEW" },
       { action: "GET_CONFIG" },
     ]);
@@ -226,7 +232,7 @@ describe("the channel server on raw WebSockets", () => {
   it("answers JSON commands line by line, exactly", async () => {
     const socket = openRaw("/connection/websocket");
     const lines: string[] = [];
-    socket.on("message", (data) => lines.push(...data.toString().split("\n")));
+    socket.on("message", (data) => lines.push(...textOf(data).split("\n")));
     await waitFor((report) => socket.on("open", () => report(undefined)));
     socket.send(`{"id":1,"params":{"token":"${await tokenFor("pos")}"}}\n{"id":2,"method":7}`);
     await until(() => lines.length === 2, "replies");
@@ -234,7 +240,10 @@ describe("the channel server on raw WebSockets", () => {
       id: number;
       result: { client: string; version: string };
     };
-    expect(connect).toEqual({ id: 1, result: { client: expect.any(String), version: "local" } });
+    expect(connect).toEqual({
+      id: 1,
+      result: { client: expect.any(String) as unknown, version: "local" },
+    });
     expect(lines[1]).toBe('{"id":2,"result":{}}');
 
     socket.send(`{"id":3,"method":1,"params":{"channel":"${kChannel}"}}`);
@@ -250,7 +259,7 @@ describe("the channel server on raw WebSockets", () => {
   it("answers second-generation JSON commands, told apart by their first command, exactly", async () => {
     const socket = openRaw("/connection/websocket");
     const lines: string[] = [];
-    socket.on("message", (data) => lines.push(...data.toString().split("\n")));
+    socket.on("message", (data) => lines.push(...textOf(data).split("\n")));
     await waitFor((report) => socket.on("open", () => report(undefined)));
     socket.send(
       `{"id":1,"connect":{"token":"${await tokenFor("pos")}","name":"js"}}\n{"id":2,"subscribe":{"channel":"${kChannel}","recoverable":true,"join_leave":true}}`,
@@ -366,7 +375,7 @@ describe("the channel server's history", () => {
   async function rawJson(subject: string) {
     const socket = openRaw("/connection/websocket");
     const lines: string[] = [];
-    socket.on("message", (data) => lines.push(...data.toString().split("\n")));
+    socket.on("message", (data) => lines.push(...textOf(data).split("\n")));
     await waitFor((report) => socket.on("open", () => report(undefined)));
     socket.send(`{"id":1,"params":{"token":"${await tokenFor(subject)}"}}`);
     await until(() => lines.length === 1, "connect reply");
@@ -445,8 +454,8 @@ describe("the channel server's history", () => {
     const history = await display.call(kHistory, { channel: kChannel });
     expect(history.result).toEqual({
       publications: [
-        { data: "b", info: { user: "pos", client: expect.any(String) }, offset: 2 },
-        { data: "c", info: { user: "pos", client: expect.any(String) }, offset: 3 },
+        { data: "b", info: { user: "pos", client: expect.any(String) as unknown }, offset: 2 },
+        { data: "c", info: { user: "pos", client: expect.any(String) as unknown }, offset: 3 },
       ],
       offset: 3,
       epoch,

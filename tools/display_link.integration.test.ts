@@ -61,7 +61,6 @@ const providers: ConfigurationProvider[] = [];
 const posClients: PosClient[] = [];
 
 beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   server = await startChannelServer({ port: 0, secret: kSecret });
   directory = await mkdtemp(join(tmpdir(), "display-link-"));
 });

@@ -93,7 +93,7 @@ async function buildDisplay(
   Object.assign(process.env, env);
   const vite = await import("vite");
   // The project's own config, loaded by tsx rather than bundled by Vite into a shared temp file.
-  const loaded = (await import("../vite.config.ts")) as {
+  const loaded = (await import("../vite.config")) as {
     default:
       UserConfig | ((env: { command: "build"; mode: string }) => UserConfig | Promise<UserConfig>);
   };

@@ -130,8 +130,8 @@ describe("pos command line", () => {
       await display.sub.publish(encoder.encode(buildEnvelopeText(kChannel, reply, kDisplayId)));
       expect(await run).toBe(0);
       expect(output.outLines.map((line) => JSON.parse(line) as unknown)).toEqual([
-        { at: expect.any(String), direction: "out", message: { action: "GET_TIP" } },
-        { at: expect.any(String), direction: "in", message: reply },
+        { at: expect.any(String) as unknown, direction: "out", message: { action: "GET_TIP" } },
+        { at: expect.any(String) as unknown, direction: "in", message: reply },
       ]);
       expect(output.errLines).toContain(
         "deviation in ADD_TIP: tip.percentage must be an integer, not a text",

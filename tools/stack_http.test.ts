@@ -126,7 +126,9 @@ describe("The stack's web server", () => {
     ).json()) as {
       contents: string;
     };
-    expect(JSON.parse(relayed.contents).versionInfo.web).toMatchObject({
+    expect(
+      (JSON.parse(relayed.contents) as { versionInfo: { web: unknown } }).versionInfo.web,
+    ).toMatchObject({
       buildNumber: "6",
       version: "1.1.0",
     });

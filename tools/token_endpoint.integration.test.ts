@@ -5,7 +5,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { createCentrifugeChannelClientFactory } from "../src/cross_platform/centrifuge_channel_client";
 import { endpointTokenSource } from "../src/cross_platform/token_source";
@@ -48,7 +48,6 @@ const requests: unknown[] = [];
 const cleanups: (() => void)[] = [];
 
 beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   channel = await startChannelServer({ port: 0, secret: kSecret });
   directory = await mkdtemp(join(tmpdir(), "token-endpoint-"));
   http = createStackHttp({
@@ -71,12 +70,11 @@ afterEach(async () => {
   await new Promise<void>((done) => http.server.close(() => done()));
   await channel.close();
   await rm(directory, { recursive: true, force: true });
-  vi.restoreAllMocks();
 });
 
 /** fetch as the display uses it, recording each body and moving the clock back to now after one. */
 const recordingFetch: typeof fetch = async (input, init) => {
-  requests.push(JSON.parse(String(init?.body)));
+  requests.push(JSON.parse(init?.body as string) as unknown);
   const answer = await fetch(input, init);
   clockShift = 0;
   return answer;

@@ -4,13 +4,20 @@ import { VersionRelay } from "./version_relay";
 const host = "127.0.0.1:8080/__stack/versions";
 const doc = (platform: string) => `https://${host}/customer-display/${platform}.json`;
 
-function contentsOf(relay: VersionRelay, target: string) {
+interface VersionDocument {
+  versionInfo: Record<string, unknown>;
+}
+
+function contentsOf(
+  relay: VersionRelay,
+  target: string,
+): { document: VersionDocument | null; code: number } {
   const body = relay.relay(target).body as {
     contents: string | null;
     status: { http_code: number };
   };
   return {
-    document: body.contents === null ? null : JSON.parse(body.contents),
+    document: body.contents === null ? null : (JSON.parse(body.contents) as VersionDocument),
     code: body.status.http_code,
   };
 }
@@ -21,14 +28,17 @@ describe("VersionRelay", () => {
     for (const platform of ["web", "android", "ios", "macos", "windows", "default"]) {
       const { document, code } = contentsOf(relay, doc(platform));
       expect(code).toBe(200);
-      expect(document.versionInfo[platform]).toMatchObject({ version: "1.0.0", buildNumber: "37" });
+      expect(document?.versionInfo[platform]).toMatchObject({
+        version: "1.0.0",
+        buildNumber: "37",
+      });
     }
   });
 
   it("publishes a newer build", () => {
     const relay = new VersionRelay(host, { version: "1.0.0", buildNumber: 37 });
     relay.publish({ version: "1.1.0", buildNumber: 38 });
-    expect(contentsOf(relay, doc("web")).document.versionInfo.web).toMatchObject({
+    expect(contentsOf(relay, doc("web")).document?.versionInfo.web).toMatchObject({
       version: "1.1.0",
       buildNumber: "38",
     });

@@ -1,7 +1,7 @@
 // Where the version document is asked for: through the fetch relay, per platform.
 
-import { getPlatform, type PlatformName } from "../utils/platform.ts";
-import { activeProvisioning } from "../repositories/provisioning.ts";
+import { getPlatform, type PlatformName } from "../utils/platform";
+import { activeProvisioning } from "../repositories/provisioning";
 
 export interface VersionSource {
   versionHost: string;

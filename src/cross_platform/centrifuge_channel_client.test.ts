@@ -1,5 +1,5 @@
 // The adapter over the real centrifuge client, against the local channel server.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { IncomingMessage } from "node:http";
 import { SignJWT } from "jose";
 import WebSocket, { WebSocketServer } from "ws";
@@ -18,14 +18,12 @@ let server: ChannelServer;
 const clients: CentrifugeChannelClient[] = [];
 
 beforeEach(async () => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   server = await startChannelServer({ port: 0, secret: kSecret });
 });
 
 afterEach(async () => {
   for (const client of clients.splice(0)) client.disconnect();
   await server.close();
-  vi.restoreAllMocks();
 });
 
 async function connectedClient(subject: string): Promise<CentrifugeChannelClient> {
@@ -116,7 +114,7 @@ describe("the centrifuge channel client", () => {
     const client = await connectedClient("display");
     const { subscription } = subscribed(client);
     const join = await new Promise((resolve) => subscription.on("join", resolve));
-    expect(join).toEqual({ user: "display", client: expect.any(String) });
+    expect(join).toEqual({ user: "display", client: expect.any(String) as unknown });
 
     const other = client.getSubscription("elsewhere:AB12");
     const error = new Promise((resolve) => other.on("error", resolve));

@@ -7,6 +7,7 @@ import {
   bytesOf,
   count,
   errorOf,
+  fieldOf,
   Handlers,
   InFlight,
   othersIn,
@@ -33,11 +34,26 @@ import {
   type PublishOptions,
 } from "./channel_outbox";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the wrapped client is untyped */
-type LooseClient = any;
-type LooseSubscription = any;
-type Loose = any;
-/* eslint-enable @typescript-eslint/no-explicit-any */
+// What this adapter calls on the wrapped client. Everything it hands back stays `unknown` until
+// narrowed (text, count, fieldOf...).
+type LooseHandler = (ctx: unknown) => void;
+interface LooseSubscription {
+  subscribe(): void;
+  unsubscribe(): void;
+  presence(): Promise<unknown>;
+  presenceStats(): Promise<unknown>;
+}
+interface LooseClient {
+  subscribe(channel: string, events: Record<string, LooseHandler>): LooseSubscription;
+  publish(channel: string, data: unknown): Promise<unknown>;
+  isConnected(): unknown;
+  _isTransportOpen(): unknown;
+  on(event: string, handler: LooseHandler): void;
+  setToken(token: string): void;
+  connect(): void;
+  disconnect(): void;
+}
+type LooseClientConstructor = new (endpoint: string, config: object) => LooseClient;
 
 export interface CentrifugeChannelClientOptions {
   /** A WebSocket constructor; the browser's global one when absent (pass `ws` in Node). */
@@ -100,17 +116,17 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     // The client creates and subscribes in one call; the handlers go in with it so nothing is missed.
     // It asks for recovery by itself once the server has said the channel keeps history.
     this.inner = this.client.subscribe(this.channel, {
-      publish: (ctx: Loose) => this.handlers.emit("publication", bytesOf(ctx?.data)),
-      join: (ctx: Loose) => {
-        const peer = peerOf(ctx?.info);
+      publish: (ctx: unknown) => this.handlers.emit("publication", bytesOf(fieldOf(ctx, "data"))),
+      join: (ctx: unknown) => {
+        const peer = peerOf(fieldOf(ctx, "info"));
         if (peer.client !== this.ownClient()) this.outbox.peerJoined();
         this.handlers.emit("join", peer);
       },
-      leave: (ctx: Loose) => this.handlers.emit("leave", peerOf(ctx?.info)),
-      subscribe: (ctx: Loose) => {
+      leave: (ctx: unknown) => this.handlers.emit("leave", peerOf(fieldOf(ctx, "info"))),
+      subscribe: (ctx: unknown) => {
         const event: SubscribeSuccess = {
-          recovered: ctx?.recovered === true,
-          isResubscribe: ctx?.isResubscribe === true,
+          recovered: fieldOf(ctx, "recovered") === true,
+          isResubscribe: fieldOf(ctx, "isResubscribe") === true,
         };
         this.active = true;
         // Away and not recovered (positions lost, or no history): the peer must send its state again.
@@ -118,16 +134,19 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
         this.outbox.subscribed(event.isResubscribe);
         this.handlers.emit("subscribe", event);
       },
-      error: (ctx: Loose) => {
+      error: (ctx: unknown) => {
         this.active = false;
         this.outbox.unsubscribed();
-        const event: SubscribeError = { code: count(ctx?.code), message: text(ctx?.message) };
+        const event: SubscribeError = {
+          code: count(fieldOf(ctx, "code")),
+          message: text(fieldOf(ctx, "message")),
+        };
         this.handlers.emit("error", event);
       },
-      unsubscribe: (ctx: Loose) => {
+      unsubscribe: (ctx: unknown) => {
         this.active = false;
         this.outbox.unsubscribed();
-        this.handlers.emit("unsubscribe", { channel: text(ctx?.channel) });
+        this.handlers.emit("unsubscribe", { channel: text(fieldOf(ctx, "channel")) });
       },
     });
   }
@@ -152,10 +171,10 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
       return { outcome: "accepted" };
     } catch (raw) {
       const error = errorOf("publish", raw);
-      const code = count((raw as Loose)?.code);
+      const code = count(fieldOf(raw, "code"));
       if (code > 0) return { outcome: "refused", error };
       // The client refuses before writing only when it knows the connection is closed.
-      if (text((raw as Loose)?.message) === "connection closed")
+      if (text(fieldOf(raw, "message")) === "connection closed")
         return { outcome: "not-sent", error };
       return { outcome: "unknown", error };
     }
@@ -165,26 +184,29 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
   async presence(): Promise<ChannelPeer[]> {
     const inner = this.inner;
     if (inner === null || this.removed) throw new Error("presence failed: not subscribed");
-    let result: Loose;
+    let result: unknown;
     try {
       result = await inner.presence();
     } catch (error) {
       throw errorOf("presence", error);
     }
-    const map = (result?.presence ?? {}) as Record<string, unknown>;
+    const map = (fieldOf(result, "presence") ?? {}) as Record<string, unknown>;
     return Object.values(map).map(peerOf);
   }
 
   async presenceStats(): Promise<PresenceStats> {
     const inner = this.inner;
     if (inner === null || this.removed) throw new Error("presence stats failed: not subscribed");
-    let result: Loose;
+    let result: unknown;
     try {
       result = await inner.presenceStats();
     } catch (error) {
       throw errorOf("presence stats", error);
     }
-    return { clients: count(result?.num_clients), users: count(result?.num_users) };
+    return {
+      clients: count(fieldOf(result, "num_clients")),
+      users: count(fieldOf(result, "num_users")),
+    };
   }
 
   unsubscribe(): void {
@@ -224,26 +246,33 @@ export class CentrifugeChannelClient implements ChannelClient {
       maxRetry: options.maxRetryMs ?? kMaxRetryMs,
       timeout: options.timeoutMs ?? kTimeoutMs,
       // Called on every transport close, also during reconnection, and it carries the close code.
-      onTransportClose: (ctx: Loose) => this.onTransportClose(ctx),
+      onTransportClose: (ctx: unknown) => this.onTransportClose(ctx),
       // Asked when the server says the token expires (ttl) or has expired (code 109).
-      onRefresh: (_ctx: Loose, done: (answer: Loose) => void) => this.onRefresh(done),
+      onRefresh: (_ctx: unknown, done: (answer: unknown) => void) => this.onRefresh(done),
     };
     if (options.websocket !== undefined) config.websocket = options.websocket;
-    this.client = new (Centrifuge as Loose)(endpoint, config);
-    this.client.on("connect", (ctx: Loose) => {
-      this.clientId = text(ctx?.client);
+    this.client = new (Centrifuge as unknown as LooseClientConstructor)(endpoint, config);
+    this.client.on("connect", (ctx: unknown) => {
+      this.clientId = text(fieldOf(ctx, "client"));
       this.handlers.emit("connect");
     });
-    this.client.on("disconnect", (ctx: Loose) =>
-      this.handlers.emit("disconnect", text(ctx?.reason), ctx?.reconnect === true),
+    this.client.on("disconnect", (ctx: unknown) =>
+      this.handlers.emit(
+        "disconnect",
+        text(fieldOf(ctx, "reason")),
+        fieldOf(ctx, "reconnect") === true,
+      ),
     );
-    this.client.on("message", (data: Loose) => this.handlers.emit("message", data as unknown));
+    this.client.on("message", (data: unknown) => this.handlers.emit("message", data));
   }
 
-  private onTransportClose(ctx: Loose): void {
+  private onTransportClose(ctx: unknown): void {
     // The client stops for good when the server's close advice says so (e.g. an invalid token).
-    if (ctx?.reconnect) return;
-    const refusal: ChannelRefusal = { code: count(ctx?.event?.code), reason: text(ctx?.reason) };
+    if (fieldOf(ctx, "reconnect")) return;
+    const refusal: ChannelRefusal = {
+      code: count(fieldOf(fieldOf(ctx, "event"), "code")),
+      reason: text(fieldOf(ctx, "reason")),
+    };
     this.handlers.emit("refused", refusal);
   }
 
@@ -255,7 +284,7 @@ export class CentrifugeChannelClient implements ChannelClient {
     this.refreshToken = refresh;
   }
 
-  private onRefresh(done: (answer: Loose) => void): void {
+  private onRefresh(done: (answer: unknown) => void): void {
     const refresh = this.refreshToken;
     if (refresh === undefined) {
       done({ error: new Error("no token refresh"), status: 0 });

@@ -68,7 +68,14 @@ const pushType = {
 };
 
 /** Commands as length-delimited protobuf, one after the other, in one binary message. */
-export function encodeCommands(commands: readonly Loose[]): Uint8Array {
+/** The fields of a client command this encoder reads; the others pass through unchanged. */
+interface ClientCommand {
+  method?: number;
+  params?: unknown;
+  [field: string]: unknown;
+}
+
+export function encodeCommands(commands: readonly ClientCommand[]): Uint8Array {
   const chunks: Uint8Array[] = [];
   for (const original of commands) {
     const command = { ...original };
@@ -79,7 +86,7 @@ export function encodeCommands(commands: readonly Loose[]): Uint8Array {
       command.params =
         request === undefined ? new Uint8Array() : request.encode(command.params).finish();
     }
-    chunks.push(protocol.Command.encodeDelimited(command).finish());
+    chunks.push(protocol.Command.encodeDelimited(command as protocol.ICommand).finish());
   }
   return concat(chunks);
 }
@@ -124,12 +131,21 @@ export const protobufDecoder = {
 
 export const protobufEncoder = { encodeCommands };
 
+/** The base client's framing settings that a format override replaces. */
+interface CodecSlots {
+  _binary: boolean;
+  _methodType: typeof methodType;
+  _pushType: typeof pushType;
+  _encoder: typeof protobufEncoder;
+  _decoder: typeof protobufDecoder;
+}
+
 /** The client with the ahead-of-time codecs installed for `?format=protobuf` endpoints. */
 export class CentrifugeV1 extends (Centrifuge as Loose) {
   _formatOverride(format: string): boolean {
     if (format !== "protobuf") return false;
     // Runs inside the base constructor, so only module-level values are used here.
-    const self = this as Loose;
+    const self = this as unknown as CodecSlots;
     self._binary = true;
     self._methodType = methodType;
     self._pushType = pushType;

@@ -4,7 +4,7 @@
 // events are mapped onto the ones the first-generation adapter gives, so nothing above changes:
 // a subscription lost with the connection reports "unsubscribe", a resubscription reports
 // `isResubscribe`, and a disconnect the client will not recover from reports "refused".
-import { Centrifuge, type Subscription } from "centrifuge-v5";
+import { Centrifuge, State, type Subscription } from "centrifuge-v5";
 import {
   bytesOf,
   count,
@@ -56,9 +56,11 @@ export function secondGenerationEndpoint(endpoint: string): string {
   return url.toString();
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- internal fields the package does not type */
-type Internals = any;
-/* eslint-enable @typescript-eslint/no-explicit-any */
+/** The client's state plus the one internal field the package does not type. */
+interface Internals {
+  state: State;
+  _transportIsOpen?: unknown;
+}
 
 export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
   private readonly handlers = new Handlers<ChannelSubscriptionEvents>();
@@ -152,8 +154,13 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
   }
 
   private async attempt(data: Uint8Array): Promise<PublishAttempt> {
-    const client = this.client as Internals;
-    if (!this.active || this.removed || client.state !== "connected" || !client._transportIsOpen)
+    const client = this.client as unknown as Internals;
+    if (
+      !this.active ||
+      this.removed ||
+      client.state !== State.Connected ||
+      !client._transportIsOpen
+    )
       return { outcome: "not-sent" };
     let payload: unknown;
     try {
@@ -300,7 +307,7 @@ export class CentrifugeV2ChannelClient implements ChannelClient {
   }
 
   isConnected(): boolean {
-    return this.client.state === "connected";
+    return this.client.state === State.Connected;
   }
 
   on<K extends keyof ChannelClientEvents>(event: K, handler: ChannelClientEvents[K]): void {

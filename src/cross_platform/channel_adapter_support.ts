@@ -48,6 +48,13 @@ export function count(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
+/** One field of a value the wrapped client hands over, or undefined when it is not an object. */
+export function fieldOf(value: unknown, key: string): unknown {
+  return typeof value === "object" && value !== null
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
 export function peerOf(info: unknown): ChannelPeer {
   const record = (info ?? {}) as Record<string, unknown>;
   return { user: text(record.user), client: text(record.client) };

@@ -53,7 +53,9 @@ class Deferred<T> {
   /** A call whose result the caller waits for. */
   ask<R>(call: (target: T) => Promise<R>): Promise<R> {
     return new Promise<R>((resolve, reject) =>
-      this.run((target) => call(target).then(resolve, reject)),
+      this.run((target) => {
+        call(target).then(resolve, reject);
+      }),
     );
   }
 }

@@ -1,7 +1,7 @@
 // Files held in memory: the fallback when the browser offers no origin-private file system (the
 // settings then last for one run), and a fast double for tests.
 
-import { BoxLockedError, type FileBackend, type FileLock } from "./file_backend.ts";
+import { BoxLockedError, type FileBackend, type FileLock } from "./file_backend";
 
 export class MemoryFileBackend implements FileBackend {
   readonly location = "memory (not kept after this run)";

@@ -3,8 +3,8 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BoxLockedError } from "./file_backend.ts";
-import { NodeFileBackend } from "./node_file_backend.ts";
+import { BoxLockedError } from "./file_backend";
+import { NodeFileBackend } from "./node_file_backend";
 
 // A pid no live process has: above the kernel's largest.
 const kDeadPid = "2147483646";
@@ -41,7 +41,7 @@ function racer(startAt: number): Promise<RacerReport> {
   return new Promise((done, fail) => {
     let out = "";
     let err = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
+    child.stdout.on("data", (chunk: Buffer) => {
       out += chunk.toString();
       const newline = out.indexOf("\n");
       if (newline >= 0) {
@@ -49,7 +49,7 @@ function racer(startAt: number): Promise<RacerReport> {
         done({ pid: child.pid!, ...report });
       }
     });
-    child.stderr!.on("data", (chunk: Buffer) => (err += chunk.toString()));
+    child.stderr.on("data", (chunk: Buffer) => (err += chunk.toString()));
     child.once("exit", (code) => fail(new Error(`racer exited (${code}) early: ${err}`)));
   });
 }

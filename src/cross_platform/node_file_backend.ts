@@ -7,7 +7,7 @@
 import { randomUUID } from "node:crypto";
 import { link, mkdir, open, readFile, rename, rm, truncate, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { BoxLockedError, type FileBackend, type FileLock } from "./file_backend.ts";
+import { BoxLockedError, type FileBackend, type FileLock } from "./file_backend";
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | undefined)?.code === "ENOENT";

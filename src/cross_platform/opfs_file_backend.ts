@@ -3,7 +3,7 @@
 // the browser commits as a whole on close. The lock file is an exclusive Web Lock of the same name,
 // which the browser gives back when the page goes away, so a crash never leaves the box locked.
 
-import { BoxLockedError, type FileBackend, type FileLock } from "./file_backend.ts";
+import { BoxLockedError, type FileBackend, type FileLock } from "./file_backend";
 
 /** How long a lock may stay taken before we give up: the page being reloaded may still hold it. */
 const kLockGraceMs = 3000;

@@ -1,6 +1,6 @@
 // The published version document, reduced to what this build needs: its own platform's entry.
 
-import type { PlatformName } from "../utils/platform.ts";
+import type { PlatformName } from "../utils/platform";
 
 /** Raised for a document whose members are not of the expected kinds. */
 export class VersionDocumentError extends Error {

@@ -1,10 +1,10 @@
 // Fetches the version document through the relay and decodes it.
 
-import { ApiConstants } from "../constants/api.ts";
-import { AppInfo, VersionDocumentError } from "../models/version_document.ts";
-import { ApiService } from "../services/api_service.ts";
-import { parseResponse } from "../utils/api_utils.ts";
-import { getPlatform, type PlatformName } from "../utils/platform.ts";
+import { ApiConstants } from "../constants/api";
+import { AppInfo, VersionDocumentError } from "../models/version_document";
+import { ApiService } from "../services/api_service";
+import { parseResponse } from "../utils/api_utils";
+import { getPlatform, type PlatformName } from "../utils/platform";
 
 export interface DeadlineTimers {
   setTimeout(callback: () => void, ms: number): unknown;

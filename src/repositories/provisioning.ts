@@ -127,7 +127,7 @@ export function parseProvisioningFields(
     if (problem !== undefined) return { ok: false, problem: `"${key}" must be ${problem}` };
     fields[key] = Array.isArray(member) ? Object.freeze([...(member as string[])]) : member;
   }
-  return { ok: true, fields: fields as ProvisioningFields };
+  return { ok: true, fields };
 }
 
 export interface ProvisioningLayers {

@@ -1,6 +1,6 @@
 // The one HTTP request of the update check.
 
-import { ApiConstants } from "../constants/api.ts";
+import { ApiConstants } from "../constants/api";
 
 export interface ApiServiceOptions {
   fetch?: typeof fetch;

@@ -2,9 +2,9 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NodeFileBackend } from "../cross_platform/node_file_backend.ts";
-import { kConfiguration, SettingsStorage } from "../repositories/storage_repository.ts";
-import { compactAndCloseStorage, initializeStorage, settingsBox } from "./storage_service.ts";
+import { NodeFileBackend } from "../cross_platform/node_file_backend";
+import { kConfiguration, SettingsStorage } from "../repositories/storage_repository";
+import { compactAndCloseStorage, initializeStorage, settingsBox } from "./storage_service";
 
 let dir: string;
 

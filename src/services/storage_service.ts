@@ -1,11 +1,11 @@
 // Opens and closes the box "settings". In the browser its files live in the origin-private file
 // system; where that is missing the settings are kept in memory for this run only.
 
-import type { FileBackend } from "../cross_platform/file_backend.ts";
-import { MemoryFileBackend } from "../cross_platform/memory_file_backend.ts";
-import { OpfsFileBackend, opfsAvailable } from "../cross_platform/opfs_file_backend.ts";
-import { debugLog } from "../utils/logger.ts";
-import { Box } from "./box/box.ts";
+import type { FileBackend } from "../cross_platform/file_backend";
+import { MemoryFileBackend } from "../cross_platform/memory_file_backend";
+import { OpfsFileBackend, opfsAvailable } from "../cross_platform/opfs_file_backend";
+import { debugLog } from "../utils/logger";
+import { Box } from "./box/box";
 
 export const kSettingsBoxName = "settings";
 

@@ -1,7 +1,7 @@
 // One racer for the lock race test, run as its own Node process: at each agreed moment it tries to
 // take lock `round-<n>` in the shared folder and keeps whatever it got until the test collects it.
 // It prints the rounds it owns as one JSON line and then stays alive, so its pid stays live.
-import { NodeFileBackend } from "../cross_platform/node_file_backend.ts";
+import { NodeFileBackend } from "../cross_platform/node_file_backend";
 
 const [directory, startAt, rounds, spacing] = [
   process.argv[2]!,

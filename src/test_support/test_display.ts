@@ -14,11 +14,7 @@ import {
   ConfigurationProvider,
   type InitializationPhase,
 } from "../providers/config_provider/config_provider";
-import {
-  kFieldSlices,
-  type DisplayFields,
-  type DisplayPatch,
-} from "../providers/config_provider/display_state";
+import { kFieldSlices, type DisplayFields } from "../providers/config_provider/display_state";
 import {
   NavigatorKey,
   type NavigatorHandle,
@@ -365,5 +361,5 @@ export function seed(provider: ConfigurationProvider, fields: Partial<DisplayFie
     const slice = kFieldSlices[field as keyof DisplayFields];
     (patch[slice] ??= {})[field] = value;
   }
-  provider.update(patch as DisplayPatch);
+  provider.update(patch);
 }

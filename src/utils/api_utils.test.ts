@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
-import { decodeBody, parseResponse } from "./api_utils.ts";
-import { HttpException } from "./http_exception.ts";
+import { describe, expect, it } from "vitest";
+import { decodeBody, parseResponse } from "./api_utils";
+import { HttpException } from "./http_exception";
 
 const eAcute = [0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xc3, 0xa9, 0x22, 0x7d]; // {"a":"é"} in UTF-8
 
@@ -26,7 +26,6 @@ describe("parseResponse", () => {
   });
 
   it("raises the reason phrase for another status", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const response = new Response("{}", { status: 503, statusText: "Service Unavailable" });
     await expect(parseResponse(response)).rejects.toEqual(new HttpException("Service Unavailable"));
   });

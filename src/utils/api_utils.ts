@@ -1,7 +1,7 @@
 // Turns an HTTP answer into a decoded JSON value.
 
-import { HttpException } from "./http_exception.ts";
-import { debugLog } from "./logger.ts";
+import { HttpException } from "./http_exception";
+import { debugLog } from "./logger";
 
 /** The charset parameter of a content type, if any (e.g. "utf-8" of "application/json; charset=utf-8"). */
 export function charsetOf(contentType: string | null): string | undefined {

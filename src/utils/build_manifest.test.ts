@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { loadBuildManifest, parseBuildManifest } from "./build_manifest.ts";
+import { loadBuildManifest, parseBuildManifest } from "./build_manifest";
 
 describe("the build manifest", () => {
   it("is fetched from its relative address and parsed as JSON", async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { downloadWithProgress } from "./image_download";
 
 function respond(chunks: number[], headers: Record<string, string>, status = 200): typeof fetch {
-  return (async () =>
+  return async () =>
     new Response(
       new ReadableStream<Uint8Array>({
         start(controller) {
@@ -11,7 +11,7 @@ function respond(chunks: number[], headers: Record<string, string>, status = 200
         },
       }),
       { status, headers },
-    )) as typeof fetch;
+    );
 }
 
 describe("downloadWithProgress", () => {

@@ -3,13 +3,16 @@ import { localizedText } from "./localized_text";
 
 describe("localizedText", () => {
   const texts = JSON.parse(
-    '{"tipTitle":"Add a tip?","emptyText":"","nullText":null,"__proto__":"odd but own"}',
+    '{"tipTitle":"Add a tip?","emptyText":"","nullText":null,"count":3,"listText":["a"],"objectText":{"en":"Hi"},"__proto__":"odd but own"}',
   ) as Record<string, unknown>;
 
   it.each([
     ["tipTitle", "Add a tip?"],
     ["emptyText", ""],
     ["nullText", "Default"],
+    ["count", "3"],
+    ["listText", "Default"],
+    ["objectText", "Default"],
     ["missing", "Default"],
     ["constructor", "Default"],
     ["toString", "Default"],

@@ -46,7 +46,12 @@ describe("the outgoing envelope", () => {
 
   it("keeps its structure when a pairing code holds quotes", () => {
     const odd = 'customer_display:A"B\\';
-    const envelope = JSON.parse(buildEnvelopeText(odd, { action: "PING" }, odd + "_id_display"));
+    const envelope = JSON.parse(
+      buildEnvelopeText(odd, { action: "PING" }, odd + "_id_display"),
+    ) as {
+      channel: unknown;
+      client: unknown;
+    };
     expect(envelope.channel).toBe(odd);
     expect(envelope.client).toBe(odd + "_id_display");
   });

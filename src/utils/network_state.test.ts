@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NetworkState } from "./network_state.ts";
+import { NetworkState } from "./network_state";
 
 // A local stand-in for the IP-echo endpoint: /status/<code> answers that code, /slow answers 200
 // after 6 seconds of (fake) time.

@@ -1,8 +1,8 @@
 // The connectivity monitor: probes a list of addresses at a fixed rhythm, keeps the last verdict
 // and tells its listeners after every probe (also when the verdict did not change).
 
-import { debugLog } from "./logger.ts";
-import { Observable } from "./observable.ts";
+import { debugLog } from "./logger";
+import { Observable } from "./observable";
 
 /** Probe settings, written once at start-up before the monitor is used. */
 export class NetworkConfig {

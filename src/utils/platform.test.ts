@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { getPlatform } from "./platform.ts";
+import { getPlatform } from "./platform";
 
 describe("getPlatform", () => {
   it.each([

@@ -183,7 +183,6 @@ describe("openCheckboxLink", () => {
   });
 
   it("does not open a link the platform says it cannot", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     const { fake, calls } = launcher(false);
     expect(await openCheckboxLink(fake, "https://shop.example")).toBe(false);
     expect(calls).toEqual(["can https://shop.example"]);

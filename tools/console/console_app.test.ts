@@ -31,7 +31,7 @@ describe("The console page", () => {
   it("fills the editor from a button, lists the deviations as typed, and sends the text", async () => {
     const { link } = await renderConsole();
     fireEvent.click(screen.getByRole("button", { name: "GET_CUSTOMER_RATING" }));
-    const editor = screen.getByLabelText("Message JSON") as HTMLTextAreaElement;
+    const editor = screen.getByLabelText<HTMLTextAreaElement>("Message JSON");
     expect(JSON.parse(editor.value)).toEqual({ action: "GET_CUSTOMER_RATING", showFull: false });
     const check = screen.getByRole("status", { name: "Message check" });
     expect(check.textContent).toBe("Conforms to the protocol");

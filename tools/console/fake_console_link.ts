@@ -22,9 +22,9 @@ export class FakeLink implements ConsoleLink {
   }
   on<K extends keyof PosClientEvents>(event: K, handler: PosClientEvents[K]): () => void {
     const set = this.handlers.get(event) ?? new Set();
-    set.add(handler as (...args: never[]) => void);
+    set.add(handler);
     this.handlers.set(event, set);
-    return () => set.delete(handler as (...args: never[]) => void);
+    return () => set.delete(handler);
   }
   close(): void {
     this.setState("closed");

@@ -126,7 +126,9 @@ function objectType(schema: Json, indent: string): string {
   const extra = schema.additionalProperties;
   if (extra !== undefined && extra !== false) {
     const value = extra === true ? "unknown" : typeOf(extra as Json, inner);
-    body += `${inner}[key: string]: ${value}${Object.keys(properties).length > 0 ? " | undefined" : ""};\n`;
+    // Named optional members must fit the index signature; `unknown` already takes undefined.
+    const orUndefined = Object.keys(properties).length > 0 && value !== "unknown";
+    body += `${inner}[key: string]: ${value}${orUndefined ? " | undefined" : ""};\n`;
   }
   if (body === "") return "Record<string, never>";
   return `{\n${body}${indent}}`;

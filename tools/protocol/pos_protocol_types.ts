@@ -300,17 +300,17 @@ export interface CheckInMessages {
   /** Join; default {"action":"REGISTER_CUSTOMER","fields":[]} */
   addCustomerMessage?: {
     action: string;
-    [key: string]: unknown | undefined;
+    [key: string]: unknown;
   };
   /** Find; default {"action":"GET_CUSTOMER_EMAIL"} */
   lookUpCustomerMessage?: {
     action: string;
-    [key: string]: unknown | undefined;
+    [key: string]: unknown;
   };
   /** Coupon; default {"action":"ENTER_COUPON_CODE","type":"ALPHANUMERIC"} */
   couponMessage?: {
     action: string;
-    [key: string]: unknown | undefined;
+    [key: string]: unknown;
   };
 }
 

@@ -239,7 +239,10 @@ const brokenMessages: [string, Direction, unknown, string, string][] = [
 describe("validateMessage", () => {
   it.each(brokenMessages)("rejects %s", (_name, direction, message, path, problem) => {
     const deviations = validateMessage(direction, message);
-    expect(deviations).toContainEqual({ path, problem: expect.stringContaining(problem) });
+    expect(deviations).toContainEqual({
+      path,
+      problem: expect.stringContaining(problem) as unknown,
+    });
   });
 });
 

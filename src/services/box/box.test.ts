@@ -2,10 +2,10 @@ import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BoxLockedError } from "../../cross_platform/file_backend.ts";
-import { NodeFileBackend } from "../../cross_platform/node_file_backend.ts";
-import { Box, defaultCompactionRule } from "./box.ts";
-import { encodeFrame } from "./frame_codec.ts";
+import { BoxLockedError } from "../../cross_platform/file_backend";
+import { NodeFileBackend } from "../../cross_platform/node_file_backend";
+import { Box, defaultCompactionRule } from "./box";
+import { encodeFrame } from "./frame_codec";
 
 let dir: string;
 let backend: NodeFileBackend;
@@ -181,7 +181,6 @@ describe("recovery", () => {
   const ends = frames.map((_, i) => frames.slice(0, i + 1).reduce((sum, f) => sum + f.length, 0));
 
   it("keeps every frame before a cut and nothing after it, at every offset", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     for (let cut = 0; cut <= whole.length; cut++) {
       await writeFile(dataPath(), whole.subarray(0, cut));
       const box = await Box.open(backend, "settings");
@@ -220,7 +219,6 @@ describe("recovery", () => {
   });
 
   it("stops at a middle frame with a flipped byte and keeps the frames before it", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const damaged = whole.slice();
     const at = ends[0]! + 6;
     damaged[at] = damaged[at]! ^ 0x01;

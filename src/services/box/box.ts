@@ -3,14 +3,10 @@
 // deletion frame removes the key. The log is compacted (live frames copied, in file order, into a
 // fresh file that then replaces the old one) when enough of it is superseded, and on request.
 
-import {
-  BoxLockedError,
-  type FileBackend,
-  type FileLock,
-} from "../../cross_platform/file_backend.ts";
-import type { KeyValueBox } from "../../repositories/storage_repository.ts";
-import { debugLog } from "../../utils/logger.ts";
-import { decodeFrame, encodeFrame, type BoxKey } from "./frame_codec.ts";
+import { BoxLockedError, type FileBackend, type FileLock } from "../../cross_platform/file_backend";
+import type { KeyValueBox } from "../../repositories/storage_repository";
+import { debugLog } from "../../utils/logger";
+import { decodeFrame, encodeFrame, type BoxKey } from "./frame_codec";
 
 export const kDataExtension = ".box";
 export const kCompactionExtension = ".boxc";

@@ -5,9 +5,9 @@
 //   .. the value (kind byte + payload); nothing at all in a deletion frame
 //   L-4 u32 CRC-32 over bytes 0 to L-5
 
-import { ByteReader, ByteWriter, DecodeError } from "./byte_buffer.ts";
-import { crc32 } from "./crc32.ts";
-import { readValue, writeValue } from "./value_codec.ts";
+import { ByteReader, ByteWriter, DecodeError } from "./byte_buffer";
+import { crc32 } from "./crc32";
+import { readValue, writeValue } from "./value_codec";
 
 export type BoxKey = string | number;
 

@@ -17,7 +17,7 @@
 // Lists of kinds 6 to 10 are read back as plain arrays. Anything else (functions, symbols, bigint,
 // class instances other than Map/Uint8Array) is refused, as is nesting deeper than kMaxDepth.
 
-import { ByteReader, ByteWriter, DecodeError } from "./byte_buffer.ts";
+import { ByteReader, ByteWriter, DecodeError } from "./byte_buffer";
 
 export const ValueKind = {
   absent: 0,
@@ -66,7 +66,7 @@ export function kindOf(value: unknown): number {
 
 function describe(value: unknown): string {
   if (typeof value !== "object" || value === null) return typeof value;
-  return (value as object).constructor?.name ?? "object";
+  return value.constructor?.name ?? "object";
 }
 
 function listKind(list: readonly unknown[]): number {
