@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import type { ConfigurationProvider } from "../../../providers/config_provider/config_provider";
 import { baseTextStyles } from "../../../themes/typography";
 import { debugLog } from "../../../utils/logger";
+import { useInertOutside } from "../../use_inert_outside";
 import styles from "./close_confirmation.module.css";
 
 /** Closes the POS link; a failure is only a diagnostic line, the dialog is gone already. */
@@ -24,6 +25,8 @@ export interface CloseConfirmationProps {
 /** The operator's exit dialog: "Cancel" leaves the link alone, "Yes, exit" leaves the POS. */
 export function CloseConfirmation({ provider, onDismiss }: CloseConfirmationProps) {
   const cancelRef = useRef<HTMLButtonElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  useInertOutside(barrier);
   useEffect(() => {
     cancelRef.current?.focus();
     const onKey = (event: KeyboardEvent) => {
@@ -39,7 +42,7 @@ export function CloseConfirmation({ provider, onDismiss }: CloseConfirmationProp
   };
 
   return (
-    <div className={styles.barrier} onClick={onDismiss}>
+    <div ref={barrier} className={styles.barrier} onClick={onDismiss}>
       <div
         className={styles.dialog}
         role="alertdialog"

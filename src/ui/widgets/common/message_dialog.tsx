@@ -1,5 +1,6 @@
-import { useEffect, type CSSProperties } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import { createPortal } from "react-dom";
+import { useInertOutside } from "../../use_inert_outside";
 import styles from "./message_dialog.module.css";
 
 interface MessageDialogProps {
@@ -17,6 +18,8 @@ interface MessageDialogProps {
 /** A dialog over the whole screen with a titled top bar and a scrollable message. */
 export function MessageDialog(props: MessageDialogProps) {
   const { onClose } = props;
+  const backdrop = useRef<HTMLDivElement>(null);
+  useInertOutside(backdrop);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();
@@ -32,7 +35,13 @@ export function MessageDialog(props: MessageDialogProps) {
     "--dialog-size": props.isMobile ? "18px" : "24px",
   } as CSSProperties;
   return createPortal(
-    <div className={styles.backdrop} style={style} onClick={onClose} data-testid="message-dialog">
+    <div
+      ref={backdrop}
+      className={styles.backdrop}
+      style={style}
+      onClick={onClose}
+      data-testid="message-dialog"
+    >
       <div
         role="dialog"
         aria-modal="true"

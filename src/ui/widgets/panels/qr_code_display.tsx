@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState, type CSSProperties } from "react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { localizedText } from "../../../utils/localized_text";
 import { qrSymbol } from "../../../utils/qr_code_path";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useInertOutside } from "../../use_inert_outside";
 import { ModalPage } from "../common/modal_page";
 import { Promotions } from "./promotions";
 import { useIsLandscape } from "../common/use_is_landscape";
@@ -47,6 +48,8 @@ function EnlargedCode({
   color: string;
   onClose: () => void;
 }) {
+  const barrier = useRef<HTMLDivElement>(null);
+  useInertOutside(barrier);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") onClose();
@@ -55,7 +58,7 @@ function EnlargedCode({
     return () => window.removeEventListener("keydown", onKey);
   }, [onClose]);
   return (
-    <div className={styles.barrier} onClick={onClose} data-testid="qr-dialog-barrier">
+    <div ref={barrier} className={styles.barrier} onClick={onClose} data-testid="qr-dialog-barrier">
       <div
         className={styles.dialog}
         role="dialog"
