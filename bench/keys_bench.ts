@@ -107,8 +107,10 @@ export async function runKeysBench(): Promise<Figure[]> {
       });
       await page.waitForFunction(
         (rows) =>
-          (document.querySelector('[role="table"][aria-label="Products"]')?.children.length ?? 0) >
-          rows,
+          // Rows sit in groups of a hundred; the header row makes one more than the lines.
+          (document
+            .querySelector('[role="table"][aria-label="Products"]')
+            ?.querySelectorAll('[role="row"]').length ?? 0) > rows,
         kBasketLines,
         { timeout: 60_000 },
       );

@@ -55,7 +55,7 @@ export async function purchase(page: Page, pos: PosClient, n: number): Promise<v
   await pos.send({ action: "GET_TIP" });
   const tip = page.getByTestId("tip-panel");
   await tip.getByText("Would you like to give a tip?").waitFor({ timeout: 10_000 });
-  await tip.getByRole("button", { name: "15", exact: true }).click();
+  await tip.getByRole("button", { name: "15 %", exact: true }).click();
   await tip.getByRole("button", { name: "Confirm" }).click();
   await pos.waitFor("ADD_TIP");
   await pos.send({
