@@ -1,7 +1,7 @@
 // Names the window's width band and draws small windows at a fixed width, scaled to fit.
 // Scrolling inside clamps at the ends (no bounce or glow).
 
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { resolveFrameLayout, type BreakpointSet, type FrameLayout } from "../../utils/breakpoints";
 import styles from "./breakpoint_frame.module.css";
 
@@ -56,7 +56,13 @@ export function BreakpointFrame({ breakpoints, children, size }: BreakpointFrame
   const { width, height } = size ?? windowSize;
   const layout = resolveFrameLayout(width, breakpoints);
   const layoutHeight = layout.scale > 0 ? height / layout.scale : height;
-  const metrics: FrameMetrics = { ...layout, layoutHeight };
+  // The same object while the size holds: a new context value makes React search the whole tree
+  // below (every basket row) for readers, on each unrelated redraw.
+  const { name, layoutWidth, scale } = layout;
+  const metrics = useMemo<FrameMetrics>(
+    () => ({ name, layoutWidth, scale, layoutHeight }),
+    [name, layoutWidth, scale, layoutHeight],
+  );
   const scaled = layout.scale !== 1;
   return (
     <FrameLayoutContext.Provider value={metrics}>

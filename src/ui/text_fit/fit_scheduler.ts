@@ -30,14 +30,14 @@ function watchShownParts(): void {
     (event) => {
       if ((event as Event & { skipped?: boolean }).skipped) return;
       const part = event.target;
-      if (!(part instanceof Node)) return;
-      for (const element of hidden) {
-        if (!element.isConnected) hidden.delete(element);
-        else if (part.contains(element)) {
-          hidden.delete(element);
-          pending.add(element);
-        }
-      }
+      if (!(part instanceof Element)) return;
+      // The part's own texts, not every waiting one: a long basket holds thousands out of sight.
+      // Watched elements carry data-fit (FitText's); unmounted ones have left `hidden` already.
+      const shown = (element: Element) => {
+        if (element instanceof HTMLElement && hidden.delete(element)) pending.add(element);
+      };
+      shown(part);
+      for (const element of part.querySelectorAll("[data-fit]")) shown(element);
       if (pending.size > 0) schedule();
     },
     { capture: true },
