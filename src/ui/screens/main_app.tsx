@@ -50,7 +50,14 @@ function StartupScreen({
   routes,
 }: MainAppProps & { provider: ConfigurationProvider }) {
   const [controller] = useState(
-    () => new StartupController({ ...browserServices(), ...services, link: provider }),
+    () =>
+      new StartupController({
+        ...browserServices(),
+        // The link's own signer decides whether the form asks for a secret.
+        tokenSource: provider.tokenSource,
+        ...services,
+        link: provider,
+      }),
   );
   useObservable(controller);
   useObservable(provider);

@@ -86,6 +86,22 @@ describe("When the store holds no pairing", () => {
     expect(harness.provider.secret).toBe("");
   });
 
+  it.each([
+    [{ signsRemotely: true }, kTestDefaults, ["code", "url", "token"]],
+    [
+      { signsRemotely: false },
+      { ...kTestDefaults, withoutSecret: true },
+      ["code", "url", "token", "secret"],
+    ],
+  ])(
+    "lets the token signer %o decide whether the secret is asked for",
+    (signer, defaults, shown) => {
+      harness = new StartupHarness({ tokenSource: signer, defaults });
+      harness.controller.toggleApiFields();
+      expect(harness.controller.shownFields).toEqual(shown);
+    },
+  );
+
   it("opens the API fields on a toggle; they start empty and are validated on submit", async () => {
     await startWithHost();
     await flushPromises();
@@ -292,6 +308,17 @@ describe("When the store holds a pairing", () => {
     await flushPromises();
     vi.advanceTimersByTime(kConnectingPatienceMs * 2);
     expect(harness.controller.connectingStalled).toBe(false);
+  });
+
+  it("shows the phase the display state holds once it notifies, not before", async () => {
+    await startWithHost({ stored: true });
+    await flushPromises();
+    const { provider, controller } = harness;
+    provider.update({ phase: { appInitializationPhase: "GET_CHANNEL" } }, { notify: false });
+    expect(controller.currentPhase).toBe("CONNECTING_CHANNEL");
+    provider.update({});
+    expect(controller.currentPhase).toBe("GET_CHANNEL");
+    expect(controller.connectingStalled).toBe(false);
   });
 
   it("Exit on the waiting view returns to the form", async () => {

@@ -1,20 +1,33 @@
-// The start-up screen's own state and steps, kept apart from its views so they can be driven and
-// tested without a browser: the phase shown, the network verdict, the pairing form, the toast.
+// The start-up screen's façade, kept apart from its views so it can be driven and tested without a
+// browser. It runs the start-up steps and joins its parts: the phase mirror, the connecting
+// watchdog, the pairing fields and the toast, each in a module of its own.
 
 import type { UrlLauncher } from "../../../cross_platform/url_launcher";
 import type { WakeLock } from "../../../cross_platform/wake_lock";
 import type { ChannelRefusal } from "../../../cross_platform/channel_client";
-import type { InitializationPhase } from "../../../providers/config_provider/config_provider";
+import type { TokenSource } from "../../../cross_platform/token_source";
+import type {
+  DisplayPatch,
+  InitializationPhase,
+} from "../../../providers/config_provider/config_provider";
 import { debugLog } from "../../../utils/logger";
 import { Observable } from "../../../utils/observable";
-import { kPairingValidators, type PairingFieldName } from "../../../utils/pairing_validators";
-import { TextController } from "../../../utils/text_controller";
+import type { PairingFieldName } from "../../../utils/pairing_validators";
+import type { TextController } from "../../../utils/text_controller";
+import { ConnectingWatchdog } from "./connecting_watchdog";
+import { kFieldNames, PairingFields } from "./pairing_fields";
+import { PhaseMirror } from "./phase_mirror";
+import { kToastColors, StartupToastSlot, type StartupToast } from "./startup_toast";
+
+export { kConnectingPatienceMs } from "./connecting_watchdog";
+export { kFieldNames } from "./pairing_fields";
+export { kStartupToastMs, kToastColors, type StartupToast } from "./startup_toast";
 
 /** What the start-up screen uses of the display state and POS link. */
 export interface StartupLink {
-  /** The display state's phase; the link writes it before it calls the mirror below. */
+  /** The display state's phase; the screen shows what it holds after each notification. */
   readonly appInitializationPhase: string | undefined;
-  updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined;
+  update(patch: DisplayPatch): void;
   readonly isConfigured: boolean;
   readonly code: string | undefined;
   readonly url: string | undefined;
@@ -58,28 +71,12 @@ export interface StartupControllerDeps {
   compactAndCloseStorage: () => Promise<void>;
   /** Reads the running build's version text from the packaged build manifest. */
   loadVersion: () => Promise<string | undefined>;
+  /**
+   * The link's token signer: one that signs remotely (a token endpoint) needs no secret, so the
+   * form asks for none. Without it the defaults say.
+   */
+  tokenSource?: Pick<TokenSource, "signsRemotely">;
 }
-
-export interface StartupToast {
-  id: number;
-  title: string;
-  message: string | undefined;
-  /** ARGB; undefined gives the usual toast colour. */
-  color: number | undefined;
-}
-
-export const kStartupToastMs = 2000;
-/** How long the "Connecting to channel" view waits for the display's join before offering a way back. */
-export const kConnectingPatienceMs = 15000;
-
-export const kToastColors = {
-  connected: 0xff388e3c,
-  setupFailed: 0xffd32f2f,
-  joined: 0xff32b17e,
-  warning: 0xffeb5757,
-} as const;
-
-export const kFieldNames: readonly PairingFieldName[] = ["code", "url", "token", "secret"];
 
 function errorMember(error: unknown, member: "title" | "message"): string | undefined {
   if (typeof error !== "object" || error === null) return undefined;
@@ -88,46 +85,34 @@ function errorMember(error: unknown, member: "title" | "message"): string | unde
 }
 
 export class StartupController extends Observable {
-  currentPhase = "";
   hasNetwork = true;
   showApiFields = false;
   activeField: PairingFieldName | undefined = undefined;
-  readonly formControllers: Record<PairingFieldName, TextController> = {
-    code: new TextController(),
-    url: new TextController(),
-    token: new TextController(),
-    secret: new TextController(),
-  };
-  /** Messages under the fields after a refused submit. */
-  fieldErrors: Partial<Record<PairingFieldName, string>> = {};
-  enteredCode: string | undefined = undefined;
-  enteredUrl: string | undefined;
-  enteredToken: string | undefined;
-  enteredSecret: string | undefined;
-  /** No join seen for a while on the "Connecting to channel" view. */
-  connectingStalled = false;
-  /** The server has announced the display's own join since the last attempt to connect. */
-  private ownJoinSeen = false;
-  toast: StartupToast | undefined = undefined;
   /** The running build's version; undefined until the build manifest has been read. */
   buildVersion: string | undefined = undefined;
 
   private readonly deps: StartupControllerDeps;
+  private readonly pairing: PairingFields;
+  private readonly phaseMirror: PhaseMirror;
+  private readonly watchdog: ConnectingWatchdog;
+  private readonly toastSlot: StartupToastSlot;
   private started = false;
   private disposed = false;
-  private toastHosts = 0;
-  private toastTimer: ReturnType<typeof setTimeout> | undefined;
-  private nextToastId = 1;
-  private connectingTimer: ReturnType<typeof setTimeout> | undefined;
   private lastRefusal: ChannelRefusal | undefined;
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(deps: StartupControllerDeps) {
     super();
     this.deps = deps;
-    this.enteredUrl = deps.defaults.serverHost;
-    this.enteredToken = deps.defaults.apiToken;
-    this.enteredSecret = deps.defaults.apiSecret;
+    const { serverHost, apiToken, apiSecret } = deps.defaults;
+    this.pairing = new PairingFields({ url: serverHost, token: apiToken, secret: apiSecret });
+    const notify = () => this.notifyListeners();
+    this.watchdog = new ConnectingWatchdog(() => this.currentPhase, notify);
+    this.phaseMirror = new PhaseMirror(deps.link, (phase) => {
+      this.watchdog.follow(phase);
+      notify();
+    });
+    this.toastSlot = new StartupToastSlot(notify);
   }
 
   get link(): StartupLink {
@@ -138,6 +123,54 @@ export class StartupController extends Observable {
     return this.deps.defaults.testDisplayUrl;
   }
 
+  /** The phase shown: the display state's, as of its last notification. */
+  get currentPhase(): string {
+    return this.phaseMirror.phase;
+  }
+
+  get formControllers(): Record<PairingFieldName, TextController> {
+    return this.pairing.controllers;
+  }
+
+  /** Messages under the fields after a refused submit. */
+  get fieldErrors(): Partial<Record<PairingFieldName, string>> {
+    return this.pairing.errors;
+  }
+
+  get enteredCode(): string | undefined {
+    return this.pairing.fields.code.entered;
+  }
+
+  get enteredUrl(): string | undefined {
+    return this.pairing.fields.url.entered;
+  }
+
+  get enteredToken(): string | undefined {
+    return this.pairing.fields.token.entered;
+  }
+
+  get enteredSecret(): string | undefined {
+    return this.pairing.fields.secret.entered;
+  }
+
+  /** No join seen for a while on the "Connecting to channel" view. */
+  get connectingStalled(): boolean {
+    return this.watchdog.stalled;
+  }
+
+  /**
+   * True while the display is joining and the server has not yet announced its join: the form's
+   * path asks for the configuration before that, and a server that never answers must still leave
+   * the way back.
+   */
+  get awaitingOwnJoin(): boolean {
+    return this.watchdog.awaitingOwnJoin;
+  }
+
+  get toast(): StartupToast | undefined {
+    return this.toastSlot.toast;
+  }
+
   /** The creation steps; runs once, later calls do nothing. */
   start(): void {
     if (this.started || this.disposed) return;
@@ -145,13 +178,13 @@ export class StartupController extends Observable {
     const { link, network, defaults } = this.deps;
     this.lastRefusal = link.connectionRefusal;
 
-    link.updateAppInitializationPhase = ((phase: string) =>
-      this.updateAppInitializationPhase(phase)) as never;
+    this.unsubscribers.push(this.phaseMirror.subscribe());
     void this.setupApp();
 
-    this.enteredUrl = defaults.serverHost;
-    this.enteredToken = defaults.apiToken;
-    this.enteredSecret = defaults.apiSecret;
+    const { fields } = this.pairing;
+    fields.url.entered = defaults.serverHost;
+    fields.token.entered = defaults.apiToken;
+    fields.secret.entered = defaults.apiSecret;
     // Only what the link holds at this moment reaches the form.
     const held: [PairingFieldName, string | undefined][] = [
       ["code", link.code],
@@ -161,8 +194,7 @@ export class StartupController extends Observable {
     ];
     for (const [field, value] of held) {
       if (value === undefined || value === null) continue;
-      this.setEntered(field, value);
-      this.formControllers[field] = new TextController(value);
+      this.pairing.prefill(field, value);
     }
 
     network.startPolling();
@@ -214,12 +246,9 @@ export class StartupController extends Observable {
     }
   }
 
+  /** Moves the display state's phase, as the link does; the screen follows the store. */
   updateAppInitializationPhase(phase: string): void {
-    this.currentPhase = phase;
-    if (phase === "GET_CHANNEL" || phase === "CONNECTING_CHANNEL") this.ownJoinSeen = false;
-    else if (phase === "CONNECTED_CHANNEL" || phase === "APP_CONFIGURED") this.ownJoinSeen = true;
-    this.watchConnecting();
-    this.notifyListeners();
+    this.phaseMirror.report(phase as InitializationPhase);
   }
 
   /** The main frame replaces the start-up frame. */
@@ -233,8 +262,8 @@ export class StartupController extends Observable {
       if (this.activeField !== undefined && this.activeField !== "code")
         this.activeField = undefined;
       // Fields shown again start without the messages of an earlier submit.
-      const { code } = this.fieldErrors;
-      this.fieldErrors = code === undefined ? {} : { code };
+      const { code } = this.pairing.errors;
+      this.pairing.errors = code === undefined ? {} : { code };
     }
     this.notifyListeners();
   }
@@ -245,9 +274,14 @@ export class StartupController extends Observable {
     this.notifyListeners();
   }
 
+  /** True when the token signer (or, without one, the defaults) needs no secret. */
+  private get withoutSecret(): boolean {
+    return this.deps.tokenSource?.signsRemotely ?? this.deps.defaults.withoutSecret ?? false;
+  }
+
   get shownFields(): PairingFieldName[] {
     if (!this.showApiFields) return ["code"];
-    return kFieldNames.filter((field) => field !== "secret" || !this.deps.defaults.withoutSecret);
+    return kFieldNames.filter((field) => field !== "secret" || !this.withoutSecret);
   }
 
   /** The "Start" button. */
@@ -266,19 +300,14 @@ export class StartupController extends Observable {
 
   /** Validates the shown fields; true when all pass. */
   validateForm(): boolean {
-    const errors: Partial<Record<PairingFieldName, string>> = {};
-    for (const field of this.shownFields) {
-      const message = kPairingValidators[field](this.formControllers[field].text);
-      if (message !== undefined) errors[field] = message;
-    }
-    this.fieldErrors = errors;
+    const valid = this.pairing.validate(this.shownFields);
     this.notifyListeners();
-    return Object.keys(errors).length === 0;
+    return valid;
   }
 
   /** Copies the shown fields into the values used for joining. */
   saveForm(): void {
-    for (const field of this.shownFields) this.setEntered(field, this.formControllers[field].text);
+    this.pairing.save(this.shownFields);
   }
 
   async joinChannel(): Promise<void> {
@@ -327,33 +356,12 @@ export class StartupController extends Observable {
 
   /** The start-up toast; shown only while the phase panel is on screen. */
   showMessage(title: string, message?: string, color?: number): void {
-    this.hideToast(false);
-    if (this.toastHosts === 0 || this.disposed) {
-      this.notifyListeners();
-      return;
-    }
-    const toast: StartupToast = { id: this.nextToastId++, title, message, color };
-    this.toast = toast;
-    this.toastTimer = setTimeout(() => {
-      this.toastTimer = undefined;
-      if (this.toast === toast) {
-        this.toast = undefined;
-        this.notifyListeners();
-      }
-    }, kStartupToastMs);
-    this.notifyListeners();
+    this.toastSlot.show(title, message, color);
   }
 
   /** The phase panel's toast host registers itself while it is on screen. */
   attachToastHost(): () => void {
-    this.toastHosts++;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this.toastHosts--;
-      if (this.toastHosts === 0) this.hideToast(true);
-    };
+    return this.toastSlot.attachHost();
   }
 
   /** Shutdown: the channel closes, the store is compacted and closed, the screen may sleep again. */
@@ -361,9 +369,8 @@ export class StartupController extends Observable {
     if (this.disposed) return;
     this.disposed = true;
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
-    this.clearConnectingTimer();
-    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
-    this.toastTimer = undefined;
+    this.watchdog.stop();
+    this.toastSlot.dispose();
     const { link, wakeLock, keepsScreenAwake, compactAndCloseStorage } = this.deps;
     try {
       link.closeChannel();
@@ -374,33 +381,8 @@ export class StartupController extends Observable {
     if (keepsScreenAwake) wakeLock.disable().catch((error: unknown) => debugLog("Error: ", error));
   }
 
-  private setEntered(field: PairingFieldName, value: string): void {
-    switch (field) {
-      case "code":
-        this.enteredCode = value;
-        break;
-      case "url":
-        this.enteredUrl = value;
-        break;
-      case "token":
-        this.enteredToken = value;
-        break;
-      case "secret":
-        this.enteredSecret = value;
-        break;
-    }
-  }
-
   private linkErrorMessage(error: unknown): string {
     return errorMember(error, "message") ?? "Something went wrong. Please try again.";
-  }
-
-  private hideToast(notify: boolean): void {
-    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
-    this.toastTimer = undefined;
-    if (this.toast === undefined) return;
-    this.toast = undefined;
-    if (notify) this.notifyListeners();
   }
 
   private async onNetworkNotification(): Promise<void> {
@@ -427,36 +409,5 @@ export class StartupController extends Observable {
       `The channel server refused the connection (${reason}, code ${refusal.code}). Check the API token and secret.`,
       kToastColors.warning,
     );
-  }
-
-  /**
-   * True while the display is joining and the server has not yet announced its join: the form's
-   * path asks for the configuration before that, and a server that never answers must still leave
-   * the way back.
-   */
-  get awaitingOwnJoin(): boolean {
-    const phase = this.currentPhase;
-    return !this.ownJoinSeen && (phase === "CONNECTING_CHANNEL" || phase === "GET_CONFIGURATION");
-  }
-
-  private watchConnecting(): void {
-    if (!this.awaitingOwnJoin) {
-      this.clearConnectingTimer();
-      this.connectingStalled = false;
-      return;
-    }
-    if (this.connectingTimer !== undefined) return;
-    this.connectingStalled = false;
-    this.connectingTimer = setTimeout(() => {
-      this.connectingTimer = undefined;
-      if (!this.awaitingOwnJoin) return;
-      this.connectingStalled = true;
-      this.notifyListeners();
-    }, kConnectingPatienceMs);
-  }
-
-  private clearConnectingTimer(): void {
-    if (this.connectingTimer !== undefined) clearTimeout(this.connectingTimer);
-    this.connectingTimer = undefined;
   }
 }

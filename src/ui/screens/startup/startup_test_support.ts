@@ -7,6 +7,7 @@ import { kTestPairing } from "../../../test_support/fixtures";
 import { TestDisplay } from "../../../test_support/test_display";
 import {
   StartupController,
+  type StartupControllerDeps,
   type StartupDefaults,
   type StartupNetworkMonitor,
 } from "./startup_controller";
@@ -76,6 +77,8 @@ export interface StartupHarnessOptions {
   keepsScreenAwake?: boolean;
   defaults?: StartupDefaults;
   width?: number;
+  /** The token signer the controller is given; none by default. */
+  tokenSource?: StartupControllerDeps["tokenSource"];
 }
 
 export class StartupHarness {
@@ -106,6 +109,7 @@ export class StartupHarness {
       defaults: options.defaults ?? kTestDefaults,
       compactAndCloseStorage: this.compactAndCloseStorage,
       loadVersion: this.loadVersion,
+      ...(options.tokenSource ? { tokenSource: options.tokenSource } : {}),
     });
   }
 
