@@ -145,8 +145,7 @@ export class StartupController extends Observable {
     const { link, network, defaults } = this.deps;
     this.lastRefusal = link.connectionRefusal;
 
-    link.updateAppInitializationPhase = ((phase: string) =>
-      this.updateAppInitializationPhase(phase)) as never;
+    link.updateAppInitializationPhase = (phase: string) => this.updateAppInitializationPhase(phase);
     void this.setupApp();
 
     this.enteredUrl = defaults.serverHost;

@@ -33,7 +33,9 @@ function sign(): string | null {
 }
 
 function advance(ms: number) {
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 }
 
 describe("the reconnect sign on the main screen's top bar", () => {
