@@ -110,7 +110,6 @@ describe("the update decision", () => {
       "loaded",
     ],
   ])("with %s: %s", async (_name, setup, expected) => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { provider } = checkWith(setup);
     const listener = vi.fn();
     provider.addListener(listener);
@@ -139,7 +138,6 @@ describe("the update decision", () => {
   });
 
   it("skips the check as no update when no version host is configured", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const fetchDouble = vi.fn<typeof fetch>();
     const provider = new AppInfoProvider({
       apiRepository: new ApiRepository(new ApiService({ fetch: fetchDouble })),
@@ -153,7 +151,6 @@ describe("the update decision", () => {
 
   it("gives up on a silent version request after 10 seconds", async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     let signal: AbortSignal | undefined;
     const fetchDouble = vi.fn<typeof fetch>((_url, init) => {
       signal = init?.signal ?? undefined;
@@ -174,7 +171,6 @@ describe("the update decision", () => {
   });
 
   it("cancelling the offer moves on to loaded", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { provider } = checkWith({
       answer: () => relayAnswer(versionDocument({ buildNumber: "40" })),
     });

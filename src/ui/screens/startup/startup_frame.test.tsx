@@ -198,7 +198,6 @@ describe("The phase views", () => {
   });
 
   it("says so, with the reason and Exit, when the configuration could not be applied", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     await renderStartup();
     await act(async () => {
       await harness.display.pair();

@@ -10,7 +10,6 @@ let display: TestDisplay;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   display = await TestDisplay.configured({ width: 1200 });
 });
 afterEach(() => {
