@@ -1,11 +1,11 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiConstants } from "../constants/api.ts";
-import { ApiRepository } from "../repositories/api_repository.ts";
-import { ApiService } from "../services/api_service.ts";
-import { HttpException } from "../utils/http_exception.ts";
-import { AppInfoProvider } from "./app_info_provider.ts";
+import { ApiConstants } from "../constants/api";
+import { ApiRepository } from "../repositories/api_repository";
+import { ApiService } from "../services/api_service";
+import { HttpException } from "../utils/http_exception";
+import { AppInfoProvider } from "./app_info_provider";
 
 const kRelayUrl = "https://relay.test/get?url=https://versions.test/customer-display/web.json";
 
