@@ -109,22 +109,4 @@ export default tseslint.config(
       ],
     },
   },
-  // Being cleaned after the store and screens merges: remove this block once these rules pass there.
-  {
-    files: ["src/ui/**", "src/providers/**", "src/routes/**"],
-    rules: {
-      "@typescript-eslint/await-thenable": "off",
-      "@typescript-eslint/no-base-to-string": "off",
-      "@typescript-eslint/no-floating-promises": "off",
-      "@typescript-eslint/no-misused-promises": "off",
-      "@typescript-eslint/no-unnecessary-type-assertion": "off",
-      "@typescript-eslint/no-unsafe-assignment": "off",
-      "@typescript-eslint/no-unsafe-call": "off",
-      "@typescript-eslint/no-unsafe-member-access": "off",
-      "@typescript-eslint/no-unsafe-return": "off",
-      "@typescript-eslint/unbound-method": "off",
-      "react-hooks/refs": "off",
-      "react-hooks/static-components": "off",
-    },
-  },
 );

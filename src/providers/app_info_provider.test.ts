@@ -1,11 +1,11 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiConstants } from "../constants/api.ts";
-import { ApiRepository } from "../repositories/api_repository.ts";
-import { ApiService } from "../services/api_service.ts";
-import { HttpException } from "../utils/http_exception.ts";
-import { AppInfoProvider } from "./app_info_provider.ts";
+import { ApiConstants } from "../constants/api";
+import { ApiRepository } from "../repositories/api_repository";
+import { ApiService } from "../services/api_service";
+import { HttpException } from "../utils/http_exception";
+import { AppInfoProvider } from "./app_info_provider";
 
 const kRelayUrl = "https://relay.test/get?url=https://versions.test/customer-display/web.json";
 
@@ -110,7 +110,6 @@ describe("the update decision", () => {
       "loaded",
     ],
   ])("with %s: %s", async (_name, setup, expected) => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { provider } = checkWith(setup);
     const listener = vi.fn();
     provider.addListener(listener);
@@ -139,7 +138,6 @@ describe("the update decision", () => {
   });
 
   it("skips the check as no update when no version host is configured", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const fetchDouble = vi.fn<typeof fetch>();
     const provider = new AppInfoProvider({
       apiRepository: new ApiRepository(new ApiService({ fetch: fetchDouble })),
@@ -153,7 +151,6 @@ describe("the update decision", () => {
 
   it("gives up on a silent version request after 10 seconds", async () => {
     vi.useFakeTimers();
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     let signal: AbortSignal | undefined;
     const fetchDouble = vi.fn<typeof fetch>((_url, init) => {
       signal = init?.signal ?? undefined;
@@ -174,7 +171,6 @@ describe("the update decision", () => {
   });
 
   it("cancelling the offer moves on to loaded", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const { provider } = checkWith({
       answer: () => relayAnswer(versionDocument({ buildNumber: "40" })),
     });

@@ -1,13 +1,13 @@
 // The update check: once per start, asks the published version document whether a newer build
 // exists for this platform. Every failure counts as no update, so the display always gets on.
 
-import { activeProvisioning } from "../repositories/provisioning.ts";
-import type { AppInfo } from "../models/version_document.ts";
-import { ApiRepository } from "../repositories/api_repository.ts";
-import { ApiService } from "../services/api_service.ts";
-import { loadBuildVersion } from "../utils/build_manifest.ts";
-import { debugLog } from "../utils/logger.ts";
-import { Observable } from "../utils/observable.ts";
+import { activeProvisioning } from "../repositories/provisioning";
+import type { AppInfo } from "../models/version_document";
+import { ApiRepository } from "../repositories/api_repository";
+import { ApiService } from "../services/api_service";
+import { loadBuildVersion } from "../utils/build_manifest";
+import { debugLog } from "../utils/logger";
+import { Observable } from "../utils/observable";
 
 export type AppInfoState = "loading" | "loaded" | "update_available";
 

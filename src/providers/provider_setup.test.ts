@@ -55,7 +55,7 @@ describe("ProviderContainer", () => {
 
   it("refuses registrations it does not hold", () => {
     const container = new ProviderContainer([]);
-    const create = vi.fn();
+    const create = vi.fn<() => unknown>();
     expect(() => container.read({ name: "stray", create, dispose: () => {} })).toThrow(
       /not registered/,
     );

@@ -105,7 +105,9 @@ describe("Navigator", () => {
     expect(toast.textContent).toBe("Thank you for your tip");
     expect(toast.style.background).toBe("#16a34a");
     expect(toast.querySelector("img")?.getAttribute("src")).toBe("assets/images/icons/heart.svg");
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.queryByRole("status")).toBeNull();
   });
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { kTestChannel, kTestPairing, sampleProduct } from "../../test_support/fixtures";
 import { TestDisplay, flushPromises } from "../../test_support/test_display";
 import { buildEnvelopeText } from "../../utils/message_conversions";
 
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 let unhandled: unknown[];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 

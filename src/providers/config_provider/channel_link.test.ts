@@ -1,5 +1,5 @@
 import { decodeJwt } from "jose";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import {
   kTestChannel,
   kTestClientId,
@@ -16,7 +16,7 @@ import {
 import { buildEnvelopeText } from "../../utils/message_conversions";
 import { kChannelSetupError } from "./channel_link";
 
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,14 +1,11 @@
 // A configuration the display cannot apply must not leave the operator on "Loading" for good: the
 // reason is kept for the start-up screen, and the POS's next configuration is applied.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { sampleConfiguration } from "../../test_support/fixtures";
 import { TestDisplay, flushPromises } from "../../test_support/test_display";
 import { configurationFailureOf } from "./configuration_failure";
 
 let display: TestDisplay | undefined;
-beforeEach(() => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-});
 afterEach(() => {
   display?.dispose();
   vi.restoreAllMocks();

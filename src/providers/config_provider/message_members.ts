@@ -16,6 +16,11 @@ function absent(value: unknown): value is undefined | null {
   return value === undefined || value === null;
 }
 
+// `Array.isArray` narrows to `any[]`; the members of a message are still unchecked.
+function isList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
+
 /**
  * True when the member is exactly the given JSON value. For switches and choices that only ask
  * "is it the boolean false?" or "is it the text PHONE?": any other value, of any kind, is "no".
@@ -55,7 +60,7 @@ export function optionalObject(
 export function optionalList(source: Record<string, unknown>, key: string): unknown[] | undefined {
   const value = member(source, key);
   if (absent(value)) return undefined;
-  if (!Array.isArray(value)) throw new MemberKindError(`"${key}" is not a list`);
+  if (!isList(value)) throw new MemberKindError(`"${key}" is not a list`);
   return value;
 }
 

@@ -6,7 +6,6 @@ import { posAnswerTimeoutSeconds } from "./pos_answer_timeout";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

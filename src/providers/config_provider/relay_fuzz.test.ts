@@ -136,7 +136,6 @@ const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   unhandled = [];
   process.on("unhandledRejection", onUnhandled);
 });

@@ -4,7 +4,6 @@ import { TestDisplay } from "../../test_support/test_display";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -17,7 +17,7 @@ let watchingShown = false;
 function isShown(element: HTMLElement): boolean {
   if (typeof element.checkVisibility !== "function") return true;
   // Without the other options this asks only about skipped content; it needs style, not layout.
-  return element.checkVisibility({ contentVisibilityAuto: true } as CheckVisibilityOptions);
+  return element.checkVisibility({ contentVisibilityAuto: true });
 }
 
 /** Fits the waiting texts of a part when the browser starts showing it. */

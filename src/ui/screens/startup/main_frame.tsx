@@ -2,13 +2,13 @@
 // `Home` with the modal routes, the main width bands, the POS's title, language and theme.
 
 import { textDirection } from "../../../utils/text_direction";
-import { useCallback, useEffect, useRef, type CSSProperties } from "react";
+import { useEffect, type CSSProperties } from "react";
 import { Navigator } from "../../../routes/navigator";
 import type { RouteTable } from "../../../routes/app_route";
 import { themeCssProperties } from "../../../themes/css_theme";
-import { kMainBreakpoints } from "../../../utils/breakpoints";
+import { kMainBreakpoints, resolveFrameLayout } from "../../../utils/breakpoints";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
-import { BreakpointFrame, useFrameLayout } from "../breakpoint_frame";
+import { BreakpointFrame } from "../breakpoint_frame";
 import styles from "./startup.module.css";
 import type { ReactNode } from "react";
 
@@ -17,19 +17,20 @@ export interface MainFrameProps {
   routes: RouteTable;
 }
 
+// The frame below sizes itself from the window; the handle asks the window too, so screens that ask
+// while they draw get the width of the frame they draw in, and the handle is attached only once.
+function mainLayoutWidth(): number {
+  return resolveFrameLayout(window.innerWidth, kMainBreakpoints).layoutWidth;
+}
+
 function FrameContent({ home, routes }: MainFrameProps) {
   const provider = useDisplayProvider();
-  const layout = useFrameLayout();
-  // The handle reads the latest values without re-attaching on every render.
-  const latest = useRef({ layout });
-  latest.current = { layout };
-  const windowWidth = useCallback(() => latest.current.layout.layoutWidth, []);
   return (
     <Navigator
       navigatorKey={provider.navigatorKey}
       home={home}
       routes={routes}
-      windowWidth={windowWidth}
+      windowWidth={mainLayoutWidth}
     />
   );
 }

@@ -81,20 +81,20 @@ describe("When the display starts without a pairing", () => {
   it("opens the API fields, empty and the secrets masked, on a double tap on the footer", async () => {
     await renderStartup();
     doubleTapFooter();
-    const url = screen.getByLabelText("Enter API Base URL") as HTMLInputElement;
-    const token = screen.getByLabelText("Enter API Auth Token") as HTMLInputElement;
-    const secret = screen.getByLabelText("Enter API Secret") as HTMLInputElement;
+    const url = screen.getByLabelText<HTMLInputElement>("Enter API Base URL");
+    const token = screen.getByLabelText<HTMLInputElement>("Enter API Auth Token");
+    const secret = screen.getByLabelText<HTMLInputElement>("Enter API Secret");
     expect([url.value, token.value, secret.value]).toEqual(["", "", ""]);
     expect([url.type, token.type, secret.type]).toEqual(["text", "password", "password"]);
     fireEvent.click(screen.getByRole("button", { name: "Show Enter API Secret" }));
-    expect((screen.getByLabelText("Enter API Secret") as HTMLInputElement).type).toBe("text");
+    expect(screen.getByLabelText<HTMLInputElement>("Enter API Secret").type).toBe("text");
     doubleTapFooter();
     expect(screen.queryByLabelText("Enter API Base URL")).toBeNull();
   });
 
   it("types on the on-screen keyboard into the field that was tapped", async () => {
     await renderStartup();
-    const code = screen.getByLabelText("Enter code shown on POS") as HTMLInputElement;
+    const code = screen.getByLabelText<HTMLInputElement>("Enter code shown on POS");
     expect(screen.queryByRole("group", { name: "Keyboard" })).toBeNull();
     fireEvent.click(code);
     const keyboard = screen.getByRole("group", { name: "Keyboard" });
@@ -198,7 +198,6 @@ describe("The phase views", () => {
   });
 
   it("says so, with the reason and Exit, when the configuration could not be applied", async () => {
-    vi.spyOn(console, "debug").mockImplementation(() => {});
     await renderStartup();
     await act(async () => {
       await harness.display.pair();
@@ -219,7 +218,9 @@ describe("The phase views", () => {
     render(<StartupFrame controller={harness.controller} />);
     act(() => harness.controller.updateAppInitializationPhase("CONNECTING_CHANNEL"));
     expect(screen.queryByRole("button", { name: "Back to pairing form" })).toBeNull();
-    act(() => vi.advanceTimersByTime(15000));
+    act(() => {
+      vi.advanceTimersByTime(15000);
+    });
     expect(screen.getByRole("button", { name: "Back to pairing form" })).toBeTruthy();
   });
 

@@ -20,7 +20,7 @@ export function cellText(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
-    return String(value);
+    return Object.prototype.toString.call(value);
   }
 }
 
@@ -287,7 +287,7 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
       "--products-primary-font": "productsPrimaryFont",
       "--products-secondary-font": "productsSecondaryFont",
     }),
-  } as CSSProperties;
+  };
   const headerFontSize = sizeFor(headerSizes, deviceType);
   const cellFontSize = sizeFor(cellSizes, deviceType);
   const headerStyle: CSSProperties = {

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { localizedText } from "../../../utils/localized_text";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
@@ -67,9 +67,11 @@ export function ProductsSummary() {
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;
   // A product message without totals leaves the state without a summary; the bar keeps the last ones.
-  const lastSummary = useRef<Summary>({});
-  if (isSummary(display.summary)) lastSummary.current = display.summary;
-  const summary = lastSummary.current;
+  // Kept in state, set while rendering: React draws again at once, before anything is committed.
+  const [lastSummary, setLastSummary] = useState<Summary>({});
+  const given = isSummary(display.summary) ? display.summary : undefined;
+  if (given !== undefined && given !== lastSummary) setLastSummary(given);
+  const summary = given ?? lastSummary;
 
   const size = (table: Record<string, number>) => table[deviceType] ?? table["MOBILE"] ?? 12;
   const labelStyle: CSSProperties = {
@@ -91,7 +93,7 @@ export function ProductsSummary() {
       "--summary-primary-font": "productsSummaryPrimaryFont",
       "--summary-secondary-font": "productsSummarySecondaryFont",
     }),
-  } as CSSProperties;
+  };
 
   return (
     <div className={styles.bar} style={rootStyle} data-testid="products-summary">

@@ -13,7 +13,9 @@ describe("Clock", () => {
   it("reads the local time and moves on with the minute", () => {
     render(<Clock />);
     expect(screen.getByTestId("clock").textContent).toBe("03 Mar 2024  09:05 PM");
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.getByTestId("clock").textContent).toBe("03 Mar 2024  09:06 PM");
   });
 });

@@ -96,7 +96,7 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
       "--header-secondary-font": "headerSecondaryFont",
       "--header-line": "headerLine",
     }),
-  } as CSSProperties;
+  };
   const titleStyle: CSSProperties = {
     ...baseTextStyles.barTitle,
     fontWeight: 700,

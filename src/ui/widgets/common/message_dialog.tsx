@@ -7,7 +7,7 @@ interface MessageDialogProps {
   title: string;
   message: string;
   isMobile: boolean;
-  onClose(): void;
+  onClose: () => void;
   /** CSS colours of the top bar; absent ones keep the standard look. */
   headerBackground?: string;
   headerLine?: string;

@@ -22,7 +22,9 @@ describe("showMessage", () => {
         svg: "assets/images/icons/heart.svg",
       }),
     );
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => {
+      vi.advanceTimersByTime(1500);
+    });
     act(() =>
       showMessage(host, 0xff112233, 0xffffffff, "Thank you for your tip", {
         svg: "assets/images/icons/heart.svg",
@@ -30,9 +32,13 @@ describe("showMessage", () => {
     );
     expect(screen.getAllByRole("status")).toHaveLength(1);
     expect(screen.getByRole("status").textContent).toBe("Thank you for your tip");
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => {
+      vi.advanceTimersByTime(1999);
+    });
     expect(screen.getByRole("status").style.background).toBe("#112233");
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByRole("status")).toBeNull();
   });
 

@@ -10,7 +10,6 @@ let display: TestDisplay;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
   display = await TestDisplay.configured({ width: 1200 });
 });
 afterEach(() => {
@@ -33,7 +32,9 @@ function sign(): string | null {
 }
 
 function advance(ms: number) {
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 }
 
 describe("the reconnect sign on the main screen's top bar", () => {

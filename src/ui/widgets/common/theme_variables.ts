@@ -17,5 +17,5 @@ export function themeVariables(
   const variables: Record<string, string | undefined> = {};
   for (const [name, key] of Object.entries(table))
     variables[name] = cssColor(themeColorOf(theme, key));
-  return variables as CSSProperties;
+  return variables;
 }

@@ -1,4 +1,4 @@
-import type { ComponentType, CSSProperties } from "react";
+import { createElement, type ComponentType, type CSSProperties } from "react";
 import { cssColor } from "../../../utils/color";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { CompleteScreen } from "./complete_screen";
@@ -66,7 +66,9 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
     );
   }
 
-  const RightPanel = rightPanelFor(display.activeRightContent) ?? CustomerCheckIn;
+  // Each content name maps to one module-level component, so the element type stays the same
+  // while the content does.
+  const rightPanel = rightPanelFor(display.activeRightContent) ?? CustomerCheckIn;
   const rightWidth =
     deviceType === "TABLET" || deviceType === "DESKTOP" ? kRightColumnWidth[deviceType] : undefined;
 
@@ -102,7 +104,7 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
               resetKey={display.activeRightContent}
               fallback={<CustomerCheckIn />}
             >
-              <RightPanel isModal={false} />
+              {createElement(rightPanel, { isModal: false })}
             </ErrorBoundary>
           </aside>
         </>

@@ -16,7 +16,7 @@ export function CompleteScreen() {
       "--thank-you-line": "thankYouScreenLine",
       "--thank-you-font": "thankYouScreenFont",
     }),
-  } as CSSProperties;
+  };
   const textStyle: CSSProperties = {
     ...baseTextStyles.panelTitle,
     fontSize: 32,

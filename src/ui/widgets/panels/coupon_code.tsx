@@ -54,14 +54,14 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
     setIsConfirming(true);
     provider.clearWideKeyboard();
   };
-  const onSubmit = async () => {
+  const onSubmit = () => {
     if (controller.text === "") {
       // The code was emptied under the confirmation (a new purchase): never send an empty code.
       setIsConfirming(false);
       return;
     }
     setSubmittedCouponCode(controller.text);
-    await provider.onCouponCodeSubmit();
+    provider.onCouponCodeSubmit();
     setIsConfirming(false);
     if (isModal) provider.navigatorKey.pop();
   };
@@ -92,12 +92,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
         deviceType={deviceType}
         onClose={onClose}
         {...blockColors}
-        body={
-          <ConfirmButtons
-            onCancel={() => setIsConfirming(false)}
-            onConfirm={() => void onSubmit()}
-          />
-        }
+        body={<ConfirmButtons onCancel={() => setIsConfirming(false)} onConfirm={onSubmit} />}
       />
     </div>
   );

@@ -39,12 +39,18 @@ describe("When the shopper rates the service", () => {
       expect(submit().getAttribute("aria-disabled")).toBe("true");
       fireEvent.click(submit());
       expect(d.sent()).toEqual([]);
-      act(() => fireEvent.click(screen.getByRole("button", { name: "3 stars" })));
-      act(() => fireEvent.click(screen.getByRole("button", { name: "1 star" })));
+      act(() => {
+        fireEvent.click(screen.getByRole("button", { name: "3 stars" }));
+      });
+      act(() => {
+        fireEvent.click(screen.getByRole("button", { name: "1 star" }));
+      });
       expect(d.provider.customerRating).toBe(1);
       expect(screen.getAllByRole("button", { pressed: true })).toHaveLength(1);
       expect(submit().getAttribute("aria-disabled")).toBe("false");
-      act(() => fireEvent.click(submit()));
+      act(() => {
+        fireEvent.click(submit());
+      });
       expect(d.sent()).toEqual([{ action: "CUSTOMER_RATING", rating: 1, comment: "" }]);
       expect(view(showFull ? "large-thanks" : "small-thanks")).not.toBeNull();
     },
@@ -56,7 +62,9 @@ describe("When the shopper rates the service", () => {
     fireEvent.click(keyboard().getByRole("button", { name: "o" }));
     fireEvent.click(keyboard().getByRole("button", { name: "k" }));
     expect(submit().getAttribute("aria-disabled")).toBe("false");
-    act(() => fireEvent.click(submit()));
+    act(() => {
+      fireEvent.click(submit());
+    });
     expect(d.sent().filter((m) => m["action"] === "CUSTOMER_RATING")).toEqual([
       { action: "CUSTOMER_RATING", rating: 0, comment: "ok" },
     ]);
@@ -79,8 +87,12 @@ describe("When the shopper rates the service", () => {
   it("returns to the default content 2 seconds after a submit on a tablet", async () => {
     vi.useFakeTimers();
     const d = await openRating();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "5 stars" })));
-    act(() => fireEvent.click(submit()));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "5 stars" }));
+    });
+    act(() => {
+      fireEvent.click(submit());
+    });
     expect(d.provider.activeRightContent).toBe("GET_CUSTOMER_RATING");
     await act(async () => vi.advanceTimersByTime(2000));
     expect(d.provider.activeRightContent).toBe("NONE");
@@ -88,8 +100,12 @@ describe("When the shopper rates the service", () => {
 
   it("the large view's close leaves without sending and keeps the rating", async () => {
     const d = await openRating({ showFull: true });
-    act(() => fireEvent.click(screen.getByRole("button", { name: "2 stars" })));
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Close" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "2 stars" }));
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    });
     expect(d.provider.showCustomerRatingInFull).toBe(false);
     expect(d.provider.activeRightContent).toBe("NONE");
     expect(d.provider.customerRating).toBe(2);
@@ -168,8 +184,12 @@ describe("When the shopper rates the service", () => {
         <CustomerRatingModal />
       </ConfigurationContext.Provider>,
     );
-    act(() => fireEvent.click(screen.getByRole("button", { name: "3 stars" })));
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Back" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "3 stars" }));
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    });
     expect(display.navigator.top).toBe("/");
     expect(display.provider.showCustomerRatingInFull).toBe(false);
     expect(display.provider.activeRightContent).toBe("SHOW_QR");

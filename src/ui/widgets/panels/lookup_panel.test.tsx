@@ -40,7 +40,10 @@ function renderPanel(d: TestDisplay, element: React.ReactElement) {
 
 const keyboard = () => within(screen.getByRole("group", { name: "Keyboard" }));
 const typeKeys = (...keys: string[]) => {
-  for (const key of keys) act(() => fireEvent.click(keyboard().getByRole("button", { name: key })));
+  for (const key of keys)
+    act(() => {
+      fireEvent.click(keyboard().getByRole("button", { name: key }));
+    });
 };
 const selectedTab = () =>
   keyboard()
@@ -106,12 +109,16 @@ describe("When the shopper types a phone number", () => {
     const d = await open("GET_CUSTOMER_PHONE");
     renderPanel(d, <PhoneLookup />);
     typeKeys("5", "5");
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Clear" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Clear" }));
+    });
     expect(d.provider.phoneLookupTextController.text).toBe("");
     expect(submit().getAttribute("aria-disabled")).toBe("true");
     typeKeys("7", "1");
     d.clearSent();
-    act(() => fireEvent.click(submit()));
+    act(() => {
+      fireEvent.click(submit());
+    });
     expect(d.sent()).toEqual([{ action: "CUSTOMER_PHONE_INPUT", phoneNumber: "71" }]);
     expect(d.provider.activeRightContent).toBe("NONE");
   });
@@ -137,7 +144,9 @@ describe("When the shopper types an e-mail address", () => {
     typeKeys("b", ".com");
     expect(submit().getAttribute("aria-disabled")).toBe("false");
     d.clearSent();
-    act(() => fireEvent.click(submit()));
+    act(() => {
+      fireEvent.click(submit());
+    });
     expect(d.sent()).toEqual([{ action: "CUSTOMER_EMAIL_INPUT", email: "a@b.com" }]);
   });
 
@@ -156,7 +165,9 @@ describe("When the shopper types an e-mail address", () => {
       d.provider.emailLookupTextController.text = "x@y.io";
       d.provider.wideKeyboardOnChange?.("x@y.io");
     });
-    act(() => fireEvent.click(submit()));
+    act(() => {
+      fireEvent.click(submit());
+    });
     expect(d.provider.wideKeyboardController).toBeUndefined();
     expect(d.sentActions()).toEqual(["TYPING", "CUSTOMER_EMAIL_INPUT"]);
   });

@@ -49,7 +49,9 @@ function shownPicture(): string | null {
 }
 
 function advance(ms: number) {
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 }
 
 describe("Promotions", () => {
@@ -138,7 +140,7 @@ describe("Promotions", () => {
   ])("plays a video for %s, then shows the picture after it", async (_, duration, ms) => {
     await show([video("v", duration), picture("p")]);
     renderCarousel();
-    const element = screen.getByLabelText("Promotion video") as HTMLVideoElement;
+    const element = screen.getByLabelText<HTMLVideoElement>("Promotion video");
     expect(element.muted).toBe(true);
     // Nothing moves before the video has loaded.
     advance(10_000);
@@ -156,7 +158,7 @@ describe("Promotions", () => {
   it("loops a single video without restarting it", async () => {
     await show([video("only")]);
     renderCarousel();
-    const element = screen.getByLabelText("Promotion video") as HTMLVideoElement;
+    const element = screen.getByLabelText<HTMLVideoElement>("Promotion video");
     expect(element.loop).toBe(true);
     Object.defineProperty(element, "duration", { value: 4, configurable: true });
     act(() => {
@@ -334,7 +336,7 @@ describe("Promotions under redraws", () => {
     advance(8000);
     expect(position()).toBe(0);
     await show([video("v"), picture("p")]);
-    const element = screen.getByLabelText("Promotion video") as HTMLVideoElement;
+    const element = screen.getByLabelText<HTMLVideoElement>("Promotion video");
     expect(element.loop).toBe(false);
     loadVideo(4);
     advance(3999);

@@ -111,7 +111,7 @@ export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
       "--qr-secondary-font": "qrSecondaryFont",
       "--qr-line": "line",
     }),
-  } as CSSProperties;
+  };
   const titleStyle: CSSProperties = {
     ...baseTextStyles.panelTitle,
     fontSize: isDesktop ? 24 : 18,

@@ -47,10 +47,13 @@ function renderPanel(d: TestDisplay, element: React.ReactElement) {
   );
 }
 
-const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const type = (label: string, value: string) =>
   fireEvent.change(input(label), { target: { value } });
-const confirm = () => act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
+const confirm = () =>
+  act(() => {
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+  });
 const alerts = () => screen.queryAllByRole("alert").map((a) => a.textContent);
 
 describe("When the shopper fills in the registration form", () => {
@@ -119,7 +122,9 @@ describe("When the shopper fills in the registration form", () => {
     expect(screen.getByText("Your could not be registered")).toBeTruthy();
     expect(screen.getByText("Already registered")).toBeTruthy();
     expect(screen.getByTestId("error-symbol")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(input("First name").value).toBe("Ann");
     type("First name", "Anna");
     fireEvent.click(screen.getByLabelText("Newsletter"));
@@ -291,6 +296,6 @@ describe("A check box label", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     // The box itself is still ticked by its own tap.
     fireEvent.click(screen.getByRole("checkbox", { name: "Privacy" }));
-    expect((screen.getByRole("checkbox") as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByRole<HTMLInputElement>("checkbox").checked).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ interface RegistrationInputProps {
   controller: TextController;
   error: string | undefined;
   /** A tap or focus: the on-screen keyboard edits this field. */
-  onTap(): void;
+  onTap: () => void;
 }
 
 // What the device's own keyboard offers: numeric pads lack a minus sign, so signed numbers get

@@ -87,7 +87,9 @@ describe("When the shopper types a tip", () => {
     fireEvent.click(done());
     expect(screen.getByText("You are about to give a 5% tip of the total amount")).toBeTruthy();
     d.clearSent();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    });
     expect(d.sent()).toEqual([{ action: "ADD_TIP", tip: { percentage: 5 } }]);
     expect(d.provider.tipTextController.text).toBe("");
     expect(view("adding")).not.toBeNull();
@@ -122,7 +124,9 @@ describe("When the shopper types a tip", () => {
     d.clearSent();
     fireEvent.click(screen.getByRole("button", { name: "15 %" }));
     expect(screen.getByText("You are about to give a 15% tip of the total amount")).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    });
     expect(d.sent()).toEqual([{ action: "ADD_TIP", tip: { percentage: 15 } }]);
     expect(d.provider.tipTextController.text).toBe("12");
   });
@@ -133,7 +137,9 @@ describe("When the shopper types a tip", () => {
     renderPanel(d, <Tip isModal />);
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "10 %" }));
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    });
     expect(d.sent()).toEqual([{ action: "ADD_TIP", tip: { percentage: 10 } }]);
     expect(d.navigator.top).toBe("/");
   });
@@ -172,7 +178,9 @@ describe("When the shopper types a tip", () => {
   it("closes the embedded panel to the check-in panel", async () => {
     const d = await openPanel("GET_TIP");
     renderPanel(d, <Tip />);
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Close" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    });
     expect(d.provider.activeRightContent).toBe("NONE");
   });
 });
@@ -189,7 +197,9 @@ describe("When the shopper gives a donation", () => {
     renderPanel(d, <Donation />);
     fireEvent.click(screen.getByRole("button", { name: "25 EUR" }));
     expect(screen.getByText("Give 25 to charity today EUR")).toBeTruthy();
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    });
     expect(d.sent()).toEqual([{ action: "ADD_DONATION", donation: { amount: 25 } }]);
   });
 
@@ -199,7 +209,9 @@ describe("When the shopper gives a donation", () => {
     fireEvent.click(screen.getByRole("button", { name: "Other amount" }));
     typeKeys("4", "0");
     fireEvent.click(done());
-    act(() => fireEvent.click(screen.getByRole("button", { name: "Confirm" })));
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    });
     expect(d.sent().filter((m) => m["action"] !== "TYPING")).toEqual([
       { action: "ADD_DONATION", donation: { amount: 40 } },
     ]);

@@ -9,7 +9,7 @@ interface UpsellProductCardProps {
   /** 0 when not chosen. */
   quantity: number;
   isMobile: boolean;
-  onUpdate(id: string, op: "ADD" | "REMOVE"): void;
+  onUpdate: (id: string, op: "ADD" | "REMOVE") => void;
 }
 
 /** One offered product: picture or description, name, price, quantity, minus and plus. */

@@ -67,7 +67,9 @@ describe("When the shopper picks upsell products", () => {
     press("Remove Mug");
     press("Add Mug");
     press("Add Mug");
-    act(() => fireEvent.click(confirm()));
+    act(() => {
+      fireEvent.click(confirm());
+    });
     expect(d.sent()).toEqual([
       {
         action: "PURCHASE_UPSELL_PRODUCTS",
@@ -89,7 +91,9 @@ describe("When the shopper picks upsell products", () => {
     const d = await open();
     renderPanel(d);
     press("Add Cap");
-    act(() => fireEvent.click(confirm()));
+    act(() => {
+      fireEvent.click(confirm());
+    });
     await act(() =>
       d.receive({
         action: "PURCHASE_UPSELL_PRODUCTS_FAILED",
@@ -99,7 +103,9 @@ describe("When the shopper picks upsell products", () => {
     );
     expect(screen.getByText("Purchase failed!")).toBeTruthy();
     expect(screen.getByText("Out of stock")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(card("Cap").getByTestId("upsell-quantity").textContent).toBe("QTY: 1");
     await act(() => d.receive({ action: "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL", showAgain: true }));
     expect(screen.getByText("Purchase successful!")).toBeTruthy();
@@ -114,9 +120,13 @@ describe("When the shopper picks upsell products", () => {
       const d = await open(settings);
       renderPanel(d);
       await act(() => d.receive({ action: "SHOW_QR" }));
-      act(() => press("Close"));
+      act(() => {
+        press("Close");
+      });
       expect(d.provider.activeRightContent).toBe("NONE");
-      act(() => press("Cancel"));
+      act(() => {
+        press("Cancel");
+      });
       expect(d.provider.activeRightContent).toBe(expected);
     },
   );
@@ -126,7 +136,9 @@ describe("When the shopper picks upsell products", () => {
     expect(d.navigator.top).toBe("/upsellProductsModal");
     renderPanel(d, true);
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
-    act(() => press("Cancel"));
+    act(() => {
+      press("Cancel");
+    });
     expect(d.navigator.top).toBe("/");
   });
 
@@ -146,7 +158,9 @@ describe("When the shopper picks upsell products", () => {
     expect(card("Mug").getByTestId("upsell-quantity").textContent).toBe("QTY: 2");
     press("Add Pen");
     d.clearSent();
-    act(() => fireEvent.click(confirm()));
+    act(() => {
+      fireEvent.click(confirm());
+    });
     expect(d.sent()).toEqual([
       {
         action: "PURCHASE_UPSELL_PRODUCTS",

@@ -52,8 +52,9 @@ export function VideoPlay({ item, onFinish, loop }: VideoPlayProps) {
     if (item.duration !== undefined) report(item.duration);
     else if (Number.isFinite(ownLength) && ownLength > 0) report(ownLength);
     // A video of unknown length (a stream) moves on when it ends instead.
-    const playing = video.play?.();
-    if (playing && typeof playing.catch === "function") {
+    // Older engines and test DOMs return nothing from play().
+    const playing: Promise<void> | undefined = video.play?.();
+    if (playing !== undefined && typeof playing.catch === "function") {
       playing.catch((error: unknown) => debugLog("Error: " + String(error)));
     }
   };
