@@ -27,6 +27,9 @@ export function FitText({ kind, children, className }: FitTextProps) {
       className={`${styles.fit} ${styles[kind]}${className ? ` ${className}` : ""}`}
       data-fit={kind}
       data-fit-wrap={kind === "words" ? "true" : "false"}
+      // Names and labels from the POS take their direction from their own first letters, as a
+      // bdi does, so a Hebrew name in a German table (or the reverse) reads in its own order.
+      dir={kind === "amount" ? undefined : "auto"}
     >
       {children}
     </span>
