@@ -6,15 +6,14 @@ import { readFileSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { resolve } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import type { InlineConfig, UserConfig } from "vite";
 import WebSocket from "ws";
+import { buildDisplay } from "../tools/build_display";
 import { startChannelServer, type ChannelServer } from "../tools/channel_server";
 import { chromiumArgs, findChromium } from "../tools/chromium_path.mjs";
 import { createPosClient, type PosClient } from "../tools/pos_client";
 import { sampleConfiguration } from "../tools/sample_configuration";
 import { createStackHttp } from "../tools/stack_http";
 import { VersionRelay } from "../tools/version_relay";
-import { buildManifest } from "../tools/vite_build_manifest";
 
 const kHost = "127.0.0.1";
 export const repoRoot = resolve(import.meta.dirname, "..");
@@ -35,34 +34,6 @@ export function benchPorts(): { http: number; channel: number } {
     http: portFrom("BENCH_HTTP_PORT", 20280),
     channel: portFrom("BENCH_CHANNEL_PORT", 20200),
   };
-}
-
-/** Vite's production build of the display with the project's own config, into `outDir`. */
-export async function buildDisplay(
-  outDir: string,
-  env: Record<string, string> = {},
-): Promise<unknown> {
-  Object.assign(process.env, env);
-  const vite = await import("vite");
-  const loaded = (await import("../vite.config")) as {
-    default:
-      UserConfig | ((env: { command: "build"; mode: string }) => UserConfig | Promise<UserConfig>);
-  };
-  const base =
-    typeof loaded.default === "function"
-      ? await loaded.default({ command: "build", mode: "production" })
-      : loaded.default;
-  const overrides: InlineConfig = {
-    configFile: false,
-    root: repoRoot,
-    mode: "production",
-    logLevel: "warn",
-    clearScreen: false,
-    cacheDir: resolve(outDir, "..", "vite-cache"),
-    plugins: [buildManifest()],
-    build: { outDir, emptyOutDir: true },
-  };
-  return vite.build(vite.mergeConfig(base as InlineConfig, overrides) as InlineConfig);
 }
 
 export interface BenchStack {
@@ -125,15 +96,17 @@ export async function startBenchStack(): Promise<BenchStack> {
   try {
     await startChannel();
     await buildDisplay(distDir, {
-      VITE_DEFAULT_SERVER_HOST: `${kHost}:${ports.channel}`,
-      VITE_CHANNEL_SCHEME: "ws",
-      VITE_DEFAULT_API_SECRET: secret,
-      VITE_DEFAULT_API_TOKEN: randomUUID(),
-      VITE_TEST_DISPLAY_URL: `${httpOrigin}/console.html#/customer-display`,
-      VITE_PING_URLS: `${httpOrigin}/ping`,
-      VITE_VERSION_HOST: relay.versionHost,
-      VITE_FETCH_RELAY_URL: httpOrigin,
-      VITE_BUILD_NUMBER: "1",
+      env: {
+        VITE_DEFAULT_SERVER_HOST: `${kHost}:${ports.channel}`,
+        VITE_CHANNEL_SCHEME: "ws",
+        VITE_DEFAULT_API_SECRET: secret,
+        VITE_DEFAULT_API_TOKEN: randomUUID(),
+        VITE_TEST_DISPLAY_URL: `${httpOrigin}/console.html#/customer-display`,
+        VITE_PING_URLS: `${httpOrigin}/ping`,
+        VITE_VERSION_HOST: relay.versionHost,
+        VITE_FETCH_RELAY_URL: httpOrigin,
+        VITE_BUILD_NUMBER: "1",
+      },
     });
     http.setReady(true);
   } catch (error) {

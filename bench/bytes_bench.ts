@@ -6,7 +6,8 @@ import { mkdtemp, readFile, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { extname, join, relative, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { buildDisplay, repoRoot } from "./bench_stack";
+import { buildDisplay } from "../tools/build_display";
+import { repoRoot } from "./bench_stack";
 import type { Figure } from "./figures";
 
 interface Budget {

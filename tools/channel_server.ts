@@ -290,40 +290,59 @@ function jsonForm(value: unknown): unknown {
   return value;
 }
 
+/**
+ * The lines of a JSON frame as commands: one JSON object a line, each with a whole `id`;
+ * `toCommand` reads the method and params of its generation (undefined skips the line).
+ */
+function decodeJsonLines(
+  frame: Uint8Array,
+  toCommand: (raw: Record<string, unknown>, id: number) => Command | undefined,
+): Command[] {
+  let textFrame: string;
+  try {
+    textFrame = utf8.decode(frame);
+  } catch {
+    throw new MalformedFrame("frame is not UTF-8");
+  }
+  const commands: Command[] = [];
+  for (const line of textFrame.split("\n")) {
+    if (line.trim() === "") continue;
+    let raw: unknown;
+    try {
+      raw = JSON.parse(line);
+    } catch {
+      throw new MalformedFrame("line is not JSON");
+    }
+    if (!isRecord(raw)) throw new MalformedFrame("command is not an object");
+    const { id = 0 } = raw;
+    if (typeof id !== "number" || !Number.isInteger(id) || id < 0)
+      throw new MalformedFrame("bad id");
+    const command = toCommand(raw, id);
+    if (command !== undefined) commands.push(command);
+  }
+  return commands;
+}
+
+/** JSON clients publish any JSON value; the hub keeps it as the bytes of its text. */
+function jsonCommand(id: number, method: number, params: unknown): Command {
+  if (!isRecord(params)) throw new MalformedFrame("params is not an object");
+  const decoded: Params = { ...params };
+  if (method === M.publish && "data" in params) {
+    decoded.data = new TextEncoder().encode(JSON.stringify(params.data));
+  }
+  return { id, method, params: decoded };
+}
+
 const jsonCodec: Codec = {
   binary: false,
   closeReason: firstGenerationCloseReason,
   decode(frame) {
-    let textFrame: string;
-    try {
-      textFrame = utf8.decode(frame);
-    } catch {
-      throw new MalformedFrame("frame is not UTF-8");
-    }
-    const commands: Command[] = [];
-    for (const line of textFrame.split("\n")) {
-      if (line.trim() === "") continue;
-      let raw: unknown;
-      try {
-        raw = JSON.parse(line);
-      } catch {
-        throw new MalformedFrame("line is not JSON");
-      }
-      if (!isRecord(raw)) throw new MalformedFrame("command is not an object");
-      const { id = 0, method = M.connect, params = {} } = raw;
-      if (typeof id !== "number" || !Number.isInteger(id) || id < 0)
-        throw new MalformedFrame("bad id");
+    return decodeJsonLines(frame, (raw, id) => {
+      const { method = M.connect, params = {} } = raw;
       if (typeof method !== "number" || !Number.isInteger(method))
         throw new MalformedFrame("bad method");
-      if (!isRecord(params)) throw new MalformedFrame("params is not an object");
-      const decoded: Params = { ...params };
-      // JSON clients publish any JSON value; the hub keeps it as the bytes of its text.
-      if (method === M.publish && "data" in params) {
-        decoded.data = new TextEncoder().encode(JSON.stringify(params.data));
-      }
-      commands.push({ id, method, params: decoded });
-    }
-    return commands;
+      return jsonCommand(id, method, params);
+    });
   },
   reply(id, _method, result) {
     return JSON.stringify({ id, result: jsonForm(result) });
@@ -374,41 +393,16 @@ const jsonV2Codec: Codec = {
   // The second generation reads the advice from the close code; the reason is plain text.
   closeReason: (advice) => advice.reason,
   decode(frame) {
-    let textFrame: string;
-    try {
-      textFrame = utf8.decode(frame);
-    } catch {
-      throw new MalformedFrame("frame is not UTF-8");
-    }
-    const commands: Command[] = [];
-    for (const line of textFrame.split("\n")) {
-      if (line.trim() === "") continue;
-      let raw: unknown;
-      try {
-        raw = JSON.parse(line);
-      } catch {
-        throw new MalformedFrame("line is not JSON");
-      }
-      if (!isRecord(raw)) throw new MalformedFrame("command is not an object");
-      const { id = 0 } = raw;
-      if (typeof id !== "number" || !Number.isInteger(id) || id < 0)
-        throw new MalformedFrame("bad id");
+    return decodeJsonLines(frame, (raw, id) => {
       const entry = secondGenerationMethods.find(([name]) => name in raw);
       // An empty command is the client's answer to a server ping.
       if (entry === undefined) {
-        if (Object.keys(raw).length === 0) continue;
+        if (Object.keys(raw).length === 0) return undefined;
         throw new MalformedFrame("no method");
       }
       const [name, method] = entry;
-      const params = raw[name] ?? {};
-      if (!isRecord(params)) throw new MalformedFrame("params is not an object");
-      const decoded: Params = { ...params };
-      if (method === M.publish && "data" in params) {
-        decoded.data = new TextEncoder().encode(JSON.stringify(params.data));
-      }
-      commands.push({ id, method, params: decoded });
-    }
-    return commands;
+      return jsonCommand(id, method, raw[name] ?? {});
+    });
   },
   reply(id, method, result) {
     return JSON.stringify({ id, [methodNames.get(method) ?? "result"]: jsonForm(result) });

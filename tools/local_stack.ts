@@ -6,13 +6,12 @@ import { readFileSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { resolve } from "node:path";
 import { parseArgs } from "node:util";
-import type { InlineConfig, UserConfig } from "vite";
+import { buildDisplay } from "./build_display";
 import { startChannelServer, type ChannelServer } from "./channel_server";
 import { buildPairingLink } from "../src/utils/pairing_link";
 import { randomPairingCode } from "./pairing_code";
 import { createStackHttp } from "./stack_http";
 import { VersionRelay } from "./version_relay";
-import { buildManifest } from "./vite_build_manifest";
 
 const kHost = "127.0.0.1";
 const repoRoot = resolve(import.meta.dirname, "..");
@@ -83,40 +82,19 @@ function packageVersion(): string {
   return parsed.version;
 }
 
-async function buildDisplay(
+/** The display and, as a page of the local stack only, the POS console. */
+async function buildStackDisplay(
   options: StackOptions,
   env: Record<string, string>,
   outDir: string,
   cacheDir = resolve(outDir, "..", "vite-cache"),
-) {
-  // Vite takes VITE_* settings from the process environment over any .env file.
-  Object.assign(process.env, env);
-  const vite = await import("vite");
-  // The project's own config, loaded by tsx rather than bundled by Vite into a shared temp file.
-  const loaded = (await import("../vite.config")) as {
-    default:
-      UserConfig | ((env: { command: "build"; mode: string }) => UserConfig | Promise<UserConfig>);
-  };
-  const base =
-    typeof loaded.default === "function"
-      ? await loaded.default({ command: "build", mode: "production" })
-      : loaded.default;
-  const overrides: InlineConfig = {
-    configFile: false,
-    root: repoRoot,
-    mode: "production",
-    logLevel: options.quiet ? "warn" : "info",
-    clearScreen: false,
+): Promise<void> {
+  await buildDisplay(outDir, {
+    env,
     cacheDir,
-    plugins: [buildManifest()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      // The POS console is a page of the local stack only, never of the production build.
-      rollupOptions: { input: { console: resolve(repoRoot, "console.html") } },
-    },
-  };
-  await vite.build(vite.mergeConfig(base as InlineConfig, overrides) as InlineConfig);
+    logLevel: options.quiet ? "warn" : "info",
+    extraPages: { console: resolve(repoRoot, "console.html") },
+  });
 }
 
 export async function runStack(options: StackOptions): Promise<() => Promise<void>> {
@@ -182,13 +160,13 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
       VITE_FETCH_RELAY_URL: httpOrigin,
       VITE_BUILD_NUMBER: String(options.buildNumber),
     };
-    await buildDisplay(
+    await buildStackDisplay(
       options,
       { ...displayEnv, VITE_CHANNEL_PROTOCOL: process.env.VITE_CHANNEL_PROTOCOL ?? "v1" },
       distDir,
     );
     // The same display and console speaking the second protocol generation, under /v2/.
-    await buildDisplay(
+    await buildStackDisplay(
       options,
       { ...displayEnv, VITE_CHANNEL_PROTOCOL: "v2" },
       resolve(distDir, "v2"),
