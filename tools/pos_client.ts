@@ -168,6 +168,10 @@ export class PosClient extends Observable {
   readonly peers = new Inbox<PeerEvent>();
   /** Publications that were not a readable envelope, as text. */
   readonly undecodable: string[] = [];
+  /** Why publications by a member other than the display were dropped, one line each. */
+  readonly dropped: string[] = [];
+  /** The display's identity on the channel: the user its token names. */
+  readonly displayUser: string;
   /** What this client published, in order. */
   readonly sent: Message[] = [];
 
@@ -193,6 +197,7 @@ export class PosClient extends Observable {
       clientId: this.clientId,
       clientName: this.clientName,
     } = posIdentity(options.code));
+    this.displayUser = `${this.channel}_id_display`;
   }
 
   get messages(): Message[] {
@@ -244,7 +249,7 @@ export class PosClient extends Observable {
       });
       subscription.on("join", (peer) => this.onPeer("join", peer));
       subscription.on("leave", (peer) => this.onPeer("leave", peer));
-      subscription.on("publication", (data) => this.onPublication(data));
+      subscription.on("publication", (data, publisher) => this.onPublication(data, publisher));
     });
     client.setToken(token);
     client.connect();
@@ -313,6 +318,7 @@ export class PosClient extends Observable {
     this.received.clear();
     this.peers.clear();
     this.undecodable.length = 0;
+    this.dropped.length = 0;
     this.sent.length = 0;
     this.notifyListeners();
   }
@@ -344,7 +350,17 @@ export class PosClient extends Observable {
     this.notifyListeners();
   }
 
-  private onPublication(data: Uint8Array): void {
+  private onPublication(data: Uint8Array, publisher: ChannelPeer): void {
+    // Its own publications come back too; anyone else but the display is not to be believed,
+    // whatever its envelope claims (the server names the publisher, the sender cannot).
+    if (publisher.user === this.clientId) return;
+    if (publisher.user !== this.displayUser) {
+      const line = `dropped a publication by "${publisher.user}" (${publisher.client}), not the display`;
+      console.debug("Error: " + line);
+      this.dropped.push(line);
+      this.notifyListeners();
+      return;
+    }
     let envelope: ReturnType<typeof mapifyMessage>;
     try {
       envelope = mapifyMessage(data);

@@ -10,10 +10,15 @@ import {
   fieldOf,
   Handlers,
   InFlight,
+  inboundBytes,
+  kDefaultChannelLimits,
   othersIn,
+  outboundRefusal,
   peerOf,
   text,
   utf8Decoder,
+  withDeadline,
+  type ChannelLimits,
   type PresenceStats,
 } from "./channel_adapter_support";
 import type {
@@ -63,6 +68,8 @@ export interface CentrifugeChannelClientOptions {
   maxRetryMs?: number;
   /** How long a command waits for its reply. */
   timeoutMs?: number;
+  /** What a publication may hold, sent or received. */
+  limits?: Partial<ChannelLimits>;
 }
 
 export { othersIn, type PresenceStats };
@@ -88,6 +95,8 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     private readonly binary: boolean,
     private readonly inFlight: InFlight = new InFlight(),
     private readonly ownClient: () => string = () => "",
+    private readonly limits: ChannelLimits = kDefaultChannelLimits,
+    private readonly timeoutMs: number = kTimeoutMs,
   ) {
     this.outbox = new ChannelOutbox({
       attempt: (data) => this.attempt(data),
@@ -116,7 +125,11 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     // The client creates and subscribes in one call; the handlers go in with it so nothing is missed.
     // It asks for recovery by itself once the server has said the channel keeps history.
     this.inner = this.client.subscribe(this.channel, {
-      publish: (ctx: unknown) => this.handlers.emit("publication", bytesOf(fieldOf(ctx, "data"))),
+      publish: (ctx: unknown) => {
+        const bytes = inboundBytes(fieldOf(ctx, "data"), this.limits);
+        if (bytes !== undefined)
+          this.handlers.emit("publication", bytes, peerOf(fieldOf(ctx, "info")));
+      },
       join: (ctx: unknown) => {
         const peer = peerOf(fieldOf(ctx, "info"));
         if (peer.client !== this.ownClient()) this.outbox.peerJoined();
@@ -156,6 +169,12 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     if (this.inner === null || this.removed) {
       return Promise.reject(new PublishError("publish failed: not subscribed", "not-sent"));
     }
+    // Refused here rather than by the server, which would close the connection over it.
+    const refusal = outboundRefusal(data, this.limits);
+    if (refusal !== undefined) {
+      debugLog("Error: " + refusal);
+      return Promise.reject(new PublishError("publish failed: " + refusal, "refused"));
+    }
     return this.inFlight.track(this.outbox.publish(data, options));
   }
 
@@ -167,7 +186,8 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     // A JSON endpoint carries JSON values, so the bytes must hold JSON text there.
     const payload: unknown = this.binary ? data : JSON.parse(utf8Decoder.decode(data));
     try {
-      await client.publish(this.channel, payload);
+      // A little beyond the client's own timeout, for a client that never settles the command.
+      await withDeadline(client.publish(this.channel, payload), this.timeoutMs + 1000, "publish");
       return { outcome: "accepted" };
     } catch (raw) {
       const error = errorOf("publish", raw);
@@ -237,14 +257,18 @@ export class CentrifugeChannelClient implements ChannelClient {
   private readonly inFlight = new InFlight();
   private refreshToken: (() => Promise<string>) | undefined;
   private clientId = "";
+  private readonly limits: ChannelLimits;
+  private readonly timeoutMs: number;
 
   constructor(endpoint: string, options: CentrifugeChannelClientOptions = {}) {
+    this.limits = { ...kDefaultChannelLimits, ...options.limits };
+    this.timeoutMs = options.timeoutMs ?? kTimeoutMs;
     // The same rule the client uses to pick its framing.
     this.binary = endpoint.startsWith("ws") && endpoint.includes("format=protobuf");
     const config: Record<string, unknown> = {
       minRetry: options.minRetryMs ?? kMinRetryMs,
       maxRetry: options.maxRetryMs ?? kMaxRetryMs,
-      timeout: options.timeoutMs ?? kTimeoutMs,
+      timeout: this.timeoutMs,
       // Called on every transport close, also during reconnection, and it carries the close code.
       onTransportClose: (ctx: unknown) => this.onTransportClose(ctx),
       // Asked when the server says the token expires (ttl) or has expired (code 109).
@@ -312,6 +336,8 @@ export class CentrifugeChannelClient implements ChannelClient {
         this.binary,
         this.inFlight,
         () => this.clientId,
+        this.limits,
+        this.timeoutMs,
       );
       this.subscriptions.set(channel, subscription);
     }

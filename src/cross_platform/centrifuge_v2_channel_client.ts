@@ -5,16 +5,21 @@
 // a subscription lost with the connection reports "unsubscribe", a resubscription reports
 // `isResubscribe`, and a disconnect the client will not recover from reports "refused".
 import { Centrifuge, State, type Subscription } from "centrifuge-v5";
+import { debugLog } from "../utils/logger";
 import {
-  bytesOf,
   count,
   errorOf,
   Handlers,
   InFlight,
+  inboundBytes,
+  kDefaultChannelLimits,
   othersIn,
+  outboundRefusal,
   peerOf,
   text,
   utf8Decoder,
+  withDeadline,
+  type ChannelLimits,
   type PresenceStats,
 } from "./channel_adapter_support";
 import type {
@@ -38,6 +43,8 @@ export interface CentrifugeV2ChannelClientOptions {
   minRetryMs?: number;
   maxRetryMs?: number;
   timeoutMs?: number;
+  /** What a publication may hold, sent or received. */
+  limits?: Partial<ChannelLimits>;
 }
 
 const kMinRetryMs = 500;
@@ -48,6 +55,12 @@ const kTransportWriteError = 10;
 const kFirstServerCode = 100;
 /** The code of a disconnect the owner asked for. */
 const kDisconnectCalled = 0;
+/**
+ * The package's own codes for a connection it gave up on without the server refusing anything: a
+ * frame it could not handle, and the server closing with 1009 (a message too large). The server
+ * would take the display back, so these are a reason to connect again, not to ask for pairing.
+ */
+const kGiveUpWithoutRefusal = new Set([2, 3]);
 
 /** The second generation's endpoint: the same path, JSON framing, no format parameter. */
 export function secondGenerationEndpoint(endpoint: string): string {
@@ -77,6 +90,8 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
     readonly channel: string,
     private readonly inFlight: InFlight,
     private readonly ownClient: () => string,
+    private readonly limits: ChannelLimits = kDefaultChannelLimits,
+    private readonly timeoutMs: number = kTimeoutMs,
   ) {
     this.outbox = new ChannelOutbox({
       attempt: (data) => this.attempt(data),
@@ -108,7 +123,10 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
       positioned: true,
       joinLeave: true,
     });
-    inner.on("publication", (ctx) => this.handlers.emit("publication", bytesOf(ctx.data)));
+    inner.on("publication", (ctx) => {
+      const bytes = inboundBytes(ctx.data, this.limits);
+      if (bytes !== undefined) this.handlers.emit("publication", bytes, peerOf(ctx.info));
+    });
     inner.on("join", (ctx) => {
       const peer = peerOf(ctx.info);
       if (peer.client !== this.ownClient()) this.outbox.peerJoined();
@@ -150,6 +168,12 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
     if (this.inner === null || this.removed) {
       return Promise.reject(new PublishError("publish failed: not subscribed", "not-sent"));
     }
+    // Refused here rather than by the server, which would close the connection over it.
+    const refusal = outboundRefusal(data, this.limits);
+    if (refusal !== undefined) {
+      debugLog("Error: " + refusal);
+      return Promise.reject(new PublishError("publish failed: " + refusal, "refused"));
+    }
     return this.inFlight.track(this.outbox.publish(data, options));
   }
 
@@ -170,7 +194,12 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
       return { outcome: "refused", error: errorOf("publish", error) };
     }
     try {
-      await this.client.publish(this.channel, payload);
+      // A little beyond the client's own timeout, for a client that never settles the command.
+      await withDeadline(
+        this.client.publish(this.channel, payload),
+        this.timeoutMs + 1000,
+        "publish",
+      );
       return { outcome: "accepted" };
     } catch (raw) {
       const error = errorOf("publish", raw);
@@ -231,12 +260,23 @@ export class CentrifugeV2ChannelClient implements ChannelClient {
   private readonly inFlight = new InFlight();
   private clientId = "";
   private refreshToken: (() => Promise<string>) | undefined;
+  private readonly limits: ChannelLimits;
+  private readonly timeoutMs: number;
+  private readonly minRetryMs: number;
+  private readonly maxRetryMs: number;
+  private wanted = false;
+  private restarts = 0;
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(endpoint: string, options: CentrifugeV2ChannelClientOptions = {}) {
+    this.limits = { ...kDefaultChannelLimits, ...options.limits };
+    this.timeoutMs = options.timeoutMs ?? kTimeoutMs;
+    this.minRetryMs = options.minRetryMs ?? kMinRetryMs;
+    this.maxRetryMs = options.maxRetryMs ?? kMaxRetryMs;
     const config: Record<string, unknown> = {
-      minReconnectDelay: options.minRetryMs ?? kMinRetryMs,
-      maxReconnectDelay: options.maxRetryMs ?? kMaxRetryMs,
-      timeout: options.timeoutMs ?? kTimeoutMs,
+      minReconnectDelay: this.minRetryMs,
+      maxReconnectDelay: this.maxRetryMs,
+      timeout: this.timeoutMs,
       // Asked when the token expires or the server refuses an expired one; the client retries later
       // when no new token can be had.
       getToken: () =>
@@ -249,6 +289,7 @@ export class CentrifugeV2ChannelClient implements ChannelClient {
     let connected = false;
     this.client.on("connected", (ctx) => {
       connected = true;
+      this.restarts = 0;
       this.clientId = text(ctx.client);
       this.handlers.emit("connect");
     });
@@ -260,8 +301,14 @@ export class CentrifugeV2ChannelClient implements ChannelClient {
     });
     this.client.on("disconnected", (ctx) => {
       connected = false;
+      if (this.wanted && kGiveUpWithoutRefusal.has(ctx.code)) {
+        debugLog("Error: the channel connection failed, connecting again", text(ctx.reason));
+        this.handlers.emit("disconnect", text(ctx.reason), true);
+        this.restart();
+        return;
+      }
       this.handlers.emit("disconnect", text(ctx.reason), false);
-      // Anything but the owner's own disconnect is the server (or the client) giving up for good.
+      // Anything else but the owner's own disconnect is the server giving up on us for good.
       if (ctx.code !== kDisconnectCalled) {
         this.handlers.emit("refused", { code: count(ctx.code), reason: text(ctx.reason) });
       }
@@ -278,7 +325,18 @@ export class CentrifugeV2ChannelClient implements ChannelClient {
   }
 
   connect(): void {
+    this.wanted = true;
     this.client.connect();
+  }
+
+  /** Connects again after a growing delay; subscriptions wait in "subscribing" and come back with it. */
+  private restart(): void {
+    clearTimeout(this.restartTimer);
+    const delay = Math.min(this.maxRetryMs, this.minRetryMs * 2 ** Math.min(this.restarts, 16));
+    this.restarts++;
+    this.restartTimer = setTimeout(() => {
+      if (this.wanted) this.client.connect();
+    }, delay);
   }
 
   getSubscription(channel: string): CentrifugeV2ChannelSubscription {
@@ -289,6 +347,8 @@ export class CentrifugeV2ChannelClient implements ChannelClient {
         channel,
         this.inFlight,
         () => this.clientId,
+        this.limits,
+        this.timeoutMs,
       );
       this.subscriptions.set(channel, subscription);
     }
@@ -303,6 +363,8 @@ export class CentrifugeV2ChannelClient implements ChannelClient {
   }
 
   disconnect(): void {
+    this.wanted = false;
+    clearTimeout(this.restartTimer);
     this.inFlight.afterSettled(() => this.client.disconnect());
   }
 

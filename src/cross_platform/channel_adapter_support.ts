@@ -125,3 +125,103 @@ export class InFlight {
     void Promise.all([...this.pending]).then(run);
   }
 }
+
+/** What an adapter sends and accepts at most, whatever its generation. */
+export interface ChannelLimits {
+  /** Largest publication, in bytes of its data. */
+  maxBytes: number;
+  /** Deepest nesting of arrays and objects in a publication's JSON. */
+  maxDepth: number;
+}
+
+/**
+ * Under the servers' usual request limit with room for the command around the data: a larger
+ * publication would make the server close the connection. No message of the protocol nests
+ * anywhere near 32 levels.
+ */
+export const kDefaultChannelLimits: ChannelLimits = Object.freeze({
+  maxBytes: 512 * 1024,
+  maxDepth: 32,
+});
+
+const kOpen = new Set([0x5b, 0x7b]); // [ {
+const kClose = new Set([0x5d, 0x7d]); // ] }
+
+/** Whether JSON text nests deeper than `max`, found by a scan (no parse, no recursion). */
+export function jsonTextTooDeep(bytes: Uint8Array, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  for (const byte of bytes) {
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (byte === 0x5c) escaped = true;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) {
+      inString = true;
+    } else if (kOpen.has(byte)) {
+      if (++depth > max) return true;
+    } else if (kClose.has(byte)) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** Whether a value nests arrays and objects deeper than `max`, walked without recursion. */
+export function valueTooDeep(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== "object" || item === null || ArrayBuffer.isView(item)) continue;
+    if (depth + 1 > max) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Why a publication may not go out, or undefined when it may. */
+export function outboundRefusal(data: Uint8Array, limits: ChannelLimits): string | undefined {
+  if (data.byteLength > limits.maxBytes)
+    return `publication of ${data.byteLength} bytes is above the limit of ${limits.maxBytes}`;
+  if (jsonTextTooDeep(data, limits.maxDepth))
+    return `publication nests deeper than ${limits.maxDepth} levels`;
+  return undefined;
+}
+
+/**
+ * A received publication's bytes within the limits, or undefined (with a diagnostic line) for one
+ * that is too large or too deep: it is dropped before anything parses or re-encodes it.
+ */
+export function inboundBytes(data: unknown, limits: ChannelLimits): Uint8Array | undefined {
+  try {
+    if (typeof data === "object" && data !== null && !ArrayBuffer.isView(data)) {
+      if (valueTooDeep(data, limits.maxDepth)) {
+        debugLog(`Error: dropped a publication nesting deeper than ${limits.maxDepth} levels`);
+        return undefined;
+      }
+    }
+    const bytes = bytesOf(data);
+    const refusal = outboundRefusal(bytes, limits);
+    if (refusal !== undefined) {
+      debugLog("Error: dropped a received " + refusal);
+      return undefined;
+    }
+    return bytes;
+  } catch (error) {
+    debugLog("Error: dropped an unreadable publication", String(error));
+    return undefined;
+  }
+}
+
+/**
+ * Races a command against a deadline: a client that never answers (its connection wedged) must not
+ * leave the caller waiting for ever.
+ */
+export function withDeadline<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no reply within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
+}

@@ -23,7 +23,12 @@ export interface ChannelRefusal {
 }
 
 export interface ChannelSubscriptionEvents {
-  publication: (data: Uint8Array) => void;
+  /**
+   * A publication's bytes and its publisher as the server attests it (the user of its token and
+   * its connection id; both empty when the server named nobody). Unlike the envelope's `client`
+   * member, a peer cannot choose what this says.
+   */
+  publication: (data: Uint8Array, publisher: ChannelPeer) => void;
   join: (peer: ChannelPeer) => void;
   leave: (peer: ChannelPeer) => void;
   subscribe: (event: SubscribeSuccess) => void;

@@ -19,6 +19,8 @@ export const kTestClientId = "customer_display:AB12_id_display";
 export const kTestClientName = "customer_display:AB12_name_display";
 /** The POS's identity on the channel in the tests. */
 export const kTestPosClientId = "customer_display:AB12_id_pos";
+/** The POS as the server names it on its publications: the user of its token, its connection. */
+export const kTestPos = Object.freeze({ user: kTestPosClientId, client: "pos-connection-1" });
 
 /** A configuration document as the POS sends it in "SET_CONFIG". A fresh copy per call. */
 export function sampleConfiguration(): Record<string, unknown> {

@@ -7,6 +7,7 @@
 import type {
   ChannelClient,
   ChannelClientEvents,
+  ChannelPeer,
   ChannelSubscription,
   ChannelSubscriptionEvents,
 } from "../cross_platform/channel_client";
@@ -26,6 +27,7 @@ import { buildEnvelopeText, mapifyMessage, type Message } from "../utils/message
 import {
   kTestChannel,
   kTestPairing,
+  kTestPos,
   kTestPosClientId,
   sampleConfiguration,
   type TestPairing,
@@ -92,9 +94,9 @@ export class FakeSubscription implements ChannelSubscription {
     this.unsubscribed = true;
   }
 
-  /** Delivers publication bytes as the server would. */
-  deliverBytes(data: Uint8Array): void {
-    emit(this.handlers, "publication", data);
+  /** Delivers publication bytes as the server would, naming their publisher (the POS unless told). */
+  deliverBytes(data: Uint8Array, publisher: ChannelPeer = kTestPos): void {
+    emit(this.handlers, "publication", data, publisher);
   }
 
   /** The server confirms the subscription, as it does before it announces the join. */
@@ -321,10 +323,18 @@ export class TestDisplay {
     return this;
   }
 
-  /** Delivers an arbitrary envelope text (or bytes) as a publication. */
-  deliver(envelope: string | Uint8Array): this {
+  /** Delivers an arbitrary envelope text (or bytes) as a publication, by the POS unless told. */
+  deliver(envelope: string | Uint8Array, publisher: ChannelPeer = kTestPos): this {
     const bytes = typeof envelope === "string" ? new TextEncoder().encode(envelope) : envelope;
-    this.subscription.deliverBytes(bytes);
+    this.subscription.deliverBytes(bytes, publisher);
+    return this;
+  }
+
+  /** Another member of the channel publishes a message in the envelope, naming the POS in it. */
+  async receiveFrom(publisher: ChannelPeer, message: Message): Promise<this> {
+    const channel = this.provider.channelSubscription?.channel ?? kTestChannel;
+    this.deliver(buildEnvelopeText(channel, message, kTestPosClientId), publisher);
+    await flushPromises();
     return this;
   }
 

@@ -1,6 +1,10 @@
 // The link to the POS: pairing, the connection token, the subscription and its listeners, the
 // envelope on the way out and in, and closing.
-import type { ChannelClient, ChannelSubscription } from "../../cross_platform/channel_client";
+import type {
+  ChannelClient,
+  ChannelPeer,
+  ChannelSubscription,
+} from "../../cross_platform/channel_client";
 import { getChannelName } from "../../repositories/customer_display_repository";
 import { requestPersistentStorage } from "../../cross_platform/persistent_storage";
 import { debugLog } from "../../utils/logger";
@@ -35,6 +39,58 @@ export function reportPhase(provider: DisplayStore, phase: InitializationPhase):
     debugLog("Error: " + describe(error));
   }
   provider.update({});
+}
+
+/**
+ * The POS each display takes orders from, as the server names publishers: set by the first member
+ * other than the display that answers the configuration request after a join, or given in advance
+ * (`setPosUserSetting`). Any other member of the channel is ignored, whatever its envelope says.
+ */
+const pairedPos = new WeakMap<DisplayStore, string>();
+let provisionedPosUser = "";
+
+/** The POS's user (its token's subject) when the operator names it; empty to take the first answer. */
+export function setPosUserSetting(user: string): void {
+  provisionedPosUser = user;
+}
+
+function publisherIdentity(peer: ChannelPeer | undefined): string | undefined {
+  // A token's user outlives a reconnection; an anonymous peer has only its connection.
+  if (peer === undefined) return undefined;
+  if (peer.user !== "") return "user " + peer.user;
+  if (peer.client !== "") return "client " + peer.client;
+  return undefined;
+}
+
+/** Whether a message comes from the paired POS; binds the POS on its answer to GET_CONFIG. */
+function fromPairedPos(
+  provider: DisplayStore,
+  publisher: ChannelPeer | undefined,
+  action: unknown,
+): boolean {
+  const identity = publisherIdentity(publisher);
+  if (identity === undefined) {
+    debugLog("Error: dropped a message whose publisher the server did not name");
+    return false;
+  }
+  if (publisher?.user === provider.clientId) {
+    debugLog("Error: dropped a message published under the display's own identity");
+    return false;
+  }
+  const paired =
+    pairedPos.get(provider) ??
+    (provisionedPosUser !== "" ? "user " + provisionedPosUser : undefined);
+  if (paired === undefined) {
+    // Until the POS has answered there is no one to be loyal to; the relay accepts little then.
+    if (action === "SET_CONFIG" && provider.appInitializationPhase !== "APP_CONFIGURED") {
+      pairedPos.set(provider, identity);
+      debugLog("Paired with the POS", identity);
+    }
+    return true;
+  }
+  if (identity === paired) return true;
+  debugLog("Error: dropped " + String(action) + " from " + identity + ", not the paired POS");
+  return false;
 }
 
 export function channelEndpoint(scheme: "ws" | "wss", url: string): string {
@@ -81,6 +137,8 @@ export async function joinChannel(
     closeChannel(provider);
     if (provider.channelClient && !provider.channelSubscription)
       provider.channelClient.disconnect();
+    // A new join learns its POS afresh from the answer to its configuration request.
+    pairedPos.delete(provider);
     const channel = getChannelName({ namespace: kChannelNamespace, code });
     const clientId = channel + "_id_display";
     const clientName = channel + "_name_display";
@@ -129,7 +187,7 @@ export function setChannelListeners(provider: DisplayStore): void {
       if (current()) onRefused(provider, client, subscription, refusal.code, refusal.reason);
     }),
   );
-  subscription.on("publication", (data) =>
+  subscription.on("publication", (data, publisher) =>
     guard("publication", () => {
       if (!current()) return;
       let text: string;
@@ -139,7 +197,7 @@ export function setChannelListeners(provider: DisplayStore): void {
         debugLog("Error: publication is not UTF-8 text");
         return;
       }
-      connectionMessageListener(provider, text);
+      connectionMessageListener(provider, text, publisher);
     }),
   );
   subscription.on("join", (peer) =>
@@ -197,11 +255,14 @@ export async function onConnected(provider: DisplayStore): Promise<void> {
 export function connectionMessageListener(
   provider: DisplayStore,
   received: string | Uint8Array,
+  publisher: ChannelPeer | undefined,
 ): void {
   try {
     const envelope = mapifyMessage(received);
     if (envelope.client === provider.clientId) return;
     if (envelope.channel !== provider.channelSubscription?.channel) return;
+    // The envelope's `client` is whatever the sender wrote; the server's word on who sent it counts.
+    if (!fromPairedPos(provider, publisher, envelope.data["action"])) return;
     void provider.relayEvent(envelope.data);
   } catch (error) {
     debugLog("Error: " + describe(error));

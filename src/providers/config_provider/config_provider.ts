@@ -8,6 +8,7 @@ import { secretTokenSource, type TokenSource } from "../../cross_platform/token_
 import type {
   ChannelClient,
   ChannelClientFactory,
+  ChannelPeer,
   ChannelSubscription,
 } from "../../cross_platform/channel_client";
 import type { SettingsStorage } from "../../repositories/storage_repository";
@@ -351,8 +352,9 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   onConnected(): Promise<void> {
     return link.onConnected(this);
   }
-  connectionMessageListener(received: string | Uint8Array): void {
-    link.connectionMessageListener(this, received);
+  /** Unwraps and relays a POS message; `publisher` is who the server says published it. */
+  connectionMessageListener(received: string | Uint8Array, publisher?: ChannelPeer): void {
+    link.connectionMessageListener(this, received, publisher);
   }
   sendMessageToChannel(message: Message): Promise<void> {
     return link.sendMessageToChannel(this, message);
