@@ -4,7 +4,6 @@
 import { debugLog } from "../utils/logger";
 import { CentrifugeV1 as Centrifuge } from "./centrifuge_v1_protobuf";
 import {
-  bytesOf,
   count,
   errorOf,
   fieldOf,
