@@ -14,6 +14,7 @@ import { randomUUID } from "node:crypto";
 import type { Duplex } from "node:stream";
 import { errors as joseErrors, jwtVerify } from "jose";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import { jsonTextTooDeep } from "../src/cross_platform/channel_adapter_support";
 import { ChannelHistory, type StoredPublication } from "./channel_server_history";
 
 const require = createRequire(import.meta.url);
@@ -51,6 +52,12 @@ export interface ChannelServerOptions {
   historyTtlMs?: number;
   /** Receives one line per notable event; never a token or the secret. */
   log?: (line: string) => void;
+  /**
+   * Lets a connection subscribe only to the channel its token's user names
+   * ("customer_display:C_id_display" and "customer_display:C_id_pos" to "customer_display:C"), the
+   * rule a vendor's subscribe check applies, so a token for one display reaches no other channel.
+   */
+  confineToOwnChannel?: boolean;
 }
 
 export interface ChannelServer {
@@ -77,6 +84,17 @@ export const kDefaults = {
 } as const;
 
 const kMaxChannelLength = 255;
+/**
+ * Deepest nesting of a JSON command or publication. Far above anything the protocol sends, and far
+ * below what would exhaust the stack when a publication is re-encoded for another framing.
+ */
+export const kMaxJsonDepth = 64;
+
+/** The channel a user of the display's or the POS's identity scheme belongs to, if it is one. */
+export function ownChannelOf(user: string): string | undefined {
+  const match = /^(customer_display:[^:]+)_id_(?:display|pos)$/.exec(user);
+  return match?.[1];
+}
 const kServerVersion = "local";
 
 /** Disconnect advice: the close code and the JSON reason the client reads its `reconnect` from. */
@@ -271,6 +289,8 @@ function jsonValueOf(bytes: Uint8Array): unknown {
   } catch {
     return Buffer.from(bytes).toString("base64");
   }
+  // Too deep to re-encode safely: the JSON subscriber gets the text as it is.
+  if (jsonTextTooDeep(bytes, kMaxJsonDepth)) return textValue;
   try {
     return JSON.parse(textValue);
   } catch {
@@ -307,6 +327,9 @@ function decodeJsonLines(
   const commands: Command[] = [];
   for (const line of textFrame.split("\n")) {
     if (line.trim() === "") continue;
+    // Checked before parsing: re-encoding a deeper value would exhaust the stack.
+    if (jsonTextTooDeep(new TextEncoder().encode(line), kMaxJsonDepth))
+      throw new MalformedFrame(`command nests deeper than ${kMaxJsonDepth} levels`);
     let raw: unknown;
     try {
       raw = JSON.parse(line);
@@ -513,6 +536,11 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
 
   function onFrame(connection: Connection, frame: Buffer, isBinary: boolean): void {
     if (connection.closed) return;
+    // A JSON connection speaks text; a binary frame on it is no command of either generation.
+    if (isBinary && !connection.codec.binary) {
+      log(`connection ${connection.id}: dropped a binary frame on a JSON connection`);
+      return;
+    }
     if (!connection.generationKnown && !isBinary) {
       connection.generationKnown = true;
       const firstLine = frame.toString("utf8").split("\n")[0] ?? "";
@@ -634,6 +662,11 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       replyError(connection, id, kErrors.permissionDenied);
       return;
     }
+    if (settings.confineToOwnChannel === true && ownChannelOf(connection.user) !== channel) {
+      log(`connection ${connection.id}: "${connection.user}" may not subscribe to ${channel}`);
+      replyError(connection, id, kErrors.permissionDenied);
+      return;
+    }
     if (connection.channels.has(channel)) {
       replyError(connection, id, kErrors.alreadySubscribed);
       return;
@@ -669,6 +702,13 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       return;
     }
     const data = params.data instanceof Uint8Array ? params.data : new Uint8Array();
+    // Whatever its framing, a publication too deep for the other framings is refused; the offender
+    // is closed and the channel carries on.
+    if (jsonTextTooDeep(data, kMaxJsonDepth)) {
+      log(`connection ${connection.id}: publication nests deeper than ${kMaxJsonDepth} levels`);
+      disconnect(connection, kDisconnects.badRequest);
+      return;
+    }
     const publication = history.add(channel, data, connection.info);
     broadcast(channel, P.publication, publicationOf(publication));
     reply(connection, id, M.publish, {});
@@ -755,7 +795,17 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
 
   function broadcast(channel: string, pushType: number, data: Params): void {
     for (const peer of channels.get(channel) ?? []) {
-      send(peer, peer.codec.push(pushType, channel, data));
+      let frame: Uint8Array | string;
+      try {
+        frame = peer.codec.push(pushType, channel, data);
+      } catch (error) {
+        // One subscriber's framing failing must not keep the push from the others.
+        log(
+          `connection ${peer.id}: push not encoded (${error instanceof Error ? error.message : "?"})`,
+        );
+        continue;
+      }
+      send(peer, frame);
     }
   }
 

@@ -145,6 +145,8 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
       port: options.channelPort,
       secret: options.secret,
       host: kHost,
+      // As a vendor's server should: a display's or POS's token reaches its own channel only.
+      confineToOwnChannel: true,
     });
     const channelHost = `${kHost}:${channel.port}`;
     const consoleUrl = `${httpOrigin}/console.html`;
@@ -174,6 +176,8 @@ export async function runStack(options: StackOptions): Promise<() => Promise<voi
     );
     http.setReady(true);
     const code = randomPairingCode();
+    // The code printed below is open from the start, as if its console page were already up.
+    http.registerCode(code);
     log("");
     log("Local stack is up (Ctrl-C stops it)");
     log(`  Customer display  ${httpOrigin}/`);

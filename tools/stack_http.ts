@@ -23,6 +23,10 @@ export interface StackHttpOptions {
   tokenClock?: () => number;
   /** Served as /display-config.json when set (the token endpoint mode of the stack). */
   displayConfig?: () => Record<string, unknown> | undefined;
+  /** Display tokens the endpoint signs per minute, for all codes together. */
+  tokensPerMinute?: number;
+  /** The clock of that limit, in milliseconds (tests move it). */
+  now?: () => number;
 }
 
 export interface StackHttp {
@@ -31,6 +35,29 @@ export interface StackHttp {
   setReady(ready: boolean): void;
   /** Whether the connectivity probe currently fails. */
   readonly probeFails: boolean;
+  /** Lets the token endpoint sign for a code, as opening it on the console does. */
+  registerCode(code: string): void;
+}
+
+/** Enough for a few displays pairing and refreshing at once; far too few to mint tokens in bulk. */
+export const kTokensPerMinute = 30;
+
+/** At most `limit` grants in any window of a minute. */
+export class RateLimit {
+  private readonly grants: number[] = [];
+
+  constructor(
+    private readonly limit: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  take(): boolean {
+    const now = this.now();
+    while (this.grants.length > 0 && (this.grants[0] ?? 0) <= now - 60_000) this.grants.shift();
+    if (this.grants.length >= this.limit) return false;
+    this.grants.push(now);
+    return true;
+  }
 }
 
 const kMaxControlBody = 4096;
@@ -108,6 +135,10 @@ export function createStackHttp(options: StackHttpOptions): StackHttp {
   let ready = false;
   let probeFails = false;
   const { relay } = options;
+  // Codes the console has opened: the token endpoint signs for these only, as a vendor's endpoint
+  // signs only for displays it provisioned.
+  const registered = new Set<string>();
+  const tokenLimit = new RateLimit(options.tokensPerMinute ?? kTokensPerMinute, options.now);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!isStackHost(req.headers.host, req.socket.localPort)) {
@@ -159,12 +190,24 @@ export function createStackHttp(options: StackHttpOptions): StackHttp {
         return sendJson(res, 400, { error: "code must be 1 to 32 letters, digits, '-' or '_'" });
       }
       const endpoint = options.channelEndpoint?.();
+      registered.add(code);
       const answer = await posToken(code, options.secret);
       return sendJson(res, 200, endpoint === undefined ? answer : { ...answer, endpoint });
     }
     if (path === "/__stack/token" && method === "POST") {
       const body = await readControl(req);
       if (typeof body === "string") return sendJson(res, 400, { error: body });
+      if (!tokenLimit.take()) {
+        res.setHeader("Retry-After", "60");
+        return sendJson(res, 429, { error: "too many token requests; try again in a minute" });
+      }
+      if (
+        typeof body.code === "string" &&
+        kPairingCode.test(body.code) &&
+        !registered.has(body.code)
+      ) {
+        return sendJson(res, 403, { error: "this code is not open on the console" });
+      }
       const answer = await answerTokenRequest(body, {
         secret: options.secret,
         ...(options.tokenTtlSeconds === undefined ? {} : { ttlSeconds: options.tokenTtlSeconds }),
@@ -211,6 +254,9 @@ export function createStackHttp(options: StackHttpOptions): StackHttp {
     },
     get probeFails() {
       return probeFails;
+    },
+    registerCode(code: string) {
+      registered.add(code);
     },
   };
 }

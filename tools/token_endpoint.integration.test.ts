@@ -13,7 +13,7 @@ import { ConfigurationProvider } from "../src/providers/config_provider/config_p
 import { SettingsStorage, type KeyValueBox } from "../src/repositories/storage_repository";
 import { startChannelServer, type ChannelServer } from "./channel_server";
 import { PosClient } from "./pos_client";
-import { createStackHttp, type StackHttp } from "./stack_http";
+import { createStackHttp, kTokensPerMinute, type StackHttp } from "./stack_http";
 import { VersionRelay } from "./version_relay";
 
 const kSecret = "token-endpoint-secret";
@@ -59,6 +59,7 @@ beforeEach(async () => {
     tokenClock: () => Math.floor(Date.now() / 1000) + clockShift,
   });
   await new Promise<void>((done) => http.server.listen(0, "127.0.0.1", done));
+  http.registerCode(kCode);
   endpoint = `http://127.0.0.1:${(http.server.address() as AddressInfo).port}/__stack/token`;
   clockShift = 0;
   requests.length = 0;
@@ -177,5 +178,29 @@ describe("a display provisioned with a token endpoint", () => {
     await expect(
       source.connectionToken({ code: "ab 12", clientId: kDisplayId, clientName: "x", secret: "" }),
     ).rejects.toThrow("the token endpoint answered 400");
+  });
+});
+
+describe("the local stack's token endpoint", () => {
+  const ask = (code: string) =>
+    fetch(endpoint, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ code, clientId: `customer_display:${code}_id_display` }),
+    });
+
+  it("signs only for a code the console has opened", async () => {
+    const refused = await ask("zz99");
+    expect(refused.status).toBe(403);
+    expect(await refused.json()).toEqual({ error: "this code is not open on the console" });
+    http.registerCode("zz99");
+    expect((await ask("zz99")).status).toBe(200);
+  });
+
+  it("turns away a caller minting tokens in bulk", async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 40; i++) statuses.push((await ask(kCode)).status);
+    expect(statuses.slice(0, kTokensPerMinute)).toEqual(Array(kTokensPerMinute).fill(200));
+    expect(new Set(statuses.slice(kTokensPerMinute))).toEqual(new Set([429]));
   });
 });
