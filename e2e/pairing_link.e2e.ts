@@ -1,7 +1,9 @@
 // The pairing link: the console shows the link of its code (as a QR code and a link); opening it
 // pairs the display in one step and the link leaves the address bar at once.
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { expect, test } from "@playwright/test";
-import { readPairingLink } from "../src/utils/pairing_link";
+import { buildPairingLink, readPairingLink } from "../src/utils/pairing_link";
 import { freshCode } from "./support/display_pairing";
 
 const channelPort = Number(process.env.STACK_CHANNEL_PORT ?? 18000);
@@ -53,4 +55,36 @@ test("a malformed display-config.json is reported on the start-up screen and ign
     "display-config.json was ignored: it is not valid JSON",
   );
   await expect(page.locator("#startup-phase-title")).toHaveText("Connect to POS");
+});
+
+test("a pairing link to a server the display was not set up for sends it nothing", async ({
+  page,
+}) => {
+  // A server that records every connection attempt: none may reach it.
+  const attempts: string[] = [];
+  const rogue = createServer((request, response) => {
+    attempts.push(request.url ?? "");
+    response.writeHead(404).end();
+  });
+  rogue.on("upgrade", (request, socket) => {
+    attempts.push(request.url ?? "");
+    socket.destroy();
+  });
+  await new Promise<void>((done) => rogue.listen(0, "127.0.0.1", done));
+  const server = `127.0.0.1:${(rogue.address() as AddressInfo).port}`;
+  try {
+    const link = buildPairingLink("/", { code: freshCode("rg"), server, scheme: "ws" });
+    await page.goto(link);
+    await expect(page.getByTestId("provisioning-notice")).toHaveText(
+      `The pairing link was ignored: its server "${server}" is not one this display was set up for. Pair on the form, or list the server in allowedServers of display-config.json.`,
+    );
+    await expect(page.locator("#startup-phase-title")).toHaveText("Connect to POS");
+    expect(new URL(page.url()).hash).toBe("");
+    // A later start does not follow it either.
+    await page.reload();
+    await expect(page.locator("#startup-phase-title")).toHaveText("Connect to POS");
+    expect(attempts).toEqual([]);
+  } finally {
+    await new Promise<void>((done) => rogue.close(() => done()));
+  }
 });

@@ -146,7 +146,7 @@ describe("provisionAtStart against a served display-config.json", () => {
     const hash = link.slice(link.indexOf("#"));
     const { outcome, replaced, box } = await start(
       hash,
-      '{"server":"file.example.com","apiToken":"file-token"}',
+      '{"server":"file.example.com","apiToken":"file-token","allowedServers":["link.example.com:8443"]}',
     );
     expect(outcome.provisioning).toMatchObject({
       server: "link.example.com:8443",
@@ -165,9 +165,60 @@ describe("provisionAtStart against a served display-config.json", () => {
     });
 
     // The next start has no link in the address; its values still hold.
-    const later = await start("", '{"server":"file.example.com"}', box);
+    const later = await start(
+      "",
+      '{"server":"file.example.com","allowedServers":["link.example.com:8443"]}',
+      box,
+    );
     expect(later.outcome.provisioning.server).toBe("link.example.com:8443");
     expect(later.outcome.linkCode).toBeUndefined();
+  });
+
+  describe("a link to a server the display was not set up for", () => {
+    const rogue = () => {
+      const link = buildPairingLink(`${origin}/display/index.html`, {
+        code: "ab12",
+        server: "odd.localhost:10099",
+        scheme: "ws",
+      });
+      return link.slice(link.indexOf("#"));
+    };
+
+    it.each([
+      ["no file", undefined],
+      ["a file naming another server", '{"server":"file.example.com"}'],
+      ["a file listing others", '{"allowedServers":["other.example.com"]}'],
+    ])("is ignored whole with %s, and stores nothing", async (_name, body) => {
+      const { outcome, replaced, box } = await start(rogue(), body);
+      expect(outcome.problem).toBe(
+        'The pairing link was ignored: its server "odd.localhost:10099" is not one this display was set up for. Pair on the form, or list the server in allowedServers of display-config.json.',
+      );
+      expect(outcome.linkCode).toBeUndefined();
+      expect(outcome.provisioning.server).not.toBe("odd.localhost:10099");
+      expect(outcome.provisioning.scheme).toBe(build.scheme);
+      expect(replaced).toHaveLength(1);
+      expect(box.values.size).toBe(0);
+    });
+
+    it("is followed once display-config.json lists it", async () => {
+      const { outcome } = await start(rogue(), '{"allowedServers":["ODD.localhost:10099"]}');
+      expect(outcome.problem).toBeUndefined();
+      expect(outcome.provisioning.server).toBe("odd.localhost:10099");
+      expect(outcome.linkCode).toBe("ab12");
+    });
+
+    it("kept from an earlier start, is no longer followed once the list leaves it out", async () => {
+      const { box } = await start(rogue(), '{"allowedServers":["odd.localhost:10099"]}');
+      const later = await start("", undefined, box);
+      expect(later.outcome.provisioning.server).toBe(build.server);
+    });
+
+    it("refuses a file whose list is not a list of servers", async () => {
+      const { outcome } = await start("", '{"allowedServers":"odd.localhost"}');
+      expect(outcome.problem).toBe(
+        'display-config.json was ignored: "allowedServers" must be a list of up to 100 host names or host:port',
+      );
+    });
   });
 
   it("a link without any server to join pairs nothing and says so", async () => {

@@ -43,7 +43,23 @@ export interface ProvisioningOutcome {
   linkCode: string | undefined;
 }
 
-type FileResult = { fields?: ProvisioningFields; problem?: string };
+type FileResult = { fields?: ProvisioningFields; allowedServers?: string[]; problem?: string };
+
+/** The member of display-config.json (never of a link) naming further servers a link may choose. */
+export const kAllowedServersKey = "allowedServers";
+const kMaxAllowedServers = 100;
+const kServerPattern = /^[a-z0-9.-]{1,253}(:\d{1,5})?$/i;
+
+function readAllowedServers(value: unknown): string[] | undefined {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.length > kMaxAllowedServers) return undefined;
+  const servers: string[] = [];
+  for (const entry of value) {
+    if (typeof entry !== "string" || !kServerPattern.test(entry)) return undefined;
+    servers.push(entry.toLowerCase());
+  }
+  return servers;
+}
 
 /** A missing file is fine; a malformed one is reported and ignored. */
 export async function loadDisplayConfig(fetchFn: typeof fetch, url: string): Promise<FileResult> {
@@ -69,9 +85,33 @@ export async function loadDisplayConfig(fetchFn: typeof fetch, url: string): Pro
   } catch {
     return { problem: `${kDisplayConfigFile} was ignored: it is not valid JSON` };
   }
-  const parsed = parseProvisioningFields(value);
+  const parsed = parseProvisioningFields(value, [kAllowedServersKey]);
   if (!parsed.ok) return { problem: `${kDisplayConfigFile} was ignored: ${parsed.problem}` };
-  return { fields: parsed.fields };
+  const allowedServers = readAllowedServers((value as Record<string, unknown>)[kAllowedServersKey]);
+  if (allowedServers === undefined) {
+    return {
+      problem: `${kDisplayConfigFile} was ignored: "${kAllowedServersKey}" must be a list of up to ${kMaxAllowedServers} host names or host:port`,
+    };
+  }
+  return { fields: parsed.fields, allowedServers };
+}
+
+/**
+ * The servers a pairing link may send the display to: the build's, the one display-config.json
+ * names, and those it lists. Anything else would receive a token signed with the display's secret,
+ * or its token endpoint's, and could join the store's channels with it.
+ */
+function serversAllowed(build: Provisioning, file: FileResult): Set<string> {
+  const allowed = new Set(file.allowedServers ?? []);
+  for (const server of [build.server, file.fields?.server]) {
+    if (server !== undefined && server !== "") allowed.add(server.toLowerCase());
+  }
+  return allowed;
+}
+
+function refusedServer(fields: ProvisioningFields | undefined, allowed: Set<string>) {
+  const server = fields?.server;
+  return server !== undefined && !allowed.has(server.toLowerCase()) ? server : undefined;
 }
 
 type LinkResult = { fields?: ProvisioningFields; code?: string; problem?: string };
@@ -104,18 +144,29 @@ function storedLinkFields(store: ProvisioningStore): ProvisioningFields | undefi
 
 export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<ProvisioningOutcome> {
   const { location, store } = deps;
-  const link = readLink(location.hash);
+  let link = readLink(location.hash);
   if (location.hash.startsWith("#pair=")) {
     deps.history.replaceState(null, "", location.href.split("#")[0]);
   }
   const fileUrl = new URL(kDisplayConfigFile, location.href).href;
   const file = await loadDisplayConfig(deps.fetch, fileUrl);
-  const linkFields = link.fields ?? storedLinkFields(store);
-  const provisioning = resolveProvisioning({
-    link: linkFields,
-    file: file.fields,
-    build: deps.build ?? buildProvisioning(),
-  });
+  const build = deps.build ?? buildProvisioning();
+  const allowed = serversAllowed(build, file);
+  const rogue = refusedServer(link.fields, allowed);
+  if (rogue !== undefined) {
+    // The whole link goes: its code belongs with the server it names.
+    link = {
+      problem: `The pairing link was ignored: its server "${rogue}" is not one this display was set up for. Pair on the form, or list the server in ${kAllowedServersKey} of ${kDisplayConfigFile}.`,
+    };
+  }
+  let stored = link.fields === undefined ? storedLinkFields(store) : undefined;
+  if (refusedServer(stored, allowed) !== undefined) {
+    // Kept from a start before the allow-list said otherwise: no longer followed.
+    debugLog("Error: the stored pairing link names a server no longer allowed; it is ignored");
+    stored = undefined;
+  }
+  const linkFields = link.fields ?? stored;
+  const provisioning = resolveProvisioning({ link: linkFields, file: file.fields, build });
   try {
     // A link's values hold for later starts too, when the address no longer carries them.
     if (link.fields !== undefined && Object.keys(link.fields).length > 0) {
