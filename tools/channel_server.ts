@@ -14,7 +14,7 @@ import { randomUUID } from "node:crypto";
 import type { Duplex } from "node:stream";
 import { errors as joseErrors, jwtVerify } from "jose";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
-import { jsonTextTooDeep } from "../src/cross_platform/channel_adapter_support";
+import { jsonTextTooDeep } from "../src/utils/json_depth";
 import { ChannelHistory, type StoredPublication } from "./channel_server_history";
 
 const require = createRequire(import.meta.url);

@@ -1,6 +1,7 @@
 // What every channel adapter needs around the client it wraps: handler tables that never let a
 // throw reach the client's dispatch, narrowing of the client's loose values, and the wait for
 // publications still in flight before a close.
+import { jsonTextTooDeep } from "../utils/json_depth";
 import { debugLog } from "../utils/logger";
 import type { ChannelPeer } from "./channel_client";
 
@@ -143,30 +144,6 @@ export const kDefaultChannelLimits: ChannelLimits = Object.freeze({
   maxBytes: 512 * 1024,
   maxDepth: 32,
 });
-
-const kOpen = new Set([0x5b, 0x7b]); // [ {
-const kClose = new Set([0x5d, 0x7d]); // ] }
-
-/** Whether JSON text nests deeper than `max`, found by a scan (no parse, no recursion). */
-export function jsonTextTooDeep(bytes: Uint8Array, max: number): boolean {
-  let depth = 0;
-  let inString = false;
-  let escaped = false;
-  for (const byte of bytes) {
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (byte === 0x5c) escaped = true;
-      else if (byte === 0x22) inString = false;
-    } else if (byte === 0x22) {
-      inString = true;
-    } else if (kOpen.has(byte)) {
-      if (++depth > max) return true;
-    } else if (kClose.has(byte)) {
-      depth--;
-    }
-  }
-  return false;
-}
 
 /** Whether a value nests arrays and objects deeper than `max`, walked without recursion. */
 export function valueTooDeep(value: unknown, max: number): boolean {

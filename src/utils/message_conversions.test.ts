@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   MalformedEnvelopeError,
   buildEnvelopeText,
+  kMaxMessageDepth,
   mapifyMessage,
   stringifyMessage,
 } from "./message_conversions";
@@ -78,5 +79,27 @@ describe("unwrapping an incoming envelope", () => {
 
   it("rejects bytes that are not UTF-8", () => {
     expect(() => mapifyMessage(new Uint8Array([0x7b, 0xff, 0x7d]))).toThrow(MalformedEnvelopeError);
+  });
+});
+
+describe("mapifyMessage and deep messages", () => {
+  it("drops a message nesting deeper than the bound, and takes one at the bound", () => {
+    const nested = (levels: number) =>
+      JSON.stringify({
+        channel: "customer_display:AB12",
+        client: "pos",
+        data: JSON.stringify({
+          action: "SET_NOTE",
+          note: JSON.parse("[".repeat(levels) + "]".repeat(levels)) as unknown,
+        }),
+      });
+    expect(() => mapifyMessage(nested(kMaxMessageDepth - 1))).not.toThrow();
+    expect(() => mapifyMessage(nested(kMaxMessageDepth))).toThrow(/deeper than/);
+  });
+
+  it("drops a 100,000-deep message without running out of stack", () => {
+    const deep = "[".repeat(100_000) + "]".repeat(100_000);
+    const envelope = `{"channel":"c","client":"pos","data":${JSON.stringify(`{"a":${deep}}`)}}`;
+    expect(() => mapifyMessage(envelope)).toThrow(/deeper than/);
   });
 });

@@ -1,5 +1,6 @@
 // The text envelope the POS and the display wrap around every message: a JSON object whose
 // `data` member is a string holding the message's own JSON text.
+import { jsonTextTooDeep } from "./json_depth";
 
 /** A POS or shopper message: a JSON object with a text `action` and action-specific members. */
 export type Message = Record<string, unknown>;
@@ -55,6 +56,9 @@ const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
  * MalformedEnvelopeError when it is not a JSON object, its `data` is not a string, or that
  * string is not the JSON text of an object.
  */
+/** Deepest nesting of arrays and objects a message may have. */
+export const kMaxMessageDepth = 32;
+
 export function mapifyMessage(received: string | Uint8Array): InboundEnvelope {
   let text: string;
   if (typeof received === "string") {
@@ -75,6 +79,9 @@ export function mapifyMessage(received: string | Uint8Array): InboundEnvelope {
   if (!isJsonObject(envelope)) throw new MalformedEnvelopeError("envelope is not a JSON object");
   const data = envelope["data"];
   if (typeof data !== "string") throw new MalformedEnvelopeError("envelope data is not a string");
+  // Nothing the POS sends nests this deep; deeper would only strain whatever walks it later.
+  if (jsonTextTooDeep(data, kMaxMessageDepth))
+    throw new MalformedEnvelopeError(`envelope data nests deeper than ${kMaxMessageDepth} levels`);
   let message: unknown;
   try {
     message = JSON.parse(data);
