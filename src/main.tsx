@@ -9,6 +9,7 @@ import { registerServiceWorker } from "./cross_platform/service_worker";
 import { provisionAtStart } from "./repositories/provisioning_loader";
 import { setActiveProvisioning } from "./repositories/provisioning";
 import { setChannelProtocolSetting } from "./cross_platform/channel_client_factory";
+import { setPosUserSetting } from "./providers/config_provider/channel_link";
 import { SettingsStorage } from "./repositories/storage_repository";
 import { initializeStorage, settingsBox } from "./services/storage_service";
 import "./themes/fonts.css";
@@ -74,6 +75,7 @@ export async function main(): Promise<void> {
   });
   setActiveProvisioning(outcome.provisioning, outcome.problem);
   setChannelProtocolSetting(outcome.provisioning.channelProtocol);
+  setPosUserSetting(outcome.posUser);
 
   NetworkConfig.pingUrls = [...outcome.provisioning.pingUrls];
   NetworkConfig.pollIntervalMs = 10000;

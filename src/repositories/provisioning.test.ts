@@ -221,6 +221,30 @@ describe("provisionAtStart against a served display-config.json", () => {
     });
   });
 
+  it.each([
+    ['{"posUser":"pos-7"}', "pos-7", undefined],
+    ["{}", "", undefined],
+    [
+      '{"posUser":""}',
+      "",
+      'display-config.json was ignored: "posUser" must be a text of 1 to 255 characters',
+    ],
+  ])("display-config.json %s names the POS user %j", async (body, posUser, problem) => {
+    const { outcome } = await start("", body);
+    expect(outcome.posUser).toBe(posUser);
+    expect(outcome.problem).toBe(problem);
+  });
+
+  it("a link may not name the POS user or the allowed servers", async () => {
+    const link = buildPairingLink(`${origin}/display/index.html`, {
+      code: "ab12",
+      posUser: "intruder",
+    });
+    const { outcome } = await start(link.slice(link.indexOf("#")), undefined);
+    expect(outcome.problem).toBe('The pairing link was ignored: unknown member "posUser"');
+    expect(outcome.posUser).toBe("");
+  });
+
   it("a link without any server to join pairs nothing and says so", async () => {
     const link = buildPairingLink(`${origin}/display/index.html`, { code: "ab12" });
     configBody = undefined;

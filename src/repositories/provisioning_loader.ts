@@ -41,12 +41,22 @@ export interface ProvisioningOutcome {
   problem: string | undefined;
   /** The code a pairing link brought; the pairing was stored and the display joins with it. */
   linkCode: string | undefined;
+  /** The POS's user on the channel when display-config.json names it; empty to learn it. */
+  posUser: string;
 }
 
-type FileResult = { fields?: ProvisioningFields; allowedServers?: string[]; problem?: string };
+type FileResult = {
+  fields?: ProvisioningFields;
+  allowedServers?: string[];
+  posUser?: string;
+  problem?: string;
+};
 
 /** The member of display-config.json (never of a link) naming further servers a link may choose. */
 export const kAllowedServersKey = "allowedServers";
+/** The member of display-config.json (never of a link) naming the POS's user on the channel. */
+export const kPosUserKey = "posUser";
+const kMaxPosUserLength = 255;
 const kMaxAllowedServers = 100;
 const kServerPattern = /^[a-z0-9.-]{1,253}(:\d{1,5})?$/i;
 
@@ -85,7 +95,7 @@ export async function loadDisplayConfig(fetchFn: typeof fetch, url: string): Pro
   } catch {
     return { problem: `${kDisplayConfigFile} was ignored: it is not valid JSON` };
   }
-  const parsed = parseProvisioningFields(value, [kAllowedServersKey]);
+  const parsed = parseProvisioningFields(value, [kAllowedServersKey, kPosUserKey]);
   if (!parsed.ok) return { problem: `${kDisplayConfigFile} was ignored: ${parsed.problem}` };
   const allowedServers = readAllowedServers((value as Record<string, unknown>)[kAllowedServersKey]);
   if (allowedServers === undefined) {
@@ -93,7 +103,16 @@ export async function loadDisplayConfig(fetchFn: typeof fetch, url: string): Pro
       problem: `${kDisplayConfigFile} was ignored: "${kAllowedServersKey}" must be a list of up to ${kMaxAllowedServers} host names or host:port`,
     };
   }
-  return { fields: parsed.fields, allowedServers };
+  const posUser = (value as Record<string, unknown>)[kPosUserKey];
+  if (
+    posUser !== undefined &&
+    (typeof posUser !== "string" || posUser === "" || posUser.length > kMaxPosUserLength)
+  ) {
+    return {
+      problem: `${kDisplayConfigFile} was ignored: "${kPosUserKey}" must be a text of 1 to ${kMaxPosUserLength} characters`,
+    };
+  }
+  return { fields: parsed.fields, allowedServers, ...(posUser === undefined ? {} : { posUser }) };
 }
 
 /**
@@ -195,5 +214,6 @@ export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<Pro
     provisioning,
     problem: problems.length > 0 ? problems.join(" ") : undefined,
     linkCode: link.code,
+    posUser: file.posUser ?? "",
   };
 }

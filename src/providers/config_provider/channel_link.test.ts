@@ -5,7 +5,9 @@ import {
   kTestClientId,
   kTestClientName,
   kTestPairing,
+  kTestPos,
   kTestPosClientId,
+  sampleConfiguration,
 } from "../../test_support/fixtures";
 import {
   FakeChannelClient,
@@ -14,7 +16,7 @@ import {
   flushPromises,
 } from "../../test_support/test_display";
 import { buildEnvelopeText } from "../../utils/message_conversions";
-import { kChannelSetupError } from "./channel_link";
+import { kChannelSetupError, setPosUserSetting } from "./channel_link";
 
 let debug: MockInstance<typeof console.debug>;
 
@@ -364,5 +366,52 @@ describe("POS_CONNECTED", () => {
     // A new configuration is accepted again.
     await display.receive({ action: "SET_CONFIG", config: { theme: { color: {} }, settings: {} } });
     expect(provider.isConfigured).toBe(true);
+  });
+});
+
+describe("who may drive the display", () => {
+  const intruder = { user: "customer_display:ZZ99_id_display", client: "intruder-connection" };
+  afterEach(() => setPosUserSetting(""));
+
+  it("takes orders only from the member that answered its configuration request", async () => {
+    const display = await TestDisplay.configured();
+    await display.receiveFrom(intruder, { action: "START_NEW" });
+    await display.receiveFrom(intruder, { action: "POS_CONNECTED" });
+    expect(display.provider.appMainPhase).toBe("IDLE");
+    expect(display.provider.appInitializationPhase).toBe("APP_CONFIGURED");
+    expect(debugLines()).toContain(
+      "Error: dropped START_NEW from user customer_display:ZZ99_id_display, not the paired POS",
+    );
+    // The paired POS on a new connection (same user) still drives it.
+    await display.receiveFrom({ ...kTestPos, client: "pos-connection-2" }, { action: "START_NEW" });
+    expect(display.provider.appMainPhase).toBe("ACTIVE");
+  });
+
+  it.each([
+    ["the server named no publisher", { user: "", client: "" }],
+    ["it claims the display's own identity", { user: kTestClientId, client: "other" }],
+  ])("drops a message when %s", async (_name, publisher) => {
+    const display = await TestDisplay.configured();
+    await display.receiveFrom(publisher, { action: "START_NEW" });
+    expect(display.provider.appMainPhase).toBe("IDLE");
+  });
+
+  it("takes orders only from the POS user provisioning names, from the first message on", async () => {
+    setPosUserSetting("customer_display:AB12_id_pos");
+    const display = new TestDisplay();
+    await display.pair();
+    await display.receiveFrom(intruder, { action: "SET_CONFIG", config: sampleConfiguration() });
+    expect(display.provider.isConfigured).toBe(false);
+    await display.receive({ action: "SET_CONFIG", config: sampleConfiguration() });
+    expect(display.provider.isConfigured).toBe(true);
+  });
+
+  it("learns the POS afresh on every join", async () => {
+    const display = await TestDisplay.configured();
+    await display.pair();
+    const newPos = { user: "customer_display:AB12_id_pos2", client: "c" };
+    await display.receiveFrom(newPos, { action: "SET_CONFIG", config: sampleConfiguration() });
+    await display.receiveFrom(newPos, { action: "START_NEW" });
+    expect(display.provider.appMainPhase).toBe("ACTIVE");
   });
 });

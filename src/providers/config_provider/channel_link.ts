@@ -82,7 +82,7 @@ function fromPairedPos(
     (provisionedPosUser !== "" ? "user " + provisionedPosUser : undefined);
   if (paired === undefined) {
     // Until the POS has answered there is no one to be loyal to; the relay accepts little then.
-    if (action === "SET_CONFIG" && provider.appInitializationPhase !== "APP_CONFIGURED") {
+    if (action === "SET_CONFIG") {
       pairedPos.set(provider, identity);
       debugLog("Paired with the POS", identity);
     }
