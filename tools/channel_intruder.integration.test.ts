@@ -4,28 +4,20 @@
 // tokens confined to their own channel it cannot even join, so it hears no shopper answer.
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { channelClientFactoryFor } from "../src/cross_platform/channel_client_factory";
 import type { ChannelProtocol } from "../src/constants/build_settings";
-import { ConfigurationProvider } from "../src/providers/config_provider/config_provider";
-import type { NavigatorHandle } from "../src/providers/config_provider/navigator_handle";
-import { SettingsStorage, type KeyValueBox } from "../src/repositories/storage_repository";
 import { buildEnvelopeText } from "../src/utils/message_conversions";
-import { startChannelServer, type ChannelServer } from "./channel_server";
 import { answerTokenRequest } from "./display_token";
-import { PosClient, signPosToken } from "./pos_client";
+import {
+  kPairedChannel as kChannel,
+  kPairedCode as kCode,
+  kPairedDisplayId as kDisplayId,
+  pollUntil as until,
+  shopConfiguration as configuration,
+  startPairedDisplay,
+  type PairedDisplay,
+} from "./paired_display";
+import { PosClient } from "./pos_client";
 
-const kSecret = "intruder-secret";
-const kCode = "ab12";
-const kChannel = "customer_display:ab12";
-const kDisplayId = "customer_display:ab12_id_display";
-
-const configuration = (appName: string) => ({
-  appName,
-  language: "en",
-  localizationConstants: {},
-  theme: { mode: "light", color: { primary: "#1E3A8A" } },
-  settings: { showDefaultContent: "NONE", purchaseInactivityTimeout: 30 },
-});
 const summary = (total: string) => ({ disc: "$0.00", tax: "$0.00", net: total, total });
 const line = (id: number, name: string, total: string) => ({
   id,
@@ -35,83 +27,34 @@ const line = (id: number, name: string, total: string) => ({
   total,
 });
 
-const desktop: NavigatorHandle = {
-  push: () => {},
-  pop: () => {},
-  canPop: () => false,
-  popUntil: () => {},
-  windowWidth: () => 1200,
-  showToast: () => {},
-};
-
-class MemoryBox implements KeyValueBox {
-  readonly values = new Map<string, unknown>();
-  get(key: string): unknown {
-    return this.values.get(key);
-  }
-  async put(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-  }
-}
-
-let server: ChannelServer | undefined;
+let paired: PairedDisplay | undefined;
 const cleanups: (() => void)[] = [];
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  await server?.close();
-  server = undefined;
+  await paired?.close();
+  paired = undefined;
 });
 
-/** Polls a check over real sockets; the channel's own timing is what is under test. */
-function until(check: () => boolean, what: string) {
-  return new Promise<void>((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      if (check()) return resolve();
-      if (Date.now() - started > 5_000) return reject(new Error(`timed out waiting for ${what}`));
-      setTimeout(poll, 10);
-    };
-    poll();
-  });
-}
-
 /** A token for another pairing code's display, as the token endpoint signs one. */
-async function otherCodesToken(): Promise<string> {
+async function otherCodesToken(secret: string): Promise<string> {
   const answer = await answerTokenRequest(
     { code: "zz99", clientId: "customer_display:zz99_id_display" },
-    { secret: kSecret },
+    { secret },
   );
   if (answer.status !== 200) throw new Error("no token");
   return answer.body.token;
 }
 
 async function stack(generation: ChannelProtocol, confined: boolean) {
-  server = await startChannelServer({ port: 0, secret: kSecret, confineToOwnChannel: confined });
-  const pos = new PosClient({
-    protocol: generation,
+  paired = await startPairedDisplay(generation, { confineToOwnChannel: confined });
+  const { pos, provider, server, secret } = paired;
+  return {
+    pos,
+    provider,
     endpoint: server.endpoint("protobuf"),
-    code: kCode,
-    token: await signPosToken(kCode, kSecret),
-    websocket: WebSocket,
-  });
-  cleanups.push(() => pos.close());
-  await pos.connect();
-  const provider = new ConfigurationProvider({
-    settingsStorage: new SettingsStorage(new MemoryBox()),
-    channelClientFactory: channelClientFactoryFor(generation, { websocket: WebSocket }),
-    channelScheme: "ws",
-  });
-  provider.navigatorKey.attach(desktop);
-  cleanups.push(() => provider.dispose());
-  await provider.joinChannel(kCode, `127.0.0.1:${server.port}`, "auth", kSecret);
-  await pos.waitForJoin(kDisplayId);
-  await pos.waitFor("GET_CONFIG");
-  await pos.send({ action: "SET_CONFIG", config: configuration("Corner Shop") });
-  await until(() => provider.isConfigured, "the configuration");
-  await pos.send({ action: "START_NEW" });
-  await until(() => provider.appMainPhase === "ACTIVE", "the purchase");
-  return { pos, provider, endpoint: server.endpoint("protobuf") };
+    token: await otherCodesToken(secret),
+  };
 }
 
 function intruderOn(generation: ChannelProtocol, endpoint: string, token: string): PosClient {
@@ -130,8 +73,8 @@ function intruderOn(generation: ChannelProtocol, endpoint: string, token: string
 
 describe.each<ChannelProtocol>(["v1", "v2"])("on the %s generation", (generation) => {
   it("the display and the POS drop everything a member other than them publishes", async () => {
-    const { pos, provider, endpoint } = await stack(generation, false);
-    const intruder = intruderOn(generation, endpoint, await otherCodesToken());
+    const { pos, provider, endpoint, token } = await stack(generation, false);
+    const intruder = intruderOn(generation, endpoint, token);
     await intruder.connect();
     await pos.waitForJoin("customer_display:zz99_id_display");
 
@@ -172,8 +115,8 @@ describe.each<ChannelProtocol>(["v1", "v2"])("on the %s generation", (generation
   });
 
   it("with tokens confined to their channel, another code's token cannot join or listen", async () => {
-    const { pos, provider, endpoint } = await stack(generation, true);
-    const intruder = intruderOn(generation, endpoint, await otherCodesToken());
+    const { pos, provider, endpoint, token } = await stack(generation, true);
+    const intruder = intruderOn(generation, endpoint, token);
     await expect(intruder.connect()).rejects.toThrow(/103|permission denied/);
 
     await pos.send({ action: "GET_TIP" });

@@ -3,99 +3,38 @@
 // offender, and the display and its POS carry on.
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { channelClientFactoryFor } from "../src/cross_platform/channel_client_factory";
 import type { ChannelProtocol } from "../src/constants/build_settings";
-import { ConfigurationProvider } from "../src/providers/config_provider/config_provider";
-import { SettingsStorage, type KeyValueBox } from "../src/repositories/storage_repository";
+import type { ConfigurationProvider } from "../src/providers/config_provider/config_provider";
 import { buildEnvelopeText } from "../src/utils/message_conversions";
-import { startChannelServer, type ChannelServer } from "./channel_server";
-import { PosClient, signPosToken } from "./pos_client";
-
-const kSecret = "wedge-secret";
-const kCode = "ab12";
-const kChannel = "customer_display:ab12";
-const kDisplayId = "customer_display:ab12_id_display";
-const kPosId = "customer_display:ab12_id_pos";
+import {
+  kPairedChannel as kChannel,
+  kPairedCode as kCode,
+  kPairedPosId as kPosId,
+  pollUntil as until,
+  startPairedDisplay,
+  type PairedDisplay,
+} from "./paired_display";
+import { signPosToken, type PosClient } from "./pos_client";
 
 const deep = (levels: number) => "[".repeat(levels) + "]".repeat(levels);
 const twoMegabytes = () =>
   buildEnvelopeText(kChannel, { action: "SET_NOTE", note: "x".repeat(2 * 1024 * 1024) }, kPosId);
 
-class MemoryBox implements KeyValueBox {
-  readonly values = new Map<string, unknown>();
-  get(key: string): unknown {
-    return this.values.get(key);
-  }
-  async put(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
-  }
-}
-
-let server: ChannelServer | undefined;
+let paired: PairedDisplay | undefined;
 const cleanups: (() => void)[] = [];
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  await server?.close();
-  server = undefined;
+  await paired?.close();
+  paired = undefined;
 });
 
-/** Polls a check over real sockets; the channel's own timing is what is under test. */
-function until(check: () => boolean, what: string, timeoutMs = 5_000) {
-  return new Promise<void>((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      if (check()) return resolve();
-      if (Date.now() - started > timeoutMs)
-        return reject(new Error(`timed out waiting for ${what}`));
-      setTimeout(poll, 10);
-    };
-    poll();
-  });
-}
-
 async function pairedDisplay(generation: ChannelProtocol, maxMessageSize?: number) {
-  server = await startChannelServer({
-    port: 0,
-    secret: kSecret,
-    ...(maxMessageSize === undefined ? {} : { maxMessageSize }),
-  });
-  const pos = new PosClient({
-    protocol: generation,
-    endpoint: server.endpoint("protobuf"),
-    code: kCode,
-    token: await signPosToken(kCode, kSecret),
-    websocket: WebSocket,
-  });
-  cleanups.push(() => pos.close());
-  await pos.connect();
-  const provider = new ConfigurationProvider({
-    settingsStorage: new SettingsStorage(new MemoryBox()),
-    channelClientFactory: channelClientFactoryFor(generation, {
-      websocket: WebSocket,
-      minRetryMs: 50,
-      maxRetryMs: 200,
-    }),
-    channelScheme: "ws",
-  });
-  cleanups.push(() => provider.dispose());
-  await provider.joinChannel(kCode, `127.0.0.1:${server.port}`, "auth", kSecret);
-  await pos.waitForJoin(kDisplayId);
-  await pos.waitFor("GET_CONFIG");
-  await pos.send({
-    action: "SET_CONFIG",
-    config: {
-      appName: "Shop",
-      language: "en",
-      localizationConstants: {},
-      theme: { mode: "light", color: { primary: "#1E3A8A" } },
-      settings: { showDefaultContent: "NONE", purchaseInactivityTimeout: 30 },
-    },
-  });
-  await until(() => provider.isConfigured, "the configuration");
-  await pos.send({ action: "START_NEW" });
-  await until(() => provider.appMainPhase === "ACTIVE", "the purchase");
-  return { pos, provider, server };
+  paired = await startPairedDisplay(
+    generation,
+    maxMessageSize === undefined ? {} : { maxMessageSize },
+  );
+  return paired;
 }
 
 /** The POS adds a line and the display shows it: the link works both ways after whatever came before. */
@@ -116,7 +55,7 @@ async function rawPeer(generation: ChannelProtocol, endpoint: string) {
   const replies: string[] = [];
   socket.on("message", (data: Buffer) => replies.push(data.toString()));
   await new Promise((resolve) => socket.once("open", resolve));
-  const token = await signPosToken(kCode, kSecret);
+  const token = await signPosToken(kCode, paired?.secret ?? "");
   const command = (id: number, method: string, methodNumber: number, params: string) =>
     generation === "v2"
       ? `{"id":${id},"${method}":${params}}`
