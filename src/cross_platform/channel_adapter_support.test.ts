@@ -6,7 +6,7 @@ import {
   withDeadline,
 } from "./channel_adapter_support";
 
-const limits = { maxBytes: 64, maxDepth: 3 };
+const limits = { maxSendBytes: 64, maxReceiveBytes: 64, maxDepth: 3 };
 const encode = (text: string) => new TextEncoder().encode(text);
 
 afterEach(() => {

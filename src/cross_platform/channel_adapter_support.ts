@@ -129,19 +129,24 @@ export class InFlight {
 
 /** What an adapter sends and accepts at most, whatever its generation. */
 export interface ChannelLimits {
-  /** Largest publication, in bytes of its data. */
-  maxBytes: number;
-  /** Deepest nesting of arrays and objects in a publication's JSON. */
+  /** Largest publication sent, in bytes of its data. */
+  maxSendBytes: number;
+  /** Largest publication accepted, in bytes of its data. */
+  maxReceiveBytes: number;
+  /** Deepest nesting of arrays and objects in a publication's JSON, either way. */
   maxDepth: number;
 }
 
 /**
- * Under the servers' usual request limit with room for the command around the data: a larger
- * publication would make the server close the connection. No message of the protocol nests
- * anywhere near 32 levels.
+ * Sending: under the local server's 1 MiB with room for the command around the data (a larger
+ * publication makes a server close the connection); a server with a lower request limit closes the
+ * connection over a larger one, and the client connects again. Receiving: whatever a server may be
+ * set to deliver, with room to spare; beyond that it is no POS message. No message of the protocol
+ * nests anywhere near 32 levels (the envelope itself is one).
  */
 export const kDefaultChannelLimits: ChannelLimits = Object.freeze({
-  maxBytes: 512 * 1024,
+  maxSendBytes: 1_000_000,
+  maxReceiveBytes: 4 * 1024 * 1024,
   maxDepth: 32,
 });
 
@@ -157,13 +162,16 @@ export function valueTooDeep(value: unknown, max: number): boolean {
   return false;
 }
 
+function sizeOrDepthProblem(data: Uint8Array, maxBytes: number, maxDepth: number) {
+  if (data.byteLength > maxBytes)
+    return `publication of ${data.byteLength} bytes is above the limit of ${maxBytes}`;
+  if (jsonTextTooDeep(data, maxDepth)) return `publication nests deeper than ${maxDepth} levels`;
+  return undefined;
+}
+
 /** Why a publication may not go out, or undefined when it may. */
 export function outboundRefusal(data: Uint8Array, limits: ChannelLimits): string | undefined {
-  if (data.byteLength > limits.maxBytes)
-    return `publication of ${data.byteLength} bytes is above the limit of ${limits.maxBytes}`;
-  if (jsonTextTooDeep(data, limits.maxDepth))
-    return `publication nests deeper than ${limits.maxDepth} levels`;
-  return undefined;
+  return sizeOrDepthProblem(data, limits.maxSendBytes, limits.maxDepth);
 }
 
 /**
@@ -179,9 +187,9 @@ export function inboundBytes(data: unknown, limits: ChannelLimits): Uint8Array |
       }
     }
     const bytes = bytesOf(data);
-    const refusal = outboundRefusal(bytes, limits);
-    if (refusal !== undefined) {
-      debugLog("Error: dropped a received " + refusal);
+    const problem = sizeOrDepthProblem(bytes, limits.maxReceiveBytes, limits.maxDepth);
+    if (problem !== undefined) {
+      debugLog("Error: dropped a received " + problem);
       return undefined;
     }
     return bytes;
