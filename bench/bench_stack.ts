@@ -36,6 +36,11 @@ export function benchPorts(): { http: number; channel: number } {
   };
 }
 
+/** The plain-DOM reference page's port (BENCH_REFERENCE_PORT, else ten above the HTTP port). */
+export function referencePort(): number {
+  return portFrom("BENCH_REFERENCE_PORT", benchPorts().http + 10);
+}
+
 export interface BenchStack {
   httpOrigin: string;
   channelEndpoint: string;
