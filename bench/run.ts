@@ -18,6 +18,7 @@ const benchmarks: Record<string, (argument?: string) => Promise<Figure[]>> = {
   soak: async (count) => (await import("./soak_bench")).runSoakBench(count),
   idle: async (seconds) => (await import("./idle_bench")).runIdleBench(seconds),
   bytes: async () => (await import("./bytes_bench")).runBytesBench(),
+  visit: async () => (await import("./visit_bench")).runVisitBench(),
 };
 
 /** The benchmarks named on the command line (all when none is), each with its argument. */

@@ -43,9 +43,12 @@ function stubLayout(log: string[], box: () => number, text: (element: HTMLElemen
     log.push("read");
     return Math.max(box(), Math.ceil(text(this) * scale(this)));
   });
-  const { setProperty } = CSSStyleDeclaration.prototype as {
-    setProperty: (...a: string[]) => void;
-  };
+  type SetProperty = (
+    this: CSSStyleDeclaration,
+    ...args: Parameters<CSSStyleDeclaration["setProperty"]>
+  ) => void;
+  const setProperty = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, "setProperty")!
+    .value as SetProperty;
   vi.spyOn(CSSStyleDeclaration.prototype, "setProperty").mockImplementation(function (
     this: CSSStyleDeclaration,
     ...args: Parameters<CSSStyleDeclaration["setProperty"]>
