@@ -3,12 +3,15 @@
 // text (its callback, and the first task after its paint), with an empty basket and with 1,000
 // lines, at full speed and with the CPU slowed down four times. The plain-DOM reference page
 // (bench/reference_basket.html) takes the same taps on its own keypad in the same run.
-import type { Page } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import type { PosClient } from "../tools/pos_client";
 import { formatMs, percentile, type Figure } from "./figures";
 import { startReferencePage, type ReferencePage } from "./reference_page";
+import { startLocalStack, type StackProcess } from "./local_stack_process";
 import {
   benchCode,
+  benchPorts,
+  type BenchStack,
   connectPos,
   newContext,
   pairPage,
@@ -119,72 +122,119 @@ async function referenceTaps(page: Page, reference: ReferencePage): Promise<Taps
   return tapAll(page, "tip-panel", ["1", "delete"]);
 }
 
+interface KeyedDisplay {
+  name: string;
+  page: Page;
+  pos: PosClient;
+  cdp: CDPSession;
+}
+
+async function openDisplay(
+  name: string,
+  browser: Browser,
+  stack: Pick<BenchStack, "httpOrigin" | "channelEndpoint" | "mediaBase">,
+  contexts: BrowserContext[],
+): Promise<KeyedDisplay> {
+  const code = benchCode("KY");
+  const pos = await connectPos(stack, code);
+  const context = await newContext(browser);
+  contexts.push(context);
+  await context.addInitScript({ content: probeScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await pairPage(page, stack, code);
+  await startPurchase(page, pos);
+  return { name, page, pos, cdp };
+}
+
+async function waitForLines(page: Page, lines: number): Promise<void> {
+  await page.waitForFunction(
+    (rows) =>
+      // Rows sit in groups of a hundred; the header row makes one more than the lines.
+      (document
+        .querySelector('[role="table"][aria-label="Products"]')
+        ?.querySelectorAll('[role="row"]').length ?? 0) > rows,
+    lines,
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * BENCH_BASELINE, a folder holding another checkout of the display (with its node_modules), adds
+ * that version's figures from the same run, on the two ports above the benchmark's own.
+ */
 export async function runKeysBench(): Promise<Figure[]> {
   return withStackAndBrowser(async (stack, browser) => {
-    const code = benchCode("KY");
-    const pos = await connectPos(stack, code);
-    const context = await newContext(browser);
-    const referenceContext = await newContext(browser);
+    const contexts: BrowserContext[] = [];
+    const displays: KeyedDisplay[] = [];
+    const baselineDir = process.env["BENCH_BASELINE"]?.trim() || undefined;
+    const ports = benchPorts();
+    let baseline: StackProcess | undefined;
     const reference = await startReferencePage(referencePort());
     try {
-      await context.addInitScript({ content: probeScript });
+      displays.push(await openDisplay("display", browser, stack, contexts));
+      if (baselineDir) {
+        baseline = await startLocalStack(ports.http + 2, ports.channel + 2, baselineDir);
+        const mediaBase = `${baseline.httpOrigin}/media`;
+        displays.push(await openDisplay("previous", browser, { ...baseline, mediaBase }, contexts));
+      }
+      const referenceContext = await newContext(browser);
+      contexts.push(referenceContext);
       await referenceContext.addInitScript({ content: probeScript });
-      const page = await context.newPage();
       const referencePage = await referenceContext.newPage();
-      const cdp = await context.newCDPSession(page);
       const referenceCdp = await referenceContext.newCDPSession(referencePage);
       await reference.open(referencePage);
-      await pairPage(page, stack, code);
-      await startPurchase(page, pos);
+      const sessions = [...displays.map((display) => display.cdp), referenceCdp];
       const figures: Figure[] = [];
       for (const lines of [0, kBasketLines]) {
         if (lines > 0) {
           const products = Array.from({ length: lines }, (_, i) => line(i));
-          await pos.send({ action: "SET_PRODUCTS", products, summary });
-          await reference.send({ action: "SET_PRODUCTS", products, summary });
-          for (const target of [page, referencePage]) {
-            await target.waitForFunction(
-              (rows) =>
-                // Rows sit in groups of a hundred; the header row makes one more than the lines.
-                (document
-                  .querySelector('[role="table"][aria-label="Products"]')
-                  ?.querySelectorAll('[role="row"]').length ?? 0) > rows,
-              lines,
-              { timeout: 60_000 },
-            );
+          for (const display of displays) {
+            await display.pos.send({ action: "SET_PRODUCTS", products, summary });
+            await waitForLines(display.page, lines);
           }
+          await reference.send({ action: "SET_PRODUCTS", products, summary });
+          await waitForLines(referencePage, lines);
         }
         const basket = lines > 0 ? `${lines.toLocaleString("en-US")} lines` : "empty basket";
         for (const rate of kRates) {
-          for (const session of [cdp, referenceCdp]) {
+          for (const session of sessions) {
             await session.send("Emulation.setCPUThrottlingRate", { rate });
           }
-          const own = await measurePanels(page, pos);
+          // In turns: each display's panels, then the reference's keypad.
+          const measured: [string, Taps][] = [];
+          for (const display of displays) {
+            const own = await measurePanels(display.page, display.pos);
+            for (const [panel, taps] of Object.entries(own)) {
+              measured.push([`${display.name}: ${panel} panel`, taps]);
+            }
+          }
           const yardstick = await referenceTaps(referencePage, reference);
-          for (const session of [cdp, referenceCdp]) {
+          for (const session of sessions) {
             await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
           }
+          measured.push(["reference keypad", yardstick]);
           const referenceP50 = percentile(yardstick.painted, 50);
-          for (const [panel, taps] of [...Object.entries(own), ["reference keypad", yardstick]] as [
-            string,
-            Taps,
-          ][]) {
+          for (const [panel, taps] of measured) {
             const p50 = percentile(taps.painted, 50);
+            const ratio = panel.startsWith("reference")
+              ? ""
+              : `; ${(p50 / referenceP50).toFixed(2)}x the reference`;
             figures.push({
               benchmark: "keys",
-              measure: `${panel}${panel.startsWith("reference") ? "" : " panel"}, ${basket}, ${rate}x CPU: tap to painted text p50 / p95`,
+              measure: `${panel}, ${basket}, ${rate}x CPU: tap to painted text p50 / p95`,
               value: `${formatMs(p50)} / ${formatMs(percentile(taps.painted, 95))}`,
-              note: `${kTaps} taps, max ${formatMs(Math.max(...taps.painted))}; to the frame callback ${formatMs(percentile(taps.frame, 50))} / ${formatMs(percentile(taps.frame, 95))}${panel.startsWith("reference") ? "" : `; ${(p50 / referenceP50).toFixed(2)}x the reference`}`,
+              note: `${kTaps} taps, max ${formatMs(Math.max(...taps.painted))}; to the frame callback ${formatMs(percentile(taps.frame, 50))} / ${formatMs(percentile(taps.frame, 95))}${ratio}`,
             });
           }
         }
       }
       return figures;
     } finally {
-      pos.close();
-      await context.close();
-      await referenceContext.close();
+      for (const display of displays) display.pos.close();
+      for (const context of contexts) await context.close().catch(() => {});
       await reference.stop();
+      await baseline?.stop();
     }
   });
 }
