@@ -243,7 +243,8 @@ function leaveSlot(element: HTMLElement, slot: ColumnSlot): void {
   if (!cellGone && slot.members.size > 0) return;
   observer?.unobserve?.(slot.cell);
   slotByCell.delete(slot.cell);
-  const next = [...slot.members].find((member) => member.isConnected);
+  // Any other text of the column will do (the first is found without a walk over all of them).
+  const next = slot.members.values().next().value;
   const nextCell = next?.closest("[data-fit-column]");
   if (!next || !nextCell) {
     slotsByGroup.get(slot.group)?.delete(slot.key);
