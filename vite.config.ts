@@ -8,6 +8,18 @@ import { resolve } from "node:path";
 // The installed display's name; a vendor's build may give its own.
 const appName = process.env.VITE_APP_NAME?.trim() || "Customer Display";
 const kThemeColour = "#32B17E";
+/**
+ * The font files (fonts.css) that the display's styles draw with: "OrbenSansBeta" at 400 to 800 and
+ * "Qanelas" at 700 (the top bar's title), Latin subset.
+ */
+export const kPrecachedFonts = [
+  "nunito-sans-latin-400-normal",
+  "nunito-sans-latin-500-normal",
+  "nunito-sans-latin-600-normal",
+  "nunito-sans-latin-700-normal",
+  "nunito-sans-latin-800-normal",
+  "poppins-latin-700-normal",
+];
 
 export default defineConfig({
   plugins: [
@@ -19,6 +31,8 @@ export default defineConfig({
       // it never reloads the page in the middle of a purchase.
       registerType: "prompt",
       injectRegister: false,
+      // The install icons are not precached (see globIgnores).
+      includeManifestIcons: false,
       manifest: {
         name: appName,
         short_name: appName,
@@ -42,13 +56,31 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell and every packaged asset; never the POS console of the local stack.
-        globPatterns: ["**/*.{html,js,css,svg,png,ico,woff,woff2,json,yaml,webmanifest}"],
-        globIgnores: ["console.html", "assets/console-*", "display-config.json"],
+        // The shell and every packaged asset; never the POS console of the local stack. Of the
+        // fonts only the faces the display draws with, in their Latin subset (the other faces load
+        // when a text needs them and are kept then, below). The install icons and the favicon are
+        // the browser's own to fetch: precaching them fetched them a second time.
+        globPatterns: [
+          "**/*.{html,js,css,svg,png,json,yaml,webmanifest}",
+          ...kPrecachedFonts.map((face) => `assets/${face}-*.woff2`),
+        ],
+        globIgnores: [
+          "console.html",
+          "assets/console-*",
+          "display-config.json",
+          "icons/**",
+          "favicon.ico",
+        ],
         navigateFallback: "index.html",
         navigateFallbackDenylist: [/^\/__stack\//, /console\.html$/, /^\/media\//],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          {
+            // A font face not precached (another subset or weight) is kept once a text used it.
+            urlPattern: ({ url }) => /\/assets\/[^/]+\.woff2?$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "display-fonts", expiration: { maxEntries: 40 } },
+          },
           {
             // Run-time provisioning: fresh when online, the last copy when the network is down.
             urlPattern: ({ url }) => url.pathname.endsWith("/display-config.json"),

@@ -36,6 +36,11 @@ export function benchPorts(): { http: number; channel: number } {
   };
 }
 
+/** The plain-DOM reference page's port (BENCH_REFERENCE_PORT, else ten above the HTTP port). */
+export function referencePort(): number {
+  return portFrom("BENCH_REFERENCE_PORT", benchPorts().http + 10);
+}
+
 export interface BenchStack {
   httpOrigin: string;
   channelEndpoint: string;
@@ -139,7 +144,10 @@ export function benchCode(prefix: string): string {
 }
 
 /** A POS on `code` that answers every GET_CONFIG with the sample configuration. */
-export async function connectPos(stack: BenchStack, code: string): Promise<PosClient> {
+export async function connectPos(
+  stack: Pick<BenchStack, "httpOrigin" | "channelEndpoint" | "mediaBase">,
+  code: string,
+): Promise<PosClient> {
   const response = await fetch(`${stack.httpOrigin}/__stack/pos-token?code=${code}`);
   const { token } = (await response.json()) as { token: string };
   const pos = createPosClient({
@@ -162,7 +170,11 @@ export async function connectPos(stack: BenchStack, code: string): Promise<PosCl
 }
 
 /** Opens the display, pairs it on `code` through its form and waits for the main screen. */
-export async function pairPage(page: Page, stack: BenchStack, code: string): Promise<void> {
+export async function pairPage(
+  page: Page,
+  stack: Pick<BenchStack, "httpOrigin">,
+  code: string,
+): Promise<void> {
   await page.goto(`${stack.httpOrigin}/`);
   await page.getByLabel("Enter code shown on POS", { exact: true }).fill(code);
   await page.getByRole("button", { name: "Start" }).click();

@@ -1,14 +1,21 @@
 // On-screen key taps on the tip and coupon panels: from the pointer going down on a key (a real
 // mouse event through the browser's input path) to the animation frame that paints the changed
-// text, with an empty basket and with 1,000 lines.
-import type { Page } from "@playwright/test";
+// text (its callback, and the first task after its paint), with an empty basket and with 1,000
+// lines, at full speed and with the CPU slowed down four times. The plain-DOM reference page
+// (bench/reference_basket.html) takes the same taps on its own keypad in the same run.
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import type { PosClient } from "../tools/pos_client";
 import { formatMs, percentile, type Figure } from "./figures";
+import { startReferencePage, type ReferencePage } from "./reference_page";
+import { startLocalStack, type StackProcess } from "./local_stack_process";
 import {
   benchCode,
+  benchPorts,
+  type BenchStack,
   connectPos,
   newContext,
   pairPage,
+  referencePort,
   startPurchase,
   withStackAndBrowser,
 } from "./bench_stack";
@@ -30,7 +37,15 @@ const probeScript = `(() => {
         const observer = new MutationObserver(() => {
           if (box.textContent === before) return;
           observer.disconnect();
-          requestAnimationFrame(() => resolve({ down, painted: performance.now() }));
+          requestAnimationFrame(() => {
+            const frame = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              channel.port1.close();
+              resolve({ down, frame, painted: performance.now() });
+            };
+            channel.port2.postMessage(0);
+          });
         });
         observer.observe(box, { childList: true, subtree: true, characterData: true });
       });
@@ -39,7 +54,10 @@ const probeScript = `(() => {
 })();`;
 
 type ProbeWindow = Window & {
-  __keyProbe: { arm(panelId: string): void; done: Promise<{ down: number; painted: number }> };
+  __keyProbe: {
+    arm(panelId: string): void;
+    done: Promise<{ down: number; frame: number; painted: number }>;
+  };
 };
 
 function line(index: number) {
@@ -54,24 +72,31 @@ function line(index: number) {
 }
 const summary = { disc: "$0.00", tax: "$0.10", net: "$0.90", total: "$1.00" };
 
-async function tapAll(page: Page, panelId: string, keys: [string, string]): Promise<number[]> {
+interface Taps {
+  frame: number[];
+  painted: number[];
+}
+
+async function tapAll(page: Page, panelId: string, keys: [string, string]): Promise<Taps> {
   const keyboard = page.getByTestId(panelId).getByRole("group", { name: "Keyboard" });
   const orPageKeyboard =
     (await keyboard.count()) > 0 ? keyboard : page.getByRole("group", { name: "Keyboard" });
-  const samples: number[] = [];
+  const samples: Taps = { frame: [], painted: [] };
   for (let i = 0; i < kWarmUp + kTaps; i++) {
     const key = keys[i % 2]!;
     await page.evaluate((id) => (window as unknown as ProbeWindow).__keyProbe.arm(id), panelId);
     await orPageKeyboard.getByRole("button", { name: key, exact: true }).click();
-    const { down, painted } = await page.evaluate(
+    const { down, frame, painted } = await page.evaluate(
       () => (window as unknown as ProbeWindow).__keyProbe.done,
     );
-    if (i >= kWarmUp) samples.push(painted - down);
+    if (i < kWarmUp) continue;
+    samples.frame.push(frame - down);
+    samples.painted.push(painted - down);
   }
   return samples;
 }
 
-async function measurePanels(page: Page, pos: PosClient): Promise<Record<string, number[]>> {
+async function measurePanels(page: Page, pos: PosClient): Promise<Record<string, Taps>> {
   await pos.send({ action: "GET_TIP" });
   const tip = page.getByTestId("tip-panel");
   await tip.waitFor({ state: "visible", timeout: 10_000 });
@@ -89,51 +114,127 @@ async function measurePanels(page: Page, pos: PosClient): Promise<Record<string,
   return { tip: tipSamples, coupon: couponSamples };
 }
 
+const kRates = [1, 4];
+
+async function referenceTaps(page: Page, reference: ReferencePage): Promise<Taps> {
+  await reference.send({ action: "GET_TIP" });
+  await page.getByTestId("tip-panel").getByRole("textbox").waitFor({ timeout: 10_000 });
+  return tapAll(page, "tip-panel", ["1", "delete"]);
+}
+
+interface KeyedDisplay {
+  name: string;
+  page: Page;
+  pos: PosClient;
+  cdp: CDPSession;
+}
+
+async function openDisplay(
+  name: string,
+  browser: Browser,
+  stack: Pick<BenchStack, "httpOrigin" | "channelEndpoint" | "mediaBase">,
+  contexts: BrowserContext[],
+): Promise<KeyedDisplay> {
+  const code = benchCode("KY");
+  const pos = await connectPos(stack, code);
+  const context = await newContext(browser);
+  contexts.push(context);
+  await context.addInitScript({ content: probeScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await pairPage(page, stack, code);
+  await startPurchase(page, pos);
+  return { name, page, pos, cdp };
+}
+
+async function waitForLines(page: Page, lines: number): Promise<void> {
+  await page.waitForFunction(
+    (rows) =>
+      // Rows sit in groups of a hundred; the header row makes one more than the lines.
+      (document
+        .querySelector('[role="table"][aria-label="Products"]')
+        ?.querySelectorAll('[role="row"]').length ?? 0) > rows,
+    lines,
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * BENCH_BASELINE, a folder holding another checkout of the display (with its node_modules), adds
+ * that version's figures from the same run, on the two ports above the benchmark's own.
+ */
 export async function runKeysBench(): Promise<Figure[]> {
   return withStackAndBrowser(async (stack, browser) => {
-    const code = benchCode("KY");
-    const pos = await connectPos(stack, code);
-    const context = await newContext(browser);
+    const contexts: BrowserContext[] = [];
+    const displays: KeyedDisplay[] = [];
+    const baselineDir = process.env["BENCH_BASELINE"]?.trim() || undefined;
+    const ports = benchPorts();
+    let baseline: StackProcess | undefined;
+    const reference = await startReferencePage(referencePort());
     try {
-      await context.addInitScript({ content: probeScript });
-      const page = await context.newPage();
-      await pairPage(page, stack, code);
-      await startPurchase(page, pos);
-      const empty = await measurePanels(page, pos);
-      await pos.send({
-        action: "SET_PRODUCTS",
-        products: Array.from({ length: kBasketLines }, (_, i) => line(i)),
-        summary,
-      });
-      await page.waitForFunction(
-        (rows) =>
-          // Rows sit in groups of a hundred; the header row makes one more than the lines.
-          (document
-            .querySelector('[role="table"][aria-label="Products"]')
-            ?.querySelectorAll('[role="row"]').length ?? 0) > rows,
-        kBasketLines,
-        { timeout: 60_000 },
-      );
-      const full = await measurePanels(page, pos);
+      displays.push(await openDisplay("display", browser, stack, contexts));
+      if (baselineDir) {
+        baseline = await startLocalStack(ports.http + 2, ports.channel + 2, baselineDir);
+        const mediaBase = `${baseline.httpOrigin}/media`;
+        displays.push(await openDisplay("previous", browser, { ...baseline, mediaBase }, contexts));
+      }
+      const referenceContext = await newContext(browser);
+      contexts.push(referenceContext);
+      await referenceContext.addInitScript({ content: probeScript });
+      const referencePage = await referenceContext.newPage();
+      const referenceCdp = await referenceContext.newCDPSession(referencePage);
+      await reference.open(referencePage);
+      const sessions = [...displays.map((display) => display.cdp), referenceCdp];
       const figures: Figure[] = [];
-      for (const [basket, samples] of [
-        ["empty basket", empty],
-        [`${kBasketLines.toLocaleString("en-US")} lines`, full],
-      ] as const) {
-        for (const panel of ["tip", "coupon"] as const) {
-          const taps = samples[panel]!;
-          figures.push({
-            benchmark: "keys",
-            measure: `${panel} panel, ${basket}: tap to painted text p50 / p95`,
-            value: `${formatMs(percentile(taps, 50))} / ${formatMs(percentile(taps, 95))}`,
-            note: `${kTaps} taps, max ${formatMs(Math.max(...taps))}`,
-          });
+      for (const lines of [0, kBasketLines]) {
+        if (lines > 0) {
+          const products = Array.from({ length: lines }, (_, i) => line(i));
+          for (const display of displays) {
+            await display.pos.send({ action: "SET_PRODUCTS", products, summary });
+            await waitForLines(display.page, lines);
+          }
+          await reference.send({ action: "SET_PRODUCTS", products, summary });
+          await waitForLines(referencePage, lines);
+        }
+        const basket = lines > 0 ? `${lines.toLocaleString("en-US")} lines` : "empty basket";
+        for (const rate of kRates) {
+          for (const session of sessions) {
+            await session.send("Emulation.setCPUThrottlingRate", { rate });
+          }
+          // In turns: each display's panels, then the reference's keypad.
+          const measured: [string, Taps][] = [];
+          for (const display of displays) {
+            const own = await measurePanels(display.page, display.pos);
+            for (const [panel, taps] of Object.entries(own)) {
+              measured.push([`${display.name}: ${panel} panel`, taps]);
+            }
+          }
+          const yardstick = await referenceTaps(referencePage, reference);
+          for (const session of sessions) {
+            await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+          }
+          measured.push(["reference keypad", yardstick]);
+          const referenceP50 = percentile(yardstick.painted, 50);
+          for (const [panel, taps] of measured) {
+            const p50 = percentile(taps.painted, 50);
+            const ratio = panel.startsWith("reference")
+              ? ""
+              : `; ${(p50 / referenceP50).toFixed(2)}x the reference`;
+            figures.push({
+              benchmark: "keys",
+              measure: `${panel}, ${basket}, ${rate}x CPU: tap to painted text p50 / p95`,
+              value: `${formatMs(p50)} / ${formatMs(percentile(taps.painted, 95))}`,
+              note: `${kTaps} taps, max ${formatMs(Math.max(...taps.painted))}; to the frame callback ${formatMs(percentile(taps.frame, 50))} / ${formatMs(percentile(taps.frame, 95))}${ratio}`,
+            });
+          }
         }
       }
       return figures;
     } finally {
-      pos.close();
-      await context.close();
+      for (const display of displays) display.pos.close();
+      for (const context of contexts) await context.close().catch(() => {});
+      await reference.stop();
+      await baseline?.stop();
     }
   });
 }

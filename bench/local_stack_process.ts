@@ -27,9 +27,11 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+/** The stack of the checkout at `root` (this one unless given): another version can be measured beside it. */
 export async function startLocalStack(
   httpPort: number,
   channelPort: number,
+  root: string = repoRoot,
 ): Promise<StackProcess> {
   const child = spawn(
     "npx",
@@ -42,7 +44,7 @@ export async function startLocalStack(
       String(channelPort),
       "--quiet",
     ],
-    { cwd: repoRoot, detached: true, stdio: ["ignore", "pipe", "pipe"] },
+    { cwd: root, detached: true, stdio: ["ignore", "pipe", "pipe"] },
   );
   let output = "";
   const keep = (chunk: Buffer) => {

@@ -3,9 +3,12 @@
 // reading; nothing here passes or fails on them: the exit code says only whether each could run.
 import { formatLine, formatTable, type Figure } from "./figures";
 
-/** Each takes an optional argument, given as `name=value` (the purchases of soak, the seconds of idle). */
+/**
+ * Each takes an optional argument, given as `name=value` (the basket lengths of basket, the
+ * purchases of soak, the seconds of idle).
+ */
 const benchmarks: Record<string, (argument?: string) => Promise<Figure[]>> = {
-  basket: async () => (await import("./basket_bench")).runBasketBench(),
+  basket: async (sizes) => (await import("./basket_bench")).runBasketBench(sizes),
   store: async () => (await import("./store_bench")).runStoreBench(),
   relay: async () => (await import("./relay_bench")).runRelayBench(),
   reconnect: async () => (await import("./reconnect_bench")).runReconnectBench(),
@@ -15,6 +18,7 @@ const benchmarks: Record<string, (argument?: string) => Promise<Figure[]>> = {
   soak: async (count) => (await import("./soak_bench")).runSoakBench(count),
   idle: async (seconds) => (await import("./idle_bench")).runIdleBench(seconds),
   bytes: async () => (await import("./bytes_bench")).runBytesBench(),
+  visit: async () => (await import("./visit_bench")).runVisitBench(),
 };
 
 /** The benchmarks named on the command line (all when none is), each with its argument. */
@@ -30,7 +34,7 @@ function chosen(argv: readonly string[]): [string, string | undefined][] {
   const unknown = picks.filter(([name]) => !(name in benchmarks));
   if (unknown.length > 0 || argv.includes("--help")) {
     console.error(
-      `usage: npm run bench [-- ${Object.keys(benchmarks).join("|")} ...]  (soak=<purchases>, idle=<seconds>)`,
+      `usage: npm run bench [-- ${Object.keys(benchmarks).join("|")} ...]  (basket=<lines,...>, soak=<purchases>, idle=<seconds>)`,
     );
     process.exit(2);
   }

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { kPrecachedFonts } from "../vite.config";
 
 const root = resolve(import.meta.dirname, "..");
 const kStackSecret = "stack-secret-that-must-not-ship-4f1c";
@@ -70,5 +71,22 @@ describe("the production build", () => {
     const scripts = [...texts].filter(([name]) => name.endsWith(".js"));
     // The yaml package's own error text; its parser is no longer part of the display.
     for (const [name, text] of scripts) expect(text.includes("YAMLParseError"), name).toBe(false);
+  });
+
+  it("precaches the font faces the display draws with, and neither the other faces nor the icons", async () => {
+    const precached = [...texts.get("sw.js")!.matchAll(/"?url"?:\s*"([^"]+)"/g)].map((m) => m[1]!);
+    const fonts = (await filesUnder(outDir))
+      .map((file) => file.slice(outDir.length + 1))
+      .filter((name) => name.endsWith(".woff2"));
+    const drawn = (name: string) =>
+      kPrecachedFonts.some((face) => new RegExp(`^assets/${face}-[\\w-]+\\.woff2$`).test(name));
+    expect(fonts.filter(drawn)).toHaveLength(kPrecachedFonts.length);
+    expect(precached.filter((url) => url.endsWith(".woff2")).sort()).toEqual(
+      fonts.filter(drawn).sort(),
+    );
+    expect(precached.filter((url) => url.startsWith("icons/") || url === "favicon.ico")).toEqual(
+      [],
+    );
+    expect(precached).toEqual(expect.arrayContaining(["index.html", "manifest.webmanifest"]));
   });
 });

@@ -33,10 +33,28 @@ describe("The basket's newest line", () => {
         <ProductsList />
       </ConfigurationContext.Provider>,
     );
-    const add = (id: number) =>
-      act(() => d.receive({ action: "ADD_PRODUCT", product: line(id), summary: sampleSummary() }));
+    // The list scrolls in the frame after the line is drawn; the test runs the frames.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const nextFrame = () => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+    };
+    const add = async (id: number) => {
+      await act(() =>
+        d.receive({ action: "ADD_PRODUCT", product: line(id), summary: sampleSummary() }),
+      );
+      act(nextFrame);
+    };
 
-    await add(1);
+    // Not in React's commit, where reading the list's height would lay the page out once more.
+    await act(() =>
+      d.receive({ action: "ADD_PRODUCT", product: line(1), summary: sampleSummary() }),
+    );
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(nextFrame);
     expect(scrollTo).toHaveBeenCalledTimes(1);
 
     // The shopper scrolls back to read an older line: new lines leave the list where it is.

@@ -6,7 +6,8 @@ const shopperScrollEvents = ["wheel", "touchmove", "pointerdown", "keydown"] as 
 
 /**
  * Scrolls the basket area to its newest (last) line whenever lines are added, unless the shopper
- * has scrolled it in the last few seconds.
+ * has scrolled it in the last few seconds. The scroll happens in the next frame, before it is
+ * drawn: reading the area's height in React's commit would lay the page out there once more.
  */
 export function useFollowNewestLine(
   areaRef: RefObject<HTMLElement | null>,
@@ -15,6 +16,7 @@ export function useFollowNewestLine(
   const follower = useRef<NewestLineFollower | null>(null);
   follower.current ??= new NewestLineFollower();
   const shownCount = useRef(lineCount);
+  const frame = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const area = areaRef.current;
@@ -30,7 +32,18 @@ export function useFollowNewestLine(
     const grew = lineCount > shownCount.current;
     shownCount.current = lineCount;
     const area = areaRef.current;
-    if (!grew || !area || !follower.current?.shouldFollow()) return;
-    area.scrollTo({ top: area.scrollHeight });
+    if (!grew || !area || !follower.current?.shouldFollow() || frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      area.scrollTo({ top: area.scrollHeight });
+    });
   }, [areaRef, lineCount]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+    },
+    [],
+  );
 }

@@ -41,3 +41,47 @@ export function scaleToFit(
   const wanted = (scale * available) / contentWidth - 0.005;
   return Math.max(floor, Math.min(1, wanted));
 }
+
+/**
+ * One reading of a fitted text, with the widths earlier readings made known. Widths of the text
+ * are at scale 1; undefined where the text has not been seen overflowing (so it fits where read).
+ */
+export interface FitReading {
+  /** The box's width. */
+  available: number;
+  /** The text on one line. */
+  line: number | undefined;
+  /** Its longest word, read while the text wrapped. */
+  word: number | undefined;
+  /** True when the reading was taken while the text wrapped at word boundaries. */
+  wrapped: boolean;
+}
+
+export interface FitDecision {
+  scale: number;
+  wrap: boolean;
+  /** True when the text must be read again once drawn so (a label that has just begun to wrap). */
+  again: boolean;
+}
+
+/** The scale and wrapping of one text by `rule`, from one reading: the whole fitting rule. */
+export function fittedScale(rule: FitRule, reading: FitReading): FitDecision {
+  const { available, line, word } = reading;
+  if (rule.wrapsFirst) {
+    const scale = word === undefined ? 1 : scaleToFit(available, word, 1, rule.floor);
+    return { scale, wrap: true, again: false };
+  }
+  const lineScale = line === undefined ? 1 : scaleToFit(available, line, 1, rule.lineFloor);
+  // Still too long at its line floor: a label wraps at word boundaries at that floor instead, and
+  // shrinks further only while one word is wider than the box.
+  if (!rule.wraps || line === undefined || line * rule.lineFloor <= available) {
+    return { scale: lineScale, wrap: false, again: false };
+  }
+  if (!reading.wrapped && word === undefined)
+    return { scale: rule.lineFloor, wrap: true, again: true };
+  const scale =
+    word !== undefined && word * rule.lineFloor > available
+      ? scaleToFit(available, word, 1, rule.floor)
+      : rule.lineFloor;
+  return { scale: Math.min(scale, rule.lineFloor), wrap: true, again: false };
+}

@@ -19,7 +19,7 @@ export function FitText({ kind, children, className }: FitTextProps) {
   }, [kind]);
   const text = typeof children === "string" ? children : undefined;
   useLayoutEffect(() => {
-    if (ref.current) requestFit(ref.current);
+    if (ref.current) requestFit(ref.current, true);
   }, [text]);
   return (
     <span

@@ -176,7 +176,13 @@ function ProductRowView({ product, small, cellStyle, onRowRender, index }: RowPr
   return (
     <div role="row" className={styles.row}>
       {cells.map((value, column) => (
-        <div role="cell" key={column} className={styles.cell} style={cellStyle}>
+        <div
+          role="cell"
+          key={column}
+          className={styles.cell}
+          style={cellStyle}
+          data-fit-column={column}
+        >
           {column === cells.length - 1 ? (
             <span className={styles.measured}>
               <FitText kind="amount">{cellText(value)}</FitText>
@@ -230,7 +236,8 @@ function RowChunkView({ start, lines, small, cellStyle, onRowRender }: RowChunkP
   // Until a run has been drawn once, it is taken to be this high (then its drawn height is kept).
   const guessedHeight = { containIntrinsicSize: `auto ${lines.length * kGuessedRowHeight}px` };
   return (
-    <div role="rowgroup" className={styles.run} style={guessedHeight}>
+    // One fit group: its texts are refitted by column, when a column's width changes.
+    <div role="rowgroup" className={styles.run} style={guessedHeight} data-fit-group="">
       {lines.map((product, offset) => (
         <ProductRow
           key={start + offset}

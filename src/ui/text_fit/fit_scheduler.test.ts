@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+type Scheduler = typeof import("./fit_scheduler");
+
+/** A ResizeObserver whose notifications the test sends. */
+class FakeResizeObserver {
+  static instances: FakeResizeObserver[] = [];
+  readonly watched = new Set<Element>();
+  observed = 0;
+  constructor(readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.instances.push(this);
+  }
+  observe(target: Element) {
+    this.observed++;
+    this.watched.add(target);
+  }
+  unobserve(target: Element) {
+    this.watched.delete(target);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  resize(target: Element, width: number) {
+    const entry = { target, contentRect: { width } } as unknown as ResizeObserverEntry;
+    this.callback([entry], this);
+  }
+}
+
+/** Layout as a stub: every box `box` wide, every text `text(element)` wide at scale 1. */
+function stubLayout(log: string[], box: () => number, text: (element: HTMLElement) => number) {
+  const scale = (element: HTMLElement) =>
+    Number(element.style.getPropertyValue("--fit-scale")) || 1;
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    log.push("read");
+    return box();
+  });
+  vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    log.push("read");
+    return Math.max(box(), Math.ceil(text(this) * scale(this)));
+  });
+  type SetProperty = (
+    this: CSSStyleDeclaration,
+    ...args: Parameters<CSSStyleDeclaration["setProperty"]>
+  ) => void;
+  const setProperty = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, "setProperty")!
+    .value as SetProperty;
+  vi.spyOn(CSSStyleDeclaration.prototype, "setProperty").mockImplementation(function (
+    this: CSSStyleDeclaration,
+    ...args: Parameters<CSSStyleDeclaration["setProperty"]>
+  ) {
+    log.push("write");
+    setProperty.apply(this, args);
+  });
+}
+
+/** `rows` rows of `columns` cells in one fit group, each cell holding one text. */
+function basketGroup(rows: number, columns: number): HTMLElement[][] {
+  const group = document.createElement("div");
+  group.dataset.fitGroup = "";
+  const texts: HTMLElement[][] = [];
+  for (let row = 0; row < rows; row++) {
+    const line = document.createElement("div");
+    texts.push(
+      Array.from({ length: columns }, (_, column) => {
+        const cell = document.createElement("div");
+        cell.dataset.fitColumn = String(column);
+        const text = document.createElement("span");
+        text.textContent = `row ${row} column ${column}`;
+        cell.append(text);
+        line.append(cell);
+        return text;
+      }),
+    );
+    group.append(line);
+  }
+  document.body.append(group);
+  return texts;
+}
+
+let scheduler: Scheduler;
+beforeEach(async () => {
+  FakeResizeObserver.instances = [];
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  vi.resetModules();
+  scheduler = await import("./fit_scheduler");
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  document.body.innerHTML = "";
+});
+
+const scaleOf = (element: HTMLElement) => Number(element.style.getPropertyValue("--fit-scale"));
+
+describe("the text fitter", () => {
+  it("watches one cell per column of a group, not every text", () => {
+    const texts = basketGroup(40, 5);
+    const stops = texts.flat().map((text) => scheduler.watchFit(text, "amount"));
+    const observer = FakeResizeObserver.instances[0]!;
+    expect(observer.watched.size).toBe(5);
+
+    // The watched row goes: another row's cells stand for the columns.
+    for (const stop of stops.slice(0, 5)) stop();
+    for (const text of texts[0]!) text.closest("[data-fit-group] > div")?.remove();
+    expect(observer.watched.size).toBe(5);
+    for (const cell of observer.watched) expect(cell.isConnected).toBe(true);
+
+    for (const stop of stops.slice(5)) stop();
+    expect(observer.watched.size).toBe(0);
+  });
+
+  it("reads every waiting text before it writes any", () => {
+    const log: string[] = [];
+    const wide = new Set<HTMLElement>();
+    stubLayout(
+      log,
+      () => 100,
+      (element) => (wide.has(element) ? 300 : 80),
+    );
+    const texts = basketGroup(6, 3).flat();
+    for (const text of texts.slice(0, 4)) wide.add(text);
+    for (const [index, text] of texts.entries()) {
+      scheduler.watchFit(text, index % 2 === 0 ? "amount" : "label");
+    }
+    log.length = 0;
+    scheduler.fitNow(texts);
+    expect(log.lastIndexOf("read")).toBeLessThan(log.indexOf("write"));
+    expect(scaleOf(texts[0]!)).toBeCloseTo(0.6, 2);
+    expect(scaleOf(texts[4]!)).toBe(1);
+    // A label too long even at its line floor wraps, and is read again in the next round.
+    expect(texts[1]!.dataset.fitWrap).toBe("true");
+    expect(scaleOf(texts[1]!)).toBe(0.5);
+  });
+
+  it("fits a text again when its content or its column's width changes, and not otherwise", async () => {
+    const log: string[] = [];
+    let box = 100;
+    const widths = new Map<HTMLElement, number>();
+    stubLayout(
+      log,
+      () => box,
+      (element) => widths.get(element) ?? 80,
+    );
+    const texts = basketGroup(3, 2);
+    for (const text of texts.flat()) scheduler.watchFit(text, "amount");
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    await frame();
+    const observer = FakeResizeObserver.instances[0]!;
+    for (const cell of observer.watched) observer.resize(cell, 100);
+    log.length = 0;
+    await frame();
+    expect(log).toEqual([]);
+
+    // New content: that text alone is read again, from scale 1.
+    widths.set(texts[1]![0]!, 125);
+    scheduler.requestFit(texts[1]![0]!, true);
+    await frame();
+    expect(log.filter((entry) => entry === "read")).toHaveLength(2);
+    expect(scaleOf(texts[1]![0]!)).toBeCloseTo(0.795, 2);
+
+    // Column 0 narrows: its three texts are fitted again, column 1 is left alone.
+    box = 50;
+    log.length = 0;
+    const cell = [...observer.watched].find(
+      (element) => (element as HTMLElement).dataset.fitColumn === "0",
+    )!;
+    observer.resize(cell, 50);
+    expect(log.filter((entry) => entry === "read")).toHaveLength(6);
+    expect(scaleOf(texts[0]![0]!)).toBeCloseTo(0.62, 2);
+    expect(scaleOf(texts[0]![1]!)).toBe(1);
+  });
+});
