@@ -200,6 +200,8 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     this.update({
       basket: { products: [], summary: defaultSummary() },
       ...purchasePanelsDefaults(),
+      // The stars and comment stay; a full-screen rating never covers the next purchase.
+      rating: { showCustomerRatingInFull: false },
       phase: {
         appActivePurchaseState: "PURCHASING",
         activeRightContent: "NONE",

@@ -96,6 +96,7 @@ function registration(provider: DisplayStore): () => unknown {
 async function startNew(provider: DisplayStore): Promise<void> {
   if (isConfigured(provider) && isActive(provider)) {
     popToFirstPage(provider);
+    provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
     provider.updateAppMainPhase("COMPLETE");
     provider.stopPurchaseInactivityTimer();
     // A second START_NEW, or a restart of the link, during the wait has already moved on.
@@ -109,6 +110,7 @@ async function startNew(provider: DisplayStore): Promise<void> {
 
 function finished(provider: DisplayStore): void {
   popToFirstPage(provider);
+  provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
   provider.updateAppMainPhase("COMPLETE");
   provider.stopPurchaseInactivityTimer();
   // Only this purchase's thank-you screen gives way to idle: a purchase begun meanwhile, or its

@@ -169,10 +169,17 @@ export function onCustomerRatingSubmit(provider: DisplayStore): void {
     // The panel's own thank-you view; a panel opened meanwhile stays.
     const view = () => undefined;
     startPanelTimer(provider, kRatingThanksSeconds, kPanels.customerRating, view, (shown) => {
-      provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
       if (shown) backToDefault(provider);
       provider.update({});
     });
+    // The full view ends with the thanks even when the moment above has passed: left on, it
+    // would cover whatever panel or purchase came next. A new purchase has cleared it already.
+    const purchase = provider.moments.purchase;
+    provider.moments.start(
+      kRatingThanksSeconds,
+      () => provider.update({ rating: { showCustomerRatingInFull: false } }),
+      { moment: () => String(provider.moments.purchase === purchase), slot: "ratingInFull" },
+    );
   }
   provider.update({});
 }
