@@ -81,6 +81,7 @@ export async function joinChannel(
     closeChannel(provider);
     if (provider.channelClient && !provider.channelSubscription)
       provider.channelClient.disconnect();
+    provider.configurationRound.newPairing();
     const channel = getChannelName({ namespace: kChannelNamespace, code });
     const clientId = channel + "_id_display";
     const clientName = channel + "_name_display";
@@ -185,9 +186,12 @@ export async function onConnected(provider: DisplayStore): Promise<void> {
     // The link works without the stored copy; only the next start will ask for pairing again.
     debugLog("Error: the pairing was not stored: " + describe(error));
   }
+  const askNow = provider.configurationRound.ownJoin();
   if (provider.appInitializationPhase !== "APP_CONFIGURED") {
     reportPhase(provider, "CONNECTED_CHANNEL");
-    await getConfiguration(provider);
+    // The pairing form may have asked already: a second question gets a second answer.
+    if (askNow) await getConfiguration(provider, { again: true });
+    else reportPhase(provider, "GET_CONFIGURATION");
   } else if (provider.channelSubscription?.missedPublications?.() ?? true) {
     // Away and not recovered: the POS sends its basket and open panel again on PING.
     send(provider, { action: "PING" });
@@ -235,7 +239,17 @@ export function send(provider: DisplayStore, message: Message): void {
   );
 }
 
-export async function getConfiguration(provider: DisplayStore): Promise<void> {
+/**
+ * Asks the POS for its configuration, once per pairing: a later call does nothing unless `again`
+ * (the POS asked for a fresh start, or the link was lost since the question).
+ */
+export async function getConfiguration(
+  provider: DisplayStore,
+  options: { again?: boolean } = {},
+): Promise<void> {
+  const round = provider.configurationRound;
+  if (round.asked && options.again !== true) return;
+  round.asked = true;
   reportPhase(provider, "GET_CONFIGURATION");
   let publication: Promise<void>;
   try {
@@ -252,7 +266,9 @@ export async function getConfiguration(provider: DisplayStore): Promise<void> {
 
 export function restartConnection(provider: DisplayStore): void {
   provider.clearAllData();
-  getConfiguration(provider).catch((error: unknown) => debugLog("Error: " + describe(error)));
+  getConfiguration(provider, { again: true }).catch((error: unknown) =>
+    debugLog("Error: " + describe(error)),
+  );
   provider.update({});
 }
 
