@@ -4,17 +4,25 @@ import { NewestLineFollower } from "./newest_line_follower";
 // Input that only a person produces: the list's own scrolling to a new line is not among them.
 const shopperScrollEvents = ["wheel", "touchmove", "pointerdown", "keydown"] as const;
 
+/** Frames the end is followed for after new lines, while rows drawn for the first time settle. */
+const kSettleFrames = 30;
+
+function atEnd(area: HTMLElement): boolean {
+  return area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
+}
+
 /**
- * Scrolls the basket area to its newest (last) line whenever lines are added, unless the shopper
- * has scrolled it in the last few seconds.
+ * Scrolls the basket area to its newest (last) line whenever lines are added or the basket is
+ * replaced by other lines, unless the shopper has scrolled it in the last few seconds. A line
+ * removed is no new line.
  */
 export function useFollowNewestLine(
   areaRef: RefObject<HTMLElement | null>,
-  lineCount: number,
+  lines: readonly unknown[],
 ): void {
   const follower = useRef<NewestLineFollower | null>(null);
   follower.current ??= new NewestLineFollower();
-  const shownCount = useRef(lineCount);
+  const shownLines = useRef(lines);
 
   useEffect(() => {
     const area = areaRef.current;
@@ -27,10 +35,25 @@ export function useFollowNewestLine(
   }, [areaRef]);
 
   useLayoutEffect(() => {
-    const grew = lineCount > shownCount.current;
-    shownCount.current = lineCount;
+    const before = shownLines.current;
+    shownLines.current = lines;
+    const newest = lines[lines.length - 1];
+    const grew = lines.length > before.length;
+    const replaced = !grew && newest !== undefined && !before.includes(newest);
     const area = areaRef.current;
-    if (!grew || !area || !follower.current?.shouldFollow()) return;
+    if ((!grew && !replaced) || !area || !follower.current?.shouldFollow()) return;
     area.scrollTo({ top: area.scrollHeight });
-  }, [areaRef, lineCount]);
+    // Rows out of sight are laid out at a guessed height until first drawn; the ones that come
+    // into sight at the end may be taller, which would leave the list short of its end. Follow
+    // the end for a few frames, until the shopper takes over.
+    if (typeof requestAnimationFrame !== "function") return;
+    let frames = 0;
+    let frame = requestAnimationFrame(function settle() {
+      frames += 1;
+      if (!follower.current?.shouldFollow()) return;
+      if (!atEnd(area)) area.scrollTo({ top: area.scrollHeight });
+      if (frames < kSettleFrames) frame = requestAnimationFrame(settle);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [areaRef, lines]);
 }
