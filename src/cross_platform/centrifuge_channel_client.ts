@@ -116,7 +116,11 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     // The client creates and subscribes in one call; the handlers go in with it so nothing is missed.
     // It asks for recovery by itself once the server has said the channel keeps history.
     this.inner = this.client.subscribe(this.channel, {
-      publish: (ctx: unknown) => this.handlers.emit("publication", bytesOf(fieldOf(ctx, "data"))),
+      publish: (ctx: unknown) => {
+        const data = bytesOf(fieldOf(ctx, "data"));
+        this.outbox.seen(data);
+        this.handlers.emit("publication", data);
+      },
       join: (ctx: unknown) => {
         const peer = peerOf(fieldOf(ctx, "info"));
         if (peer.client !== this.ownClient()) this.outbox.peerJoined();
@@ -131,7 +135,7 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
         this.active = true;
         // Away and not recovered (positions lost, or no history): the peer must send its state again.
         this.missed = event.isResubscribe && !event.recovered;
-        this.outbox.subscribed(event.isResubscribe);
+        this.outbox.subscribed(event.isResubscribe, event.recovered);
         this.handlers.emit("subscribe", event);
       },
       error: (ctx: unknown) => {

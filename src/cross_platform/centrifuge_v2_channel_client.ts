@@ -108,7 +108,11 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
       positioned: true,
       joinLeave: true,
     });
-    inner.on("publication", (ctx) => this.handlers.emit("publication", bytesOf(ctx.data)));
+    inner.on("publication", (ctx) => {
+      const data = bytesOf(ctx.data);
+      this.outbox.seen(data);
+      this.handlers.emit("publication", data);
+    });
     inner.on("join", (ctx) => {
       const peer = peerOf(ctx.info);
       if (peer.client !== this.ownClient()) this.outbox.peerJoined();
@@ -121,7 +125,7 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
       this.active = true;
       const recovered = ctx.recovered === true;
       this.missed = isResubscribe && !recovered;
-      this.outbox.subscribed(isResubscribe);
+      this.outbox.subscribed(isResubscribe, recovered);
       this.handlers.emit("subscribe", { recovered, isResubscribe });
     });
     inner.on("subscribing", () => this.lost());

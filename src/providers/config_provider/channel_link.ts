@@ -1,6 +1,7 @@
 // The link to the POS: pairing, the connection token, the subscription and its listeners, the
 // envelope on the way out and in, and closing.
 import type { ChannelClient, ChannelSubscription } from "../../cross_platform/channel_client";
+import { PublishTicket } from "../../cross_platform/publish_ticket";
 import { getChannelName } from "../../repositories/customer_display_repository";
 import { requestPersistentStorage } from "../../cross_platform/persistent_storage";
 import { debugLog } from "../../utils/logger";
@@ -213,7 +214,11 @@ export function connectionMessageListener(
 }
 
 /** Issues the publication synchronously (throws when there is no channel) and returns its completion. */
-function startPublication(provider: DisplayStore, message: Message): Promise<void> {
+function startPublication(
+  provider: DisplayStore,
+  message: Message,
+  ticket?: PublishTicket,
+): Promise<void> {
   const subscription = provider.channelSubscription;
   const clientId = provider.clientId;
   if (!subscription || clientId === undefined) throw new Error("no channel to publish on");
@@ -221,6 +226,7 @@ function startPublication(provider: DisplayStore, message: Message): Promise<voi
   // A typing notice is worthless later; every other message waits for the channel if it must.
   return subscription.publish(new TextEncoder().encode(text), {
     retry: message["action"] !== "TYPING",
+    ticket,
   });
 }
 
@@ -243,6 +249,26 @@ export function send(provider: DisplayStore, message: Message): void {
  * Asks the POS for its configuration, once per pairing: a later call does nothing unless `again`
  * (the POS asked for a fresh start, or the link was lost since the question).
  */
+/**
+ * Publishes a shopper's answer (a tip, a code, a form...) without waiting, and returns the ticket
+ * that follows it to the server: at most one copy ever reaches the POS, and the sender can
+ * withdraw it while it is unwritten.
+ */
+export function sendAnswer(provider: DisplayStore, message: Message): PublishTicket {
+  const ticket = new PublishTicket();
+  let publication: Promise<void>;
+  try {
+    publication = startPublication(provider, message, ticket);
+  } catch (error) {
+    ticket.move("failed");
+    publication = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  publication.catch((error: unknown) =>
+    debugLog("Error: publishing " + String(message["action"]) + " failed: " + describe(error)),
+  );
+  return ticket;
+}
+
 export async function getConfiguration(
   provider: DisplayStore,
   options: { again?: boolean } = {},
