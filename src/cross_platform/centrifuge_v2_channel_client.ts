@@ -81,6 +81,8 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
     this.outbox = new ChannelOutbox({
       attempt: (data) => this.attempt(data),
       othersPresent: async () => othersIn(await this.presence(), this.ownClient()),
+      // The JSON framing hands publications back as values: compare them as the server keeps them.
+      echoOf: (data) => JSON.stringify(JSON.parse(utf8Decoder.decode(data))),
     });
   }
 

@@ -24,6 +24,11 @@ export interface OutboxTransport {
   attempt(data: Uint8Array): Promise<PublishAttempt>;
   /** Whether someone other than this client is on the channel; rejects when unknown. */
   othersPresent(): Promise<boolean>;
+  /**
+   * What a publication looks like when it comes back from the server, for telling our own among
+   * the received ones (a JSON framing hands back the value, not our bytes). The bytes by default.
+   */
+  echoOf?(data: Uint8Array): string;
 }
 
 export interface PublishOptions {
@@ -113,11 +118,20 @@ export class ChannelOutbox {
   /** A publication received on the channel (live or recovered): one of ours came back. */
   seen(data: Uint8Array): void {
     if (this.unsettled.length === 0) return;
-    const index = this.unsettled.findIndex((entry) => sameBytes(entry.data, data));
+    const echo = this.echoOf(data);
+    const index = this.unsettled.findIndex((entry) => this.echoOf(entry.data) === echo);
     if (index < 0) return;
     const [entry] = this.unsettled.splice(index, 1);
     entry!.ticket?.move("delivered");
     entry!.resolve();
+  }
+
+  private echoOf(data: Uint8Array): string {
+    try {
+      return this.transport.echoOf?.(data) ?? kBytesAsText.decode(data);
+    } catch {
+      return kBytesAsText.decode(data);
+    }
   }
 
   private settle(recovered: boolean): void {
@@ -279,8 +293,4 @@ export class ChannelOutbox {
   }
 }
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
+const kBytesAsText = new TextDecoder();
