@@ -153,6 +153,27 @@ describe("ChannelOutbox with a shopper's answer of unknown fate", () => {
     expect(attempts).toEqual(["tip"]);
   });
 
+  it("is delivered when it came back live before its reply was lost: not sent again", async () => {
+    const script = scriptedTransport();
+    let finish: (outcome: PublishOutcome) => void = () => {};
+    script.transport.attempt = (data: Uint8Array) => {
+      script.attempts.push(textOf(data));
+      return new Promise((resolve) => (finish = (outcome) => resolve({ outcome })));
+    };
+    const outbox = new ChannelOutbox(script.transport);
+    outbox.subscribed(false);
+    const ticket = new PublishTicket();
+    const done = outbox.publish(bytes("tip"), { ticket });
+    outbox.seen(bytes("tip"));
+    finish("unknown");
+    await done;
+    expect(ticket.state).toBe("delivered");
+    outbox.unsubscribed();
+    outbox.subscribed(true, true);
+    await settle();
+    expect(script.attempts).toEqual(["tip"]);
+  });
+
   it("withdrawn before the link is back, it is never sent again", async () => {
     const { outbox, ticket, done, attempts } = await cutOff();
     expect(ticket.withdraw()).toBe(false);

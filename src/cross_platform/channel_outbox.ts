@@ -46,6 +46,8 @@ interface Held {
   data: Uint8Array;
   attempts: number;
   ticket?: PublishTicket;
+  /** Came back from the server while its own reply was awaited. */
+  echoed?: boolean;
   resolve: () => void;
   reject: (error: Error) => void;
 }
@@ -69,6 +71,8 @@ export class ChannelOutbox {
   private readonly held: Held[] = [];
   /** Answers written and then cut off before the reply, until the subscription is back. */
   private readonly unsettled: Held[] = [];
+  /** Answers written whose reply is awaited. */
+  private readonly writing = new Set<Held>();
   /** Subscribed, and any publications held from before have gone out. */
   private open = false;
   private waitingForPeer = false;
@@ -117,8 +121,15 @@ export class ChannelOutbox {
 
   /** A publication received on the channel (live or recovered): one of ours came back. */
   seen(data: Uint8Array): void {
-    if (this.unsettled.length === 0) return;
+    if (this.unsettled.length === 0 && this.writing.size === 0) return;
     const echo = this.echoOf(data);
+    // Back before the server's reply: if the reply is then lost, it arrived all the same.
+    for (const entry of this.writing) {
+      if (!entry.echoed && this.echoOf(entry.data) === echo) {
+        entry.echoed = true;
+        return;
+      }
+    }
     const index = this.unsettled.findIndex((entry) => this.echoOf(entry.data) === echo);
     if (index < 0) return;
     const [entry] = this.unsettled.splice(index, 1);
@@ -242,15 +253,24 @@ export class ChannelOutbox {
     if (entry.ticket?.state === "withdrawn") return true;
     entry.attempts += 1;
     entry.ticket?.move("sending");
+    entry.echoed = false;
+    if (entry.ticket) this.writing.add(entry);
     let attempt: PublishAttempt;
     try {
       attempt = await this.transport.attempt(entry.data);
     } catch (error) {
       attempt = { outcome: "unknown", error: error instanceof Error ? error : undefined };
+    } finally {
+      this.writing.delete(entry);
     }
     const { outcome, error } = attempt;
     if (outcome === "accepted") {
       entry.ticket?.move("accepted");
+      entry.resolve();
+      return true;
+    }
+    if (outcome === "unknown" && cameBack(entry)) {
+      entry.ticket?.move("delivered");
       entry.resolve();
       return true;
     }
@@ -294,3 +314,8 @@ export class ChannelOutbox {
 }
 
 const kBytesAsText = new TextDecoder();
+
+/** Read through a call: the flag changes while `send` awaits the reply. */
+function cameBack(entry: { echoed?: boolean }): boolean {
+  return entry.echoed === true;
+}
