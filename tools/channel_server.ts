@@ -50,6 +50,11 @@ export interface ChannelServerOptions {
   historySize?: number;
   /** How long a kept publication stays recoverable, in milliseconds. */
   historyTtlMs?: number;
+  /**
+   * The publications kept, when they must outlive this server (a server restarted over a
+   * persistent engine keeps its streams); a fresh store from the two settings above otherwise.
+   */
+  history?: ChannelHistory;
   /** Receives one line per notable event; never a token or the secret. */
   log?: (line: string) => void;
   /**
@@ -478,7 +483,9 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
   const connections = new Set<Connection>();
   const channels = new Map<string, Set<Connection>>();
   let closing: Promise<void> | undefined;
-  const history = new ChannelHistory({ size: settings.historySize, ttlMs: settings.historyTtlMs });
+  const history =
+    options.history ??
+    new ChannelHistory({ size: settings.historySize, ttlMs: settings.historyTtlMs });
 
   const httpServer: Server = createServer((request, response) => {
     if (request.url === "/health") {

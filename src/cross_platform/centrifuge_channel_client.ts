@@ -126,8 +126,9 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
     this.inner = this.client.subscribe(this.channel, {
       publish: (ctx: unknown) => {
         const bytes = inboundBytes(fieldOf(ctx, "data"), this.limits);
-        if (bytes !== undefined)
-          this.handlers.emit("publication", bytes, peerOf(fieldOf(ctx, "info")));
+        if (bytes === undefined) return;
+        this.outbox.seen(bytes);
+        this.handlers.emit("publication", bytes, peerOf(fieldOf(ctx, "info")));
       },
       join: (ctx: unknown) => {
         const peer = peerOf(fieldOf(ctx, "info"));
@@ -143,7 +144,7 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
         this.active = true;
         // Away and not recovered (positions lost, or no history): the peer must send its state again.
         this.missed = event.isResubscribe && !event.recovered;
-        this.outbox.subscribed(event.isResubscribe);
+        this.outbox.subscribed(event.isResubscribe, event.recovered);
         this.handlers.emit("subscribe", event);
       },
       error: (ctx: unknown) => {

@@ -96,6 +96,8 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
     this.outbox = new ChannelOutbox({
       attempt: (data) => this.attempt(data),
       othersPresent: async () => othersIn(await this.presence(), this.ownClient()),
+      // The JSON framing hands publications back as values: compare them as the server keeps them.
+      echoOf: (data) => JSON.stringify(JSON.parse(utf8Decoder.decode(data))),
     });
   }
 
@@ -125,7 +127,9 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
     });
     inner.on("publication", (ctx) => {
       const bytes = inboundBytes(ctx.data, this.limits);
-      if (bytes !== undefined) this.handlers.emit("publication", bytes, peerOf(ctx.info));
+      if (bytes === undefined) return;
+      this.outbox.seen(bytes);
+      this.handlers.emit("publication", bytes, peerOf(ctx.info));
     });
     inner.on("join", (ctx) => {
       const peer = peerOf(ctx.info);
@@ -139,7 +143,7 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
       this.active = true;
       const recovered = ctx.recovered === true;
       this.missed = isResubscribe && !recovered;
-      this.outbox.subscribed(isResubscribe);
+      this.outbox.subscribed(isResubscribe, recovered);
       this.handlers.emit("subscribe", { recovered, isResubscribe });
     });
     inner.on("subscribing", () => this.lost());

@@ -1,5 +1,6 @@
 // The display's narrow view of a channel client. The real one wraps the `centrifuge` package
 // (centrifuge_channel_client.ts); tests use doubles. Only what the POS link needs is here.
+import type { PublishTicket } from "./publish_ticket";
 
 export interface ChannelPeer {
   user: string;
@@ -47,9 +48,11 @@ export interface ChannelSubscription {
   /**
    * Publishes bytes on the channel; resolves when the server accepted them. Unless `retry` is
    * false, one known not to have reached the server is sent again once subscribed again; one whose
-   * fate is unknown (written, then the connection dropped) fails and is not sent again.
+   * fate is unknown (written, then the connection dropped) is not sent again, unless it carries a
+   * `ticket` and the recovery after the next subscription shows that it never arrived. The ticket
+   * follows it and lets the sender withdraw it while it is unwritten.
    */
-  publish(data: Uint8Array, options?: { retry?: boolean }): Promise<void>;
+  publish(data: Uint8Array, options?: { retry?: boolean; ticket?: PublishTicket }): Promise<void>;
   /**
    * True after a resubscription that did not recover what was published meanwhile (positions
    * lost, or a server without history). Absent on clients that cannot tell.

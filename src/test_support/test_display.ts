@@ -11,6 +11,7 @@ import type {
   ChannelSubscription,
   ChannelSubscriptionEvents,
 } from "../cross_platform/channel_client";
+import type { PublishOptions, PublishTicket } from "../cross_platform/channel_outbox";
 import {
   ConfigurationProvider,
   type InitializationPhase,
@@ -84,10 +85,41 @@ export class FakeSubscription implements ChannelSubscription {
     this.subscribed = true;
   }
 
-  publish(data: Uint8Array): Promise<void> {
-    if (this.failPublish) return Promise.reject(new Error("publish failed"));
-    this.published.push(new TextDecoder().decode(data));
+  /** True: answers carrying a ticket wait, unwritten, until `releaseHeld` (a link that is down). */
+  holdPublications = false;
+  private readonly heldAnswers: { text: string; ticket: PublishTicket }[] = [];
+
+  publish(data: Uint8Array, options: PublishOptions = {}): Promise<void> {
+    const { ticket } = options;
+    if (this.failPublish) {
+      ticket?.move("failed");
+      return Promise.reject(new Error("publish failed"));
+    }
+    const text = new TextDecoder().decode(data);
+    if (ticket && this.holdPublications) {
+      const held = { text, ticket };
+      this.heldAnswers.push(held);
+      ticket.bind(() => {
+        const index = this.heldAnswers.indexOf(held);
+        if (index < 0) return false;
+        this.heldAnswers.splice(index, 1);
+        ticket.move("withdrawn");
+        return true;
+      });
+      return new Promise(() => {});
+    }
+    this.published.push(text);
+    ticket?.move("accepted");
     return Promise.resolve();
+  }
+
+  /** The link is back: what was held and not withdrawn is written and taken by the server. */
+  releaseHeld(): void {
+    this.holdPublications = false;
+    for (const { text, ticket } of this.heldAnswers.splice(0)) {
+      this.published.push(text);
+      ticket.move("accepted");
+    }
   }
 
   unsubscribe(): void {

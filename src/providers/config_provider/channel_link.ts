@@ -5,6 +5,7 @@ import type {
   ChannelPeer,
   ChannelSubscription,
 } from "../../cross_platform/channel_client";
+import { PublishTicket } from "../../cross_platform/publish_ticket";
 import { getChannelName } from "../../repositories/customer_display_repository";
 import { requestPersistentStorage } from "../../cross_platform/persistent_storage";
 import { debugLog } from "../../utils/logger";
@@ -139,6 +140,7 @@ export async function joinChannel(
       provider.channelClient.disconnect();
     // A new join learns its POS afresh from the answer to its configuration request.
     pairedPos.delete(provider);
+    provider.configurationRound.newPairing();
     const channel = getChannelName({ namespace: kChannelNamespace, code });
     const clientId = channel + "_id_display";
     const clientName = channel + "_name_display";
@@ -243,9 +245,12 @@ export async function onConnected(provider: DisplayStore): Promise<void> {
     // The link works without the stored copy; only the next start will ask for pairing again.
     debugLog("Error: the pairing was not stored: " + describe(error));
   }
+  const askNow = provider.configurationRound.ownJoin();
   if (provider.appInitializationPhase !== "APP_CONFIGURED") {
     reportPhase(provider, "CONNECTED_CHANNEL");
-    await getConfiguration(provider);
+    // The pairing form may have asked already: a second question gets a second answer.
+    if (askNow) await getConfiguration(provider, { again: true });
+    else reportPhase(provider, "GET_CONFIGURATION");
   } else if (provider.channelSubscription?.missedPublications?.() ?? true) {
     // Away and not recovered: the POS sends its basket and open panel again on PING.
     send(provider, { action: "PING" });
@@ -270,7 +275,11 @@ export function connectionMessageListener(
 }
 
 /** Issues the publication synchronously (throws when there is no channel) and returns its completion. */
-function startPublication(provider: DisplayStore, message: Message): Promise<void> {
+function startPublication(
+  provider: DisplayStore,
+  message: Message,
+  ticket?: PublishTicket,
+): Promise<void> {
   const subscription = provider.channelSubscription;
   const clientId = provider.clientId;
   if (!subscription || clientId === undefined) throw new Error("no channel to publish on");
@@ -278,6 +287,7 @@ function startPublication(provider: DisplayStore, message: Message): Promise<voi
   // A typing notice is worthless later; every other message waits for the channel if it must.
   return subscription.publish(new TextEncoder().encode(text), {
     retry: message["action"] !== "TYPING",
+    ticket,
   });
 }
 
@@ -296,7 +306,37 @@ export function send(provider: DisplayStore, message: Message): void {
   );
 }
 
-export async function getConfiguration(provider: DisplayStore): Promise<void> {
+/**
+ * Asks the POS for its configuration, once per pairing: a later call does nothing unless `again`
+ * (the POS asked for a fresh start, or the link was lost since the question).
+ */
+/**
+ * Publishes a shopper's answer (a tip, a code, a form...) without waiting, and returns the ticket
+ * that follows it to the server: at most one copy ever reaches the POS, and the sender can
+ * withdraw it while it is unwritten.
+ */
+export function sendAnswer(provider: DisplayStore, message: Message): PublishTicket {
+  const ticket = new PublishTicket();
+  let publication: Promise<void>;
+  try {
+    publication = startPublication(provider, message, ticket);
+  } catch (error) {
+    ticket.move("failed");
+    publication = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  publication.catch((error: unknown) =>
+    debugLog("Error: publishing " + String(message["action"]) + " failed: " + describe(error)),
+  );
+  return ticket;
+}
+
+export async function getConfiguration(
+  provider: DisplayStore,
+  options: { again?: boolean } = {},
+): Promise<void> {
+  const round = provider.configurationRound;
+  if (round.asked && options.again !== true) return;
+  round.asked = true;
   reportPhase(provider, "GET_CONFIGURATION");
   let publication: Promise<void>;
   try {
@@ -313,7 +353,9 @@ export async function getConfiguration(provider: DisplayStore): Promise<void> {
 
 export function restartConnection(provider: DisplayStore): void {
   provider.clearAllData();
-  getConfiguration(provider).catch((error: unknown) => debugLog("Error: " + describe(error)));
+  getConfiguration(provider, { again: true }).catch((error: unknown) =>
+    debugLog("Error: " + describe(error)),
+  );
   provider.update({});
 }
 

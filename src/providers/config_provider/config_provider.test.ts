@@ -192,7 +192,7 @@ describe("clearAllData", () => {
 });
 
 describe("reinitializeData", () => {
-  it("resets the purchase fields, keeps rating, promotions, QR and configuration, then notifies once", () => {
+  it("resets the purchase fields and the full-screen rating, keeps the stars, promotions, QR and configuration, then notifies once", () => {
     const { provider } = new TestDisplay();
     dirty(provider);
     const before = snapshot(provider);
@@ -225,6 +225,7 @@ describe("reinitializeData", () => {
       couponText: "",
       couponCodeState: "GET_COUPON_CODE",
       couponCodeDiscount: "",
+      showCustomerRatingInFull: false,
       appMainPhase: "ACTIVE",
       appActivePurchaseState: "PURCHASING",
       // Not the showDefaultContent setting.

@@ -40,6 +40,7 @@ import {
   type TypingFor,
 } from "./display_state";
 import type { DisplayStore, UpdateOptions } from "./display_store";
+import { ConfigurationRound } from "./configuration_round";
 import { NavigatorKey } from "./navigator_handle";
 import { isAbsoluteUri, optionalBool, optionalText, requireListOfObjects } from "./message_members";
 import { relayEvent } from "./relay";
@@ -114,6 +115,8 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   readonly moments = new MomentTimers();
   /** Whether the channel is subscribed, and whether it has been gone long enough to say so. */
   readonly linkWatch = new LinkWatch();
+  /** Whether this pairing's configuration was asked for, and one is being applied. */
+  readonly configurationRound = new ConfigurationRound();
   private state: DisplayState = initialDisplayState();
   private unreported = false;
 
@@ -201,6 +204,8 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     this.update({
       basket: { products: [], summary: defaultSummary() },
       ...purchasePanelsDefaults(),
+      // The stars and comment stay; a full-screen rating never covers the next purchase.
+      rating: { showCustomerRatingInFull: false },
       phase: {
         appActivePurchaseState: "PURCHASING",
         activeRightContent: "NONE",

@@ -1,7 +1,8 @@
 // A configuration the display cannot apply must not leave the operator on "Loading" for good: the
 // reason is kept for the start-up screen, and the POS's next configuration is applied.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { sampleConfiguration } from "../../test_support/fixtures";
+import { kTestChannel, kTestPosClientId, sampleConfiguration } from "../../test_support/fixtures";
+import { buildEnvelopeText } from "../../utils/message_conversions";
 import { TestDisplay, flushPromises } from "../../test_support/test_display";
 import { configurationFailureOf } from "./configuration_failure";
 
@@ -55,5 +56,36 @@ describe("When the POS sends a configuration that cannot be applied", () => {
     await display.receive({ action: "SET_CONFIG", config: sampleConfiguration() });
     await flushPromises();
     expect(display.provider.isConfigured).toBe(true);
+  });
+});
+
+describe("One configuration per pairing", () => {
+  const named = (appName: string) => ({ ...sampleConfiguration(), appName });
+  const envelope = (config: Record<string, unknown>) =>
+    buildEnvelopeText(kTestChannel, { action: "SET_CONFIG", config }, kTestPosClientId);
+
+  it("of two SET_CONFIG back to back, the first is applied and stored", async () => {
+    display = new TestDisplay();
+    await display.pair();
+    // The second arrives while the first is still being stored.
+    display.deliver(envelope(named("First"))).deliver(envelope(named("Second")));
+    await flushPromises();
+    expect(display.provider.isConfigured).toBe(true);
+    expect(display.provider.appName).toBe("First");
+    expect(JSON.parse(String(display.box.get("configuration")))).toMatchObject({
+      appName: "First",
+    });
+  });
+
+  it("after a refused configuration, the first of two retries wins", async () => {
+    display = new TestDisplay();
+    await display.configure(broken("no settings"));
+    await flushPromises();
+    display.deliver(envelope(named("Retry"))).deliver(envelope(named("Late")));
+    await flushPromises();
+    expect(display.provider.appName).toBe("Retry");
+    expect(JSON.parse(String(display.box.get("configuration")))).toMatchObject({
+      appName: "Retry",
+    });
   });
 });

@@ -22,6 +22,7 @@ import type {
   RightContent,
   SummaryMap,
 } from "./display_state";
+import type { ConfigurationRound } from "./configuration_round";
 import type { NavigatorKey } from "./navigator_handle";
 
 export interface UpdateOptions {
@@ -40,6 +41,7 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   readonly tokenSource: TokenSource;
   readonly moments: MomentTimers;
   readonly linkWatch: LinkWatch;
+  readonly configurationRound: ConfigurationRound;
   updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined;
   channelClient: ChannelClient | undefined;
   channelSubscription: ChannelSubscription | undefined;

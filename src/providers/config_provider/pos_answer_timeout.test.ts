@@ -204,3 +204,50 @@ describe("posAnswerTimeoutSeconds", () => {
     expect(posAnswerTimeoutSeconds(settings)).toBe(seconds);
   });
 });
+
+describe("An answer the link could not carry yet", () => {
+  const tipSent = (d: TestDisplay) => d.sentActions().filter((a) => a === "ADD_TIP").length;
+
+  async function tipWhileOffline() {
+    const display = await TestDisplay.active({ width: TABLET });
+    await display.receive({ action: "GET_TIP" });
+    display.clearSent();
+    display.subscription.holdPublications = true;
+    display.subscription.loseSubscription();
+    display.provider.onTipConfirmed({ amount: 15 });
+    return display;
+  }
+
+  it("keeps the waiting view while offline: the wait starts when the server has it", async () => {
+    const display = await tipWhileOffline();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(display.provider.isAddingTip).toBe(true);
+    expect(display.provider.linkWatch.isReconnecting).toBe(true);
+    expect(display.navigator.toasts).toEqual([]);
+
+    display.subscription.confirmSubscribed(true);
+    display.subscription.releaseHeld();
+    expect(tipSent(display)).toBe(1);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(display.provider.isAddingTip).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(display.provider.isAddingTip).toBe(false);
+    expect(display.navigator.toasts.map((t) => t.text)).toEqual([kMessage]);
+    display.dispose();
+  });
+
+  it("held while the link is up is withdrawn before the retry: a retry makes exactly one", async () => {
+    const display = await tipWhileOffline();
+    // Subscribed again, but the answer still waits (no POS on the channel yet).
+    display.subscription.confirmSubscribed(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(display.provider.isAddingTip).toBe(false);
+    expect(display.navigator.toasts.map((t) => t.text)).toEqual([kMessage]);
+
+    display.subscription.holdPublications = false;
+    display.provider.onTipConfirmed({ amount: 15 });
+    display.subscription.releaseHeld();
+    expect(tipSent(display)).toBe(1);
+    display.dispose();
+  });
+});

@@ -1,6 +1,7 @@
 // A panel that sent the shopper's answer waits for the POS in its "adding", "applying" or
 // "waiting" view. When the POS says nothing for `posAnswerTimeout` seconds, the panel returns to
 // its input with a short message, so the shopper can send again instead of waiting for good.
+import type { PublishTicket, TicketState } from "../../cross_platform/publish_ticket";
 import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
 import type { DisplayStore } from "./display_store";
@@ -71,28 +72,70 @@ const kWaitingViews = {
 
 export type WaitingPanel = keyof typeof kWaitingViews;
 
+/** Where the wait for the POS may begin: the server has the answer, or nobody can tell any more. */
+const kWaitFrom: ReadonlySet<TicketState> = new Set([
+  "accepted",
+  "delivered",
+  "unknowable",
+  "failed",
+]);
+
 /**
  * Starts the wait for the POS's answer, after the panel has entered its waiting view. The wait
  * belongs to this purchase and this sending: an answer, a new purchase or the next sending from
  * the same panel ends it. It does not depend on the page on top, so a waiting view the shopper
  * left is not found still waiting when the panel opens again.
+ *
+ * With a ticket, the wait begins when the server has taken the answer: a display that is offline
+ * says it is reconnecting rather than blaming the till. An answer still held while the link is up
+ * (no POS on the channel) is given up after the same time. Before the panel offers the retry, an
+ * answer still unwritten is withdrawn, so the retry can never make a second one.
  */
-export function awaitPosAnswer(provider: DisplayStore, which: WaitingPanel): void {
+export function awaitPosAnswer(
+  provider: DisplayStore,
+  which: WaitingPanel,
+  ticket?: PublishTicket,
+): void {
   const view: WaitingView = kWaitingViews[which];
   const moment = () => JSON.stringify([provider.moments.purchase, view.isWaiting(provider)]);
   if (!view.isWaiting(provider)) return;
-  provider.moments.start(
-    posAnswerTimeoutSeconds(provider.settings),
-    () => {
-      debugLog("Error: no answer from the POS for the " + which + " panel");
-      view.backToInput(provider);
-      provider.update({});
-      if (isShowing(provider, view.panel())) {
-        provider.navigatorKey.showToast(
-          localizedText(provider.localizationConstants, kPosDidNotAnswerKey, kPosDidNotAnswerText),
-        );
-      }
-    },
-    { moment, slot: "answer:" + which },
-  );
+  const startedFor = moment();
+  const seconds = posAnswerTimeoutSeconds(provider.settings);
+  const slot = "answer:" + which;
+  const giveUp = () => {
+    ticket?.withdraw();
+    debugLog("Error: no answer from the POS for the " + which + " panel");
+    view.backToInput(provider);
+    provider.update({});
+    if (isShowing(provider, view.panel())) {
+      provider.navigatorKey.showToast(
+        localizedText(provider.localizationConstants, kPosDidNotAnswerKey, kPosDidNotAnswerText),
+      );
+    }
+  };
+  const startWait = () => provider.moments.start(seconds, giveUp, { moment, slot });
+  if (ticket === undefined || kWaitFrom.has(ticket.state)) {
+    startWait();
+    return;
+  }
+  const stop = ticket.onChange((state) => {
+    if (!kWaitFrom.has(state) && state !== "withdrawn") return;
+    stop();
+    if (state !== "withdrawn" && moment() === startedFor) startWait();
+  });
+  const watchHeld = () =>
+    provider.moments.start(
+      seconds,
+      () => {
+        if (ticket.state !== "held") return;
+        if (!provider.linkWatch.isSubscribed) {
+          watchHeld();
+          return;
+        }
+        stop();
+        giveUp();
+      },
+      { moment, slot: slot + ":held" },
+    );
+  watchHeld();
 }

@@ -96,6 +96,7 @@ function registration(provider: DisplayStore): () => unknown {
 async function startNew(provider: DisplayStore): Promise<void> {
   if (isConfigured(provider) && isActive(provider)) {
     popToFirstPage(provider);
+    provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
     provider.updateAppMainPhase("COMPLETE");
     provider.stopPurchaseInactivityTimer();
     // A second START_NEW, or a restart of the link, during the wait has already moved on.
@@ -109,6 +110,7 @@ async function startNew(provider: DisplayStore): Promise<void> {
 
 function finished(provider: DisplayStore): void {
   popToFirstPage(provider);
+  provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
   provider.updateAppMainPhase("COMPLETE");
   provider.stopPurchaseInactivityTimer();
   // Only this purchase's thank-you screen gives way to idle: a purchase begun meanwhile, or its
@@ -223,12 +225,17 @@ const actions = new Map<string, ActionEntry>([
       handle: (provider, message) => {
         const config = optionalObject(message, "config");
         if (!config) return;
+        const round = provider.configurationRound;
+        round.applying += 1;
         provider
           .setConfiguration(JSON.stringify(config))
           .then(() => setConfigurationFailure(provider, undefined))
           .catch((error: unknown) => {
             debugLog("Error: the configuration was not applied: " + describe(error));
             setConfigurationFailure(provider, describe(error));
+          })
+          .finally(() => {
+            round.applying -= 1;
           });
         reportPhase(provider, "APP_CONFIGURED");
       },
@@ -496,9 +503,12 @@ function preconditionHolds(provider: DisplayStore, precondition: Precondition): 
       return true;
     case "awaitingConfiguration":
       // Also after a configuration that could not be applied: the POS's next one may be sound.
+      // Not while the first one is still being stored and applied: the first one wins.
       return (
         provider.appInitializationPhase === "GET_CONFIGURATION" ||
-        (provider.appInitializationPhase === "APP_CONFIGURED" && !provider.isConfigured)
+        (provider.appInitializationPhase === "APP_CONFIGURED" &&
+          !provider.isConfigured &&
+          provider.configurationRound.applying === 0)
       );
     case "configured":
       return isConfigured(provider);

@@ -5,7 +5,7 @@ import { timerDelayMs } from "../../utils/timer_limits";
 import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
 import type { TextController } from "../../utils/text_controller";
-import { send } from "./channel_link";
+import { send, sendAnswer } from "./channel_link";
 import type { DisplayStore, UpdateOptions } from "./display_store";
 import { defaultRightContent, type TypingFor } from "./display_state";
 import type { ToastPicture } from "./navigator_handle";
@@ -63,10 +63,10 @@ export function onTipConfirmed(provider: DisplayStore, options: { amount?: numbe
     provider.tipTextController.clear();
     provider.update({ tip: { isTakingTipInput: false } }, { notify: false });
   }
-  send(provider, { action: "ADD_TIP", tip: { percentage: taken.amount } });
+  const ticket = sendAnswer(provider, { action: "ADD_TIP", tip: { percentage: taken.amount } });
   provider.resetPurchaseInactivityTimer();
   provider.update({ tip: { isAddingTip: true } }, { notify: false });
-  awaitPosAnswer(provider, "tip");
+  awaitPosAnswer(provider, "tip", ticket);
   provider.update({});
 }
 
@@ -77,27 +77,30 @@ export function onDonationConfirmed(provider: DisplayStore, options: { amount?: 
     provider.donationTextController.clear();
     provider.update({ donation: { isTakingDonationInput: false } }, { notify: false });
   }
-  send(provider, { action: "ADD_DONATION", donation: { amount: taken.amount } });
+  const ticket = sendAnswer(provider, {
+    action: "ADD_DONATION",
+    donation: { amount: taken.amount },
+  });
   provider.resetPurchaseInactivityTimer();
   provider.update({ donation: { isAddingDonation: true } }, { notify: false });
-  awaitPosAnswer(provider, "donation");
+  awaitPosAnswer(provider, "donation", ticket);
   provider.update({});
 }
 
 export function onCouponCodeSubmit(provider: DisplayStore): void {
-  send(provider, {
+  const ticket = sendAnswer(provider, {
     action: "ENTERED_COUPON_CODE",
     couponCode: provider.couponCodeTextController.text,
   });
   provider.couponCodeTextController.clear();
   provider.update({ coupon: { couponCodeState: "APPLYING" } }, { notify: false });
-  awaitPosAnswer(provider, "couponCode");
+  awaitPosAnswer(provider, "couponCode", ticket);
   provider.resetPurchaseInactivityTimer();
   provider.update({});
 }
 
 export function onPhoneSubmit(provider: DisplayStore): void {
-  send(provider, {
+  sendAnswer(provider, {
     action: "CUSTOMER_PHONE_INPUT",
     phoneNumber: provider.phoneLookupTextController.text,
   });
@@ -109,7 +112,7 @@ export function onPhoneSubmit(provider: DisplayStore): void {
 }
 
 export function onEmailSubmit(provider: DisplayStore): void {
-  send(provider, {
+  sendAnswer(provider, {
     action: "CUSTOMER_EMAIL_INPUT",
     email: provider.emailLookupTextController.text,
   });
@@ -124,9 +127,9 @@ export function onRegisterCustomerSubmit(
   provider: DisplayStore,
   customer: Record<string, unknown>,
 ): void {
-  send(provider, { action: "REGISTER_CUSTOMER_DATA", customer });
+  const ticket = sendAnswer(provider, { action: "REGISTER_CUSTOMER_DATA", customer });
   provider.update({ registration: { registrationState: "WAITING" } }, { notify: false });
-  awaitPosAnswer(provider, "registerCustomer");
+  awaitPosAnswer(provider, "registerCustomer", ticket);
   provider.update({});
 }
 
@@ -134,18 +137,18 @@ export function onUpsellProductsOrder(
   provider: DisplayStore,
   products: { id: unknown; qty: number }[],
 ): void {
-  send(provider, {
+  const ticket = sendAnswer(provider, {
     action: "PURCHASE_UPSELL_PRODUCTS",
     products: products.map(({ id, qty }) => ({ id, qty })),
   });
   provider.update({ upsell: { upsellState: "ADDING_PRODUCTS" } }, { notify: false });
-  awaitPosAnswer(provider, "upsellProducts");
+  awaitPosAnswer(provider, "upsellProducts", ticket);
   provider.resetPurchaseInactivityTimer();
   provider.update({});
 }
 
 export function onCustomerRatingSubmit(provider: DisplayStore): void {
-  send(provider, {
+  sendAnswer(provider, {
     action: "CUSTOMER_RATING",
     rating: provider.customerRating,
     comment: provider.customerRatingTextController.text,
@@ -169,10 +172,17 @@ export function onCustomerRatingSubmit(provider: DisplayStore): void {
     // The panel's own thank-you view; a panel opened meanwhile stays.
     const view = () => undefined;
     startPanelTimer(provider, kRatingThanksSeconds, kPanels.customerRating, view, (shown) => {
-      provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
       if (shown) backToDefault(provider);
       provider.update({});
     });
+    // The full view ends with the thanks even when the moment above has passed: left on, it
+    // would cover whatever panel or purchase came next. A new purchase has cleared it already.
+    const purchase = provider.moments.purchase;
+    provider.moments.start(
+      kRatingThanksSeconds,
+      () => provider.update({ rating: { showCustomerRatingInFull: false } }),
+      { moment: () => String(provider.moments.purchase === purchase), slot: "ratingInFull" },
+    );
   }
   provider.update({});
 }

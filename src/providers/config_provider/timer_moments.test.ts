@@ -266,3 +266,60 @@ describe("a short timer whose moment is still on screen", () => {
     display.dispose();
   });
 });
+
+describe("the full-screen rating after the shopper rated", () => {
+  const interruptions: [string, Record<string, unknown>][] = [
+    ["FINISHED", { action: "FINISHED" }],
+    ["HIDE_MISC_CONTENT", { action: "HIDE_MISC_CONTENT" }],
+    ["GET_TIP", { action: "GET_TIP" }],
+    ["COMPLETE_PURCHASE", { action: "COMPLETE_PURCHASE", getCustomerData: "PHONE" }],
+    ["SHOW_QR", { action: "SHOW_QR", qrCodeData: "https://example.com/r" }],
+  ];
+  const cases = [TABLET, 1280].flatMap((width) =>
+    interruptions.map(([name, message]) => ({ name, message, width })),
+  );
+
+  it.each(cases)(
+    "$name 500 ms later at width $width: the next START_NEW shows the basket",
+    async ({ message, width }) => {
+      const display = await TestDisplay.active({ width });
+      await display.receive({ action: "GET_CUSTOMER_RATING", showFull: true });
+      display.provider.setCustomerRating(5);
+      display.provider.onCustomerRatingSubmit();
+      await vi.advanceTimersByTimeAsync(500);
+      await display.receive(message);
+      await vi.advanceTimersByTimeAsync(1000);
+      await display.receive({ action: "START_NEW" });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(display.provider.appMainPhase).toBe("ACTIVE");
+      expect(display.provider.showCustomerRatingInFull).toBe(false);
+      expect(display.provider.activeRightContent).toBe("NONE");
+      display.dispose();
+    },
+  );
+
+  it("the flag is gone the moment the next purchase begins", async () => {
+    const display = await TestDisplay.active({ width: TABLET });
+    await display.receive({ action: "GET_CUSTOMER_RATING", showFull: true });
+    display.provider.setCustomerRating(3);
+    display.provider.onCustomerRatingSubmit();
+    await display.receive({ action: "FINISHED" });
+    expect(display.provider.showCustomerRatingInFull).toBe(false);
+    await display.receive({ action: "START_NEW" });
+    expect(display.provider.appMainPhase).toBe("ACTIVE");
+    expect(display.provider.showCustomerRatingInFull).toBe(false);
+    display.dispose();
+  });
+
+  it("a panel opened during the thanks is shown, not covered, once the 2 s are over", async () => {
+    const display = await TestDisplay.active({ width: TABLET });
+    await display.receive({ action: "GET_CUSTOMER_RATING", showFull: true });
+    display.provider.setCustomerRating(4);
+    display.provider.onCustomerRatingSubmit();
+    await display.receive({ action: "GET_TIP" });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(display.provider.showCustomerRatingInFull).toBe(false);
+    expect(display.provider.activeRightContent).toBe("TIP");
+    display.dispose();
+  });
+});

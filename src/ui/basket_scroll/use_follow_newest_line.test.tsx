@@ -73,4 +73,24 @@ describe("The basket's newest line", () => {
     );
     expect(scrollTo).toHaveBeenCalledTimes(2);
   });
+
+  it("comes into sight when SET_PRODUCTS replaces the basket, longer or of the same length", async () => {
+    display = await TestDisplay.active({ width: 1200 });
+    const d = display;
+    const scrollTo = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => {});
+    render(
+      <ConfigurationContext.Provider value={d.provider}>
+        <ProductsList />
+      </ConfigurationContext.Provider>,
+    );
+    const set = (ids: number[]) =>
+      act(() =>
+        d.receive({ action: "SET_PRODUCTS", products: ids.map(line), summary: sampleSummary() }),
+      );
+    await set([1, 2, 3]);
+    const afterFirst = scrollTo.mock.calls.length;
+    expect(afterFirst).toBeGreaterThan(0);
+    await set([4, 5, 6]);
+    expect(scrollTo.mock.calls.length).toBeGreaterThan(afterFirst);
+  });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { kTestPairing } from "../../../test_support/fixtures";
+import { kTestPairing, sampleConfiguration } from "../../../test_support/fixtures";
 import { flushPromises as flushMicrotasks } from "../../../test_support/test_display";
 import { kConnectingPatienceMs, kStartupToastMs, kToastColors } from "./startup_controller";
 import { StartupHarness, kTestDefaults } from "./startup_test_support";
@@ -299,6 +299,26 @@ describe("When the store holds a pairing", () => {
     expect(harness.controller.awaitingOwnJoin).toBe(false);
     expect(harness.controller.connectingStalled).toBe(false);
     expect(harness.controller.currentPhase).toBe("GET_CONFIGURATION");
+  });
+
+  it.each([
+    ["the form", false],
+    ["the stored pairing", true],
+  ])("from %s, a POS that answers after 1.5 s was asked once", async (_path, stored) => {
+    await startWithHost({ stored });
+    await flushPromises();
+    if (!stored) {
+      harness.controller.formControllers.code.text = kTestPairing.code;
+      harness.controller.onStartPressed();
+      await flushPromises(() => harness.controller.toast !== undefined);
+    }
+    harness.display.announceOwnJoin();
+    await flushPromises();
+    vi.advanceTimersByTime(1500);
+    await harness.display.receive({ action: "SET_CONFIG", config: sampleConfiguration() });
+    await flushPromises(() => harness.provider.isConfigured);
+    expect(harness.display.sentActions().filter((a) => a === "GET_CONFIG")).toEqual(["GET_CONFIG"]);
+    expect(harness.provider.isConfigured).toBe(true);
   });
 
   it("does not offer the way back once the join was seen", async () => {

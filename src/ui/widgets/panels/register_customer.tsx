@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useState, type CSSProperties, type MouseEvent } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from "react";
 import type { UrlLauncher } from "../../../cross_platform/url_launcher";
 import { cssColor } from "../../../utils/color";
 import { kNoFieldsNotice, RegistrationForm } from "../../../utils/registration_form";
@@ -95,9 +103,18 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
     if (!form.validate()) return;
     provider.onRegisterCustomerSubmit(form.save());
   };
+  // A press on an input opens the keyboard at once, which re-lays the form out under the pointer:
+  // the release, and so the click, may then land beside the input. Where the press began decides.
+  const pressOnTaker = useRef(false);
+  const onFormAreaPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target : null;
+    pressOnTaker.current = target?.closest(tapTakers) != null;
+  };
   const onFormAreaClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target : null;
-    if (target?.closest(tapTakers)) return;
+    const pressed = pressOnTaker.current;
+    pressOnTaker.current = false;
+    if (pressed || target?.closest(tapTakers)) return;
     if (form.focusedField !== undefined) dropFocus();
   };
   const showCheckboxMessage = useCallback((label: string, message: string) => {
@@ -246,6 +263,7 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
       className={`${styles.formArea} ${waiting ? styles.waiting : ""}`}
       data-view={waiting ? "waiting" : "form"}
       data-device={deviceType}
+      onPointerDownCapture={onFormAreaPointerDown}
       onClick={onFormAreaClick}
     >
       <div className={waiting ? styles.inert : styles.live} inert={waiting || undefined}>
