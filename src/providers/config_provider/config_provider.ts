@@ -16,6 +16,7 @@ import { LinkWatch } from "../../utils/link_watch";
 import { MomentTimers } from "../../utils/moment_timer";
 import { Observable } from "../../utils/observable";
 import { TextController } from "../../utils/text_controller";
+import { featureSliceDefaults } from "../../features/feature_state";
 import * as link from "./channel_link";
 import * as configuration from "./configuration";
 import {
@@ -40,6 +41,7 @@ import {
 } from "./display_state";
 import type { DisplayStore, UpdateOptions } from "./display_store";
 import { NavigatorKey } from "./navigator_handle";
+import { awaitPosAnswer } from "./pos_answer_timeout";
 import { isAbsoluteUri, optionalBool, optionalText, requireListOfObjects } from "./message_members";
 import { relayEvent } from "./relay";
 import * as shopper from "./shopper_actions";
@@ -172,6 +174,7 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
         promotions: { promotions: [] },
         ...purchasePanelsDefaults(),
         rating: { customerRating: 0, showCustomerRatingInFull: false },
+        ...featureSliceDefaults("clear"),
         phase: {
           appInitializationPhase: "GET_CONFIGURATION",
           appMainPhase: "IDLE",
@@ -200,6 +203,7 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     this.update({
       basket: { products: [], summary: defaultSummary() },
       ...purchasePanelsDefaults(),
+      ...featureSliceDefaults("reinit"),
       phase: {
         appActivePurchaseState: "PURCHASING",
         activeRightContent: "NONE",
@@ -430,6 +434,9 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   }
   onPurchaseInactivityTimeout(): void {
     shopper.onPurchaseInactivityTimeout(this);
+  }
+  awaitPosAnswer(which: string): void {
+    awaitPosAnswer(this, which);
   }
 
   // ---- configuration ----

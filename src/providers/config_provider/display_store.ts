@@ -71,5 +71,8 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   stopPurchaseInactivityTimer(): void;
   onPurchaseInactivityTimeout(): void;
   relayEvent(message: Message): Promise<void>;
+  sendMessageToChannel(message: Message): Promise<void>;
+  /** Starts the wait for the POS's answer to the panel named (a feature module's name or a panel's). */
+  awaitPosAnswer(which: string): void;
   setConfiguration(text: string): Promise<void>;
 }

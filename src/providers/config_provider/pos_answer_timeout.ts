@@ -1,6 +1,7 @@
 // A panel that sent the shopper's answer waits for the POS in its "adding", "applying" or
 // "waiting" view. When the POS says nothing for `posAnswerTimeout` seconds, the panel returns to
 // its input with a short message, so the shopper can send again instead of waiting for good.
+import { featureWaitingView } from "../../features/registry";
 import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
 import type { DisplayStore } from "./display_store";
@@ -71,14 +72,21 @@ const kWaitingViews = {
 
 export type WaitingPanel = keyof typeof kWaitingViews;
 
+function waitingViewOf(which: string): WaitingView | undefined {
+  if (Object.hasOwn(kWaitingViews, which)) return kWaitingViews[which as WaitingPanel];
+  const feature = featureWaitingView(which);
+  return feature && { ...feature.view, panel: () => feature.panel };
+}
+
 /**
  * Starts the wait for the POS's answer, after the panel has entered its waiting view. The wait
  * belongs to this purchase and this sending: an answer, a new purchase or the next sending from
  * the same panel ends it. It does not depend on the page on top, so a waiting view the shopper
  * left is not found still waiting when the panel opens again.
  */
-export function awaitPosAnswer(provider: DisplayStore, which: WaitingPanel): void {
-  const view: WaitingView = kWaitingViews[which];
+export function awaitPosAnswer(provider: DisplayStore, which: WaitingPanel | string): void {
+  const view = waitingViewOf(which);
+  if (view === undefined) return;
   const moment = () => JSON.stringify([provider.moments.purchase, view.isWaiting(provider)]);
   if (!view.isWaiting(provider)) return;
   provider.moments.start(

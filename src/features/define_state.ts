@@ -1,0 +1,21 @@
+// The shape of a feature module's state part (see feature_state.ts).
+
+export type ResetKind = "clear" | "reinit";
+
+export interface FeatureStateDef<Name extends string, Slice, ThemeKey extends string> {
+  /** The slice's name in the display state; also the module's name. */
+  readonly slice: Name;
+  initial(): Slice;
+  /** The resets that put the slice back to its initial value. */
+  readonly resetOn: readonly ResetKind[];
+  /** Screen texts by localization key, with their English defaults. */
+  readonly texts: Readonly<Record<string, string>>;
+  /** Theme colour keys of the module's views. */
+  readonly themeKeys: readonly ThemeKey[];
+}
+
+export function defineFeatureState<const Name extends string, Slice, const ThemeKey extends string>(
+  def: FeatureStateDef<Name, Slice, ThemeKey>,
+): FeatureStateDef<Name, Slice, ThemeKey> {
+  return def;
+}
