@@ -107,8 +107,8 @@ function paymentMomentSection(): string[] {
       extensions.map((d) => `[${d.action}](#${anchorOf(d.action)})`).join(", ") +
       ".",
     "",
-    "A complete payment: the card is declined, the shopper pays cash, signs for the card attempt's",
-    "record and takes the receipt by e-mail.",
+    "A complete payment: the card is declined, the shopper pays cash and gets change, signs, and",
+    "takes the receipt by e-mail.",
     "",
     "| From | Message | What the shopper sees |",
     "|---|---|---|",
