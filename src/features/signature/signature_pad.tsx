@@ -68,7 +68,12 @@ export function SignaturePad({ label, clearText, doneText, onDone }: SignaturePa
     const onDown = (event: PointerEvent) => {
       if (active !== undefined || (event.pointerType === "mouse" && event.button !== 0)) return;
       event.preventDefault();
-      canvas.setPointerCapture?.(event.pointerId);
+      try {
+        // Keeps the stroke when the finger leaves the pad; a synthetic pointer cannot be captured.
+        canvas.setPointerCapture(event.pointerId);
+      } catch {
+        // drawn without capture
+      }
       const first = pointAt(event);
       active = { pointerId: event.pointerId, stroke: [first] };
       strokes.current.push(active.stroke);
