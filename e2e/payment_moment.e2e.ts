@@ -66,7 +66,7 @@ for (const size of sizes) {
         const before = await panel.elementHandle();
         await pos.send({ action: "SHOW_PAYMENT", payment: longPayments.declined });
         await expect(status).toContainText("Zahlung abgelehnt");
-        expect(await before!.evaluate((node) => node.isConnected)).toBe(true);
+        expect(await before?.evaluate((node) => node.isConnected)).toBe(true);
         await check(page, size.name, "2-declined", faults);
         await pos.send({ action: "SHOW_PAYMENT", payment: longPayments.approved });
         await expect(page.getByTestId("payment-change")).toContainText("1.000.000,00 €");

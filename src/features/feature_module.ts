@@ -15,9 +15,9 @@ export interface InboundEntry {
 /** A view module's default export is not used: each names its embedded view and its page. */
 export interface PanelViews {
   /** The panel in the right-hand column (its `isModal` is false). */
-  panel(): Promise<unknown>;
+  readonly panel: () => Promise<unknown>;
   /** The panel as a full-screen page on phones. */
-  page(): Promise<unknown>;
+  readonly page: () => Promise<unknown>;
 }
 
 export interface FeaturePanel {

@@ -27,7 +27,7 @@ export function featureSliceDefaults(reset?: "clear" | "reinit"): Partial<Featur
   for (const state of kFeatureStates) {
     if (reset === undefined || state.resetOn.includes(reset)) slices[state.slice] = state.initial();
   }
-  return slices as Partial<FeatureSlices>;
+  return slices;
 }
 
 export function featureInitialState(): FeatureSlices {
@@ -44,5 +44,7 @@ export const kFeatureThemeKeys = [
 
 /** Every screen text of the feature modules, by key, with its English default. */
 export function featureTexts(): Record<string, string> {
-  return Object.assign({}, ...kFeatureStates.map((state) => state.texts)) as Record<string, string>;
+  const texts: Record<string, string> = {};
+  for (const state of kFeatureStates) Object.assign(texts, state.texts);
+  return texts;
 }

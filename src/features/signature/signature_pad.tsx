@@ -6,14 +6,15 @@ export interface SignaturePadProps {
   label: string;
   clearText: string;
   doneText: string;
-  onDone(drawing: SignatureDrawing): void;
+  onDone: (drawing: SignatureDrawing) => void;
 }
 
 const kLineWidth = 2.5;
 
 /** A pointer event's own position with the ones the browser merged into it, oldest first. */
 function pointsOf(event: PointerEvent): PointerEvent[] {
-  const merged = typeof event.getCoalescedEvents === "function" ? event.getCoalescedEvents() : [];
+  // Not every engine has it (older WebKit).
+  const merged = "getCoalescedEvents" in event ? event.getCoalescedEvents() : [];
   return merged.length > 0 ? merged : [event];
 }
 

@@ -84,7 +84,8 @@ function waitingViewOf(which: string): WaitingView | undefined {
  * the same panel ends it. It does not depend on the page on top, so a waiting view the shopper
  * left is not found still waiting when the panel opens again.
  */
-export function awaitPosAnswer(provider: DisplayStore, which: WaitingPanel | string): void {
+/** `which`: a panel of the table above, or a feature module's name. */
+export function awaitPosAnswer(provider: DisplayStore, which: string): void {
   const view = waitingViewOf(which);
   if (view === undefined) return;
   const moment = () => JSON.stringify([provider.moments.purchase, view.isWaiting(provider)]);

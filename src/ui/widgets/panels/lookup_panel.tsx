@@ -35,7 +35,7 @@ export interface LookupKind {
     landscape: boolean,
   ): ResponsiveKeyboardStates;
   /** The embedded panel's close button; by default it shows the check-in panel again. */
-  close?(provider: ConfigurationProvider): void;
+  close?: (provider: ConfigurationProvider) => void;
   /** The test id of the panel's root; by default the theme prefix + "-panel". */
   testId?: string;
 }
