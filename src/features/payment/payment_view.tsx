@@ -44,14 +44,15 @@ function StatusSign({ status }: { status: PaymentStatus }) {
   );
 }
 
-function PaymentBody({ payment }: { payment: PaymentInfo | undefined }) {
+function PaymentBody({ payment, label }: { payment: PaymentInfo | undefined; label: string }) {
   const text = useText();
   const status = payment?.status ?? "WAITING";
   const key = kStatusText[status];
   const statusText = text(key, texts[key]);
   const showChange = status === "APPROVED" && payment?.change !== undefined;
   return (
-    <div className={styles.body} data-status={status}>
+    // Focusable, so that a keyboard can scroll it when a small screen cuts it short.
+    <div className={styles.body} data-status={status} tabIndex={0} role="group" aria-label={label}>
       {/* One live region for the whole payment: each new status is read out once, politely. */}
       <div className={styles.status} role="status" aria-live="polite" aria-atomic="true">
         <StatusSign status={status} />
@@ -131,7 +132,9 @@ export function PaymentView({ isModal = false }: { isModal?: boolean }) {
         titleColor={cssColor(theme?.paymentPrimaryFontColor)}
         subtitleColor={cssColor(theme?.paymentSecondaryFontColor)}
         lineColor={cssColor(theme?.paymentLineColor ?? theme?.lineColor)}
-        body={<PaymentBody payment={display.payment} />}
+        body={
+          <PaymentBody payment={display.payment} label={text("paymentTitle", texts.paymentTitle)} />
+        }
       />
     </div>
   );

@@ -81,18 +81,18 @@ export function SignaturePad({ label, clearText, doneText, onDone }: SignaturePa
       drawStroke([first]);
     };
     const onMove = (event: PointerEvent) => {
-      if (active?.pointerId !== event.pointerId || !context) return;
+      if (active?.pointerId !== event.pointerId) return;
       event.preventDefault();
       const stroke = active.stroke;
-      context.beginPath();
       const last = stroke[stroke.length - 1]!;
-      context.moveTo(last.x, last.y);
+      context?.beginPath();
+      context?.moveTo(last.x, last.y);
       for (const merged of pointsOf(event)) {
         const point = pointAt(merged);
         stroke.push(point);
-        context.lineTo(point.x, point.y);
+        context?.lineTo(point.x, point.y);
       }
-      context.stroke();
+      context?.stroke();
     };
     const onEnd = (event: PointerEvent) => {
       if (active?.pointerId !== event.pointerId) return;
