@@ -15,6 +15,9 @@ const coreFolders = [
   "src/utils/**",
 ];
 
+// The feature modules' state, handlers and answers are core too; their views (.tsx) are screens.
+const featureCore = ["src/features/**/*.ts"];
+
 // Sources that only ever run in Node (tests and tools use them).
 const nodeOnlySources = ["src/cross_platform/node_file_backend.ts"];
 
@@ -65,7 +68,7 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
-    files: coreFolders,
+    files: [...coreFolders, ...featureCore],
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
     rules: {
       "no-restricted-imports": [
@@ -99,7 +102,7 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
-    ignores: [...coreFolders, ...testFiles],
+    ignores: [...coreFolders, ...featureCore, ...testFiles],
     rules: {
       "no-restricted-imports": [
         "error",

@@ -111,6 +111,12 @@ describe("pos command line", () => {
     [["SHOW_QR", '{"qrTitle":"Pay"}'], false, { action: "SHOW_QR", qrTitle: "Pay" }],
     [['{"action":"GET_TIP"}'], false, { action: "GET_TIP" }],
     [["GET_CUSTOMER_RATING"], true, { action: "GET_CUSTOMER_RATING", showFull: false }],
+    [
+      ["SHOW_PAYMENT", '{"payment":{"status":"DECLINED"}}'],
+      false,
+      { action: "SHOW_PAYMENT", payment: { status: "DECLINED" } },
+    ],
+    [["SIGNATURE_ACCEPTED"], true, { action: "SIGNATURE_ACCEPTED" }],
   ])("reads the message of %j", (args, example, message) => {
     expect(messageFromArgs(args, example)).toEqual(message);
   });
@@ -175,6 +181,28 @@ describe("pos command line", () => {
       await until(() => display.got.length > 0);
     }
     expect((display.got[0] as { action: string }).action).toBe("SET_CONFIG");
+    await publish({ action: "PING" });
+    expect(await run).toBe(0);
+  });
+
+  it("with listen --answer accepts the shopper's signature", async () => {
+    const display = await fakeDisplay();
+    const output = io();
+    const run = runPosCli(cli("listen", "--answer", "--wait-for", "PING"), output);
+    const publish = (message: Record<string, unknown>) =>
+      display.sub.publish(encoder.encode(buildEnvelopeText(kChannel, message, kDisplayId)));
+    const signature = {
+      action: "SIGNATURE",
+      path: "M1 1L9 9",
+      width: 300,
+      height: 150,
+      strokes: 1,
+    };
+    for (let i = 0; i < 50 && display.got.length === 0; i++) {
+      await publish(signature);
+      await until(() => display.got.length > 0);
+    }
+    expect(display.got[0]).toEqual({ action: "SIGNATURE_ACCEPTED" });
     await publish({ action: "PING" });
     expect(await run).toBe(0);
   });

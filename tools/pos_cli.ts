@@ -24,7 +24,8 @@ Commands:
   send -                           send one message per line of standard input (JSON lines)
   listen                           print what the display sends, one JSON line each
   listen --answer                  also answer as the console's simulated POS does (the
-                                   configuration, tips, donations, coupons, forms, offers)
+                                   configuration, tips, donations, coupons, forms, offers,
+                                   signatures)
 
 Options:
   --code <code>          pairing code shown on the display's pairing form (required)

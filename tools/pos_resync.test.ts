@@ -67,3 +67,33 @@ describe("the POS's answer to PING", () => {
     expect(resync.answer()).toEqual([{ action: "SET_PRODUCTS", products: [] }]);
   });
 });
+
+describe("the POS's answer to PING during the payment", () => {
+  const customer = { action: "SHOW_CUSTOMER", customer: { name: "Sam Lee" } };
+  const payment = { action: "SHOW_PAYMENT", payment: { status: "WAITING" } };
+
+  it("sends the basket, the customer card and the latest payment status", () => {
+    expect(
+      after(
+        { action: "START_NEW" },
+        customer,
+        { action: "SHOW_PAYMENT", payment: { status: "PROCESSING" } },
+        payment,
+      ),
+    ).toEqual([{ action: "SET_PRODUCTS", products: [] }, customer, payment]);
+  });
+
+  it("does not ask for a signature the shopper already gave", () => {
+    const resync = new PosResync();
+    resync.sent({ action: "START_NEW" });
+    resync.sent({ action: "GET_SIGNATURE" });
+    resync.received({ action: "SIGNATURE", path: "M1 1L2 2", width: 10, height: 10, strokes: 1 });
+    expect(resync.answer()).toEqual([{ action: "SET_PRODUCTS", products: [] }]);
+  });
+
+  it("forgets the card with the purchase", () => {
+    expect(after({ action: "START_NEW" }, customer, { action: "START_NEW" })).toEqual([
+      { action: "SET_PRODUCTS", products: [] },
+    ]);
+  });
+});

@@ -1,6 +1,7 @@
 // What a POS must send again when the display says PING (it rejoined and could not recover what
 // it missed): the whole basket with its totals, and the panel it had open. It is read off the
 // messages the POS itself sent, so every tool that plays the POS answers PING the same way.
+import { kFeatureModules } from "../src/features/registry";
 import type { Message } from "../src/utils/message_conversions";
 
 /** Requests that open a panel on the display; the last one still unanswered is sent again. */
@@ -42,6 +43,15 @@ const kShopperAnswers = new Set([
   "CUSTOMER_EMAIL_INPUT",
 ]);
 
+// The feature modules say which of their messages open, close and answer their panels, and which
+// hold for the whole purchase (the customer card).
+for (const module of kFeatureModules) {
+  for (const action of module.resync.requests) kPanelRequests.add(action);
+  for (const action of module.resync.closers) kPanelClosers.add(action);
+  for (const action of module.resync.answers) kShopperAnswers.add(action);
+}
+const kStanding = new Set(kFeatureModules.flatMap((module) => module.resync.standing ?? []));
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -51,6 +61,8 @@ export class PosResync {
   private products: Record<string, unknown>[] = [];
   private summary: Record<string, unknown> | undefined;
   private panel: Message | undefined;
+  /** The last message of each standing kind, sent again after the basket. */
+  private standing = new Map<string, Message>();
 
   /** Follows one message the POS sent. */
   sent(message: Message): void {
@@ -63,6 +75,7 @@ export class PosResync {
         this.products = [];
         this.summary = undefined;
         this.panel = undefined;
+        this.standing.clear();
         return;
       case "FINISHED":
       case "POS_CONNECTED":
@@ -70,6 +83,7 @@ export class PosResync {
         this.products = [];
         this.summary = undefined;
         this.panel = undefined;
+        this.standing.clear();
         return;
       case "ADD_PRODUCT":
         if (isObject(message.product)) this.products.push(message.product);
@@ -82,6 +96,10 @@ export class PosResync {
       case "SET_PRODUCTS":
         if (Array.isArray(message.products)) this.products = message.products.filter(isObject);
         return;
+    }
+    if (kStanding.has(action)) {
+      this.standing.set(action, message);
+      return;
     }
     if (kPanelRequests.has(action)) {
       this.panel = message;
@@ -111,6 +129,7 @@ export class PosResync {
     if (!this.active) return [];
     const basket: Message = { action: "SET_PRODUCTS", products: [...this.products] };
     if (this.summary !== undefined) basket.summary = this.summary;
-    return this.panel === undefined ? [basket] : [basket, this.panel];
+    const standing = [...this.standing.values()];
+    return this.panel === undefined ? [basket, ...standing] : [basket, ...standing, this.panel];
   }
 }

@@ -3,6 +3,7 @@
 // console never falls back to a built-in default by accident. Texts keep the display's wording
 // (with a few spelling slips of the built-in defaults put right, which also makes a fallback easy to
 // spot); colours form one consistent light theme.
+import { featureTexts } from "../src/features/feature_state";
 import type { ElementsThemeKey } from "../src/models/elements_theme_model";
 
 const ink = "#1C2126";
@@ -162,6 +163,32 @@ export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   customerCheckInLookUpCustomerFont: paper,
   customerCheckInCouponBackground: "#F2A93B",
   customerCheckInCouponFont: ink,
+  paymentBackground: paper,
+  paymentPrimaryFont: ink,
+  paymentSecondaryFont: muted,
+  paymentLine: rule,
+  paymentApproved: brandDark,
+  paymentDeclined: alert,
+  paymentChangeBackground: "#E8F6EF",
+  paymentChangeFont: brandDark,
+  signatureBackground: paper,
+  signaturePrimaryFont: ink,
+  signatureSecondaryFont: muted,
+  signaturePadBackground: mist,
+  signatureInk: "#1F3A93",
+  signatureButton: brand,
+  signatureButtonFont: paper,
+  signatureSecondaryButton: "#EEEFF1",
+  signatureSecondaryButtonFont: ink,
+  receiptChoiceBackground: paper,
+  receiptChoicePrimaryFont: ink,
+  receiptChoiceSecondaryFont: muted,
+  receiptChoiceButton: mist,
+  receiptChoiceButtonFont: ink,
+  customerCardBackground: mist,
+  customerCardPrimaryFont: ink,
+  customerCardSecondaryFont: muted,
+  customerCardAccent: brandDark,
 };
 
 /** Every screen text the display looks up, by key. */
@@ -252,6 +279,8 @@ export function sampleLocalizationConstants(mediaBase: string): Record<string, s
     emailLookupTitle: "Lookup customer by email",
     emailLookupSubtitle: "Please enter your email to receive the receipt",
     emailLookupInputPlaceholder: "Insert your email here",
+    // payment, signature, receipt choice, customer card
+    ...featureTexts(),
   };
 }
 

@@ -1,3 +1,4 @@
+import { kFeatureThemeKeys } from "../features/feature_state";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   ElementsThemeModel,
@@ -106,8 +107,9 @@ describe("ElementsThemeModel.fromJson", () => {
 
   it("keeps the key list whole: first, last and size", () => {
     expect(elementsThemeKeys[0]).toBe("background");
-    expect(elementsThemeKeys.at(-1)).toBe("customerCheckInCouponFont");
+    expect(elementsThemeKeys[145]).toBe("customerCheckInCouponFont");
     expect(new Set(elementsThemeKeys).size).toBe(elementsThemeKeys.length);
-    expect(elementsThemeKeys.length).toBe(146);
+    // The feature modules' keys follow the display's own 146.
+    expect(elementsThemeKeys.slice(146)).toEqual([...kFeatureThemeKeys]);
   });
 });

@@ -1,4 +1,5 @@
 // The POS's colour document: a light or dark mode and one colour per visual element.
+import { kFeatureThemeKeys } from "../features/feature_state";
 import { getColorFromHexCode } from "../utils/color";
 import { debugLog } from "../utils/logger";
 
@@ -166,6 +167,8 @@ export const elementsThemeKeys = [
   "customerCheckInLookUpCustomerFont",
   "customerCheckInCouponBackground",
   "customerCheckInCouponFont",
+  // payment, signature, receipt choice, customer card
+  ...kFeatureThemeKeys,
 ] as const;
 
 export type ElementsThemeKey = (typeof elementsThemeKeys)[number];

@@ -10,6 +10,7 @@ import {
   RegisterCustomerModal,
   UpsellProductsModal,
 } from "../ui/widgets/panels/later_panels";
+import { kFeatureRoutes } from "../ui/widgets/panels/feature_panels";
 import { TipModal } from "../ui/widgets/panels/tip";
 import { getAppRoute } from "./app_route";
 import { routes } from "./routes";
@@ -25,10 +26,13 @@ const kExpected = [
   ["/couponCode", CouponCodeModal],
   ["/qrCode", QRCodeDisplayModal],
   ["/customerRating", CustomerRatingModal],
+  ["/paymentModal", kFeatureRoutes["/paymentModal"]],
+  ["/signatureModal", kFeatureRoutes["/signatureModal"]],
+  ["/receiptChoiceModal", kFeatureRoutes["/receiptChoiceModal"]],
 ] as const;
 
 describe("routes", () => {
-  it("names exactly the nine modal pages", () => {
+  it("names exactly the nine modal pages and the feature modules' pages", () => {
     expect(Object.keys(routes).sort()).toEqual(kExpected.map(([name]) => name).sort());
   });
 

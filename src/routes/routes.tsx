@@ -10,6 +10,7 @@ import {
   RegisterCustomerModal,
   UpsellProductsModal,
 } from "../ui/widgets/panels/later_panels";
+import { kFeatureRoutes } from "../ui/widgets/panels/feature_panels";
 import { TipModal } from "../ui/widgets/panels/tip";
 import type { RouteTable } from "./app_route";
 
@@ -23,4 +24,5 @@ export const routes: RouteTable = Object.freeze({
   "/couponCode": CouponCodeModal,
   "/qrCode": QRCodeDisplayModal,
   "/customerRating": CustomerRatingModal,
+  ...kFeatureRoutes,
 });

@@ -11,10 +11,12 @@ import {
   kCatalogue,
   productMessage,
   summaryOf,
+  totalsOf,
   type BasketLine,
   type CatalogueItem,
 } from "./console_basket";
-import { runPurchaseScenario } from "./purchase_scenario";
+import { kPaymentScenarios, runPaymentScenario } from "./payment_scenarios";
+import { runPurchaseScenario, type ScenarioHost, type ScenarioOptions } from "./purchase_scenario";
 import { describeShopperEvent, SimulatedPos, type Till } from "./simulated_pos";
 import { logAsJsonLines } from "./log_export";
 import { PosResync } from "../pos_resync";
@@ -50,6 +52,8 @@ export interface ShopperEvent {
 }
 
 export interface ScenarioState {
+  /** "purchase", or the id of a payment scenario. */
+  id: string;
   running: boolean;
   /** Index of the step under way, or of the last one when finished. */
   step: number;
@@ -106,7 +110,7 @@ export class ConsoleSession extends Observable implements Till {
   readonly simulator: SimulatedPos;
   private readonly resync = new PosResync();
   private joinedBefore = false;
-  scenario: ScenarioState = { running: false, step: -1, label: "" };
+  scenario: ScenarioState = { id: "purchase", running: false, step: -1, label: "" };
 
   private link: ConsoleLink | undefined;
   private nextLogId = 1;
@@ -317,12 +321,14 @@ export class ConsoleSession extends Observable implements Till {
     });
   }
 
-  /** Runs the whole purchase; resolves when it ends or is stopped. */
-  async runScenario(): Promise<void> {
+  /** Runs the whole purchase, or the payment scenario named; resolves when it ends or is stopped. */
+  async runScenario(id = "purchase"): Promise<void> {
     if (this.scenario.running || !this.canSend) return;
+    const payment = kPaymentScenarios.find((candidate) => candidate.id === id);
+    if (id !== "purchase" && payment === undefined) return;
     const abort = new AbortController();
     this.scenarioAbort = abort;
-    this.scenario = { running: true, step: 0, label: "" };
+    this.scenario = { id, running: true, step: 0, label: "" };
     this.addLog(
       "note",
       this.displayPresent
@@ -330,31 +336,36 @@ export class ConsoleSession extends Observable implements Till {
         : "Scenario started, but no display is on the channel: pair one to see it",
     );
     try {
-      await runPurchaseScenario(
-        {
-          startNew: () => this.startNew(),
-          finished: () => this.finished(),
-          addProduct: (index) => this.addProduct(index),
-          send: (message) => this.send(message),
-          nextMessage: (action, ms, signal) => this.nextMessage(action, ms, signal),
-          nextSent: (action, ms, signal) => this.nextSent(action, ms, signal),
-          answerIfNobodyWill: async (message) => {
-            if (this.simulatorEnabled) return;
-            const reply = this.simulator.answer(message);
-            if (reply !== undefined) await this.send(reply);
-          },
-          note: (text) => this.addLog("note", text),
+      const host: ScenarioHost = {
+        startNew: () => this.startNew(),
+        finished: () => this.finished(),
+        addProduct: (index) => this.addProduct(index),
+        send: (message) => this.send(message),
+        nextMessage: (action, ms, signal) => this.nextMessage(action, ms, signal),
+        nextSent: (action, ms, signal) => this.nextSent(action, ms, signal),
+        answerIfNobodyWill: async (message) => {
+          if (this.simulatorEnabled) return;
+          const reply = this.simulator.answer(message);
+          if (reply !== undefined) await this.send(reply);
         },
-        {
-          paceMs: this.options.scenarioPaceMs ?? 1500,
-          shopperWaitMs: this.options.scenarioShopperWaitMs ?? 30_000,
-          signal: abort.signal,
-          onStep: (step, label) => {
-            this.scenario = { running: true, step, label };
-            this.notifyListeners();
-          },
+        note: (text) => this.addLog("note", text),
+      };
+      const options: ScenarioOptions = {
+        paceMs: this.options.scenarioPaceMs ?? 1500,
+        shopperWaitMs: this.options.scenarioShopperWaitMs ?? 30_000,
+        signal: abort.signal,
+        onStep: (step, label) => {
+          this.scenario = { id, running: true, step, label };
+          this.notifyListeners();
         },
-      );
+      };
+      if (payment === undefined) await runPurchaseScenario(host, options);
+      else
+        await runPaymentScenario(
+          payment,
+          { ...host, totalCents: () => totalsOf(this.basket, this.couponCents).totalCents },
+          options,
+        );
       this.addLog("note", "Scenario finished");
     } catch (error) {
       this.addLog(

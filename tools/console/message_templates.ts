@@ -13,8 +13,10 @@ import {
   kCatalogue,
   productMessage,
   summaryOf,
+  totalsOf,
   type BasketLine,
 } from "./console_basket";
+import { kSampleCustomer } from "./payment_scenarios";
 import { kUpsellOffers } from "./console_samples";
 
 export interface TemplateContext {
@@ -64,6 +66,17 @@ export const kActionGroups: readonly { title: string; actions: readonly string[]
       "SET_UPSELL_PRODUCTS",
       "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL",
       "PURCHASE_UPSELL_PRODUCTS_FAILED",
+    ],
+  },
+  {
+    title: "Payment (extensions)",
+    actions: [
+      "SHOW_CUSTOMER",
+      "SHOW_PAYMENT",
+      "GET_SIGNATURE",
+      "SIGNATURE_ACCEPTED",
+      "SIGNATURE_FAILED",
+      "GET_RECEIPT_CHOICE",
     ],
   },
 ];
@@ -124,6 +137,18 @@ export function templateFor(action: string, context: TemplateContext): Message {
       return { action, fields: structuredClone(sampleRegistrationFields) };
     case "SET_UPSELL_PRODUCTS":
       return { action, products: upsellProductsMessage(mediaBase) };
+    case "SHOW_PAYMENT": {
+      const total = formatCents(totalsOf(basket, couponCents).totalCents);
+      return { action, payment: { status: "WAITING", method: "Card", remaining: total } };
+    }
+    case "GET_SIGNATURE":
+      return {
+        action,
+        title: "Please sign to approve",
+        amount: formatCents(totalsOf(basket, couponCents).totalCents),
+      };
+    case "SHOW_CUSTOMER":
+      return { action, customer: { ...kSampleCustomer } };
     case "COUPON_CODE_APPLIED":
       return {
         action,

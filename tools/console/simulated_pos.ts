@@ -31,6 +31,7 @@ export const kSimulatedPosRules = [
   "ENTERED_COUPON_CODE: SAVE10 (10% off the goods) and FIVEOFF ($5.00 off) apply; any other code fails.",
   `REGISTER_CUSTOMER_DATA: fails when the e-mail address is already registered (${kRegisteredByDefault} and every address registered here); succeeds otherwise.`,
   "PURCHASE_UPSELL_PRODUCTS: fails when an order asks for more than the stock shown; succeeds otherwise and adds the lines.",
+  "SIGNATURE: accepted when it holds a stroke; refused otherwise.",
 ];
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -68,6 +69,13 @@ export class SimulatedPos {
         return this.register(message);
       case "PURCHASE_UPSELL_PRODUCTS":
         return this.order(message);
+      case "SIGNATURE":
+        return typeof message.path === "string" &&
+          message.path.startsWith("M") &&
+          typeof message.strokes === "number" &&
+          message.strokes >= 1
+          ? { action: "SIGNATURE_ACCEPTED" }
+          : { action: "SIGNATURE_FAILED", message: "No signature was drawn" };
       default:
         return undefined;
     }
@@ -226,6 +234,17 @@ export function describeShopperEvent(message: Message): string | undefined {
       return `Registration sent: ${JSON.stringify(message.customer)}`;
     case "PURCHASE_UPSELL_PRODUCTS":
       return `Upsell order: ${JSON.stringify(message.products)}`;
+    case "SIGNATURE":
+      return `Signed: ${text(message.strokes)} strokes on a ${text(message.width)} × ${text(message.height)} pad`;
+    case "RECEIPT_CHOICE": {
+      const to =
+        message.kind === "EMAIL"
+          ? message.email
+          : message.kind === "SMS"
+            ? message.phone
+            : undefined;
+      return `Receipt: ${text(message.kind)}${to === undefined ? "" : ` to ${text(to)}`}`;
+    }
     default:
       return undefined;
   }

@@ -5,6 +5,7 @@ import type { Member, RecordDef } from "./kinds";
 import { inboundMessages, outboundMessages, type MessageDef } from "./messages";
 import { sampleLocalizationConstants } from "../sample_configuration";
 import { allRecords, themeColourKeys } from "./records";
+import { featureTexts, kFeatureThemeKeys } from "../../src/features/feature_state";
 
 const kCode = "AB12";
 const kChannel = `customer_display:${kCode}`;
@@ -37,6 +38,9 @@ function messageSection(definition: MessageDef): string {
     "",
     definition.about,
     "",
+    ...(definition.extension
+      ? ["Extension (see [the payment moment](#extensions-the-payment-moment)).", ""]
+      : []),
     definition.direction === "inbound"
       ? `Accepted: ${definition.when}.`
       : `Sent: ${definition.when}.`,
@@ -75,9 +79,119 @@ function recordSection(record: RecordDef): string {
 
 function overview(definitions: readonly MessageDef[], column: string): string {
   const rows = definitions.map(
-    (d) => `| [${d.action}](#${anchorOf(d.action)}) | ${cell(d.when)} | ${cell(d.about)} |`,
+    (d) =>
+      `| [${d.action}](#${anchorOf(d.action)})${d.extension ? " (extension)" : ""} | ${cell(d.when)} | ${cell(d.about)} |`,
   );
   return [`| Action | ${column} | What it does |`, "|---|---|---|", ...rows].join("\n");
+}
+
+/** One step of the sequence: who sends what. */
+function step(from: "POS" | "display", message: Record<string, unknown>, note: string): string {
+  return `| ${from} | \`${cell(JSON.stringify(message))}\` | ${cell(note)} |`;
+}
+
+function paymentMomentSection(): string[] {
+  const extensions = [...inboundMessages, ...outboundMessages].filter((d) => d.extension);
+  return [
+    "## Extensions: the payment moment",
+    "",
+    "These messages are extensions: a POS that never sends them sees the display exactly as",
+    "without them. They follow the rules of the other messages: the requests are accepted while",
+    "the display is configured and a purchase is active, the results (SIGNATURE_ACCEPTED,",
+    "SIGNATURE_FAILED) at any time; every figure is text formatted by the POS; a message with a",
+    "member of the wrong kind, an unknown payment status or an unknown receipt choice is dropped",
+    "whole, and later ones still work. SIGNATURE and RECEIPT_CHOICE are sent once per request; a",
+    "signature that hears nothing back within `posAnswerTimeout` seconds returns to the pad.",
+    "",
+    "The messages: " +
+      extensions.map((d) => `[${d.action}](#${anchorOf(d.action)})`).join(", ") +
+      ".",
+    "",
+    "A complete payment: the card is declined, the shopper pays cash and gets change, signs, and",
+    "takes the receipt by e-mail.",
+    "",
+    "| From | Message | What the shopper sees |",
+    "|---|---|---|",
+    step(
+      "POS",
+      { action: "SHOW_CUSTOMER", customer: { name: "Sam Lee", tier: "Gold", points: "12,450" } },
+      "the card above the basket",
+    ),
+    step(
+      "POS",
+      {
+        action: "SHOW_PAYMENT",
+        payment: { status: "WAITING", method: "Card", remaining: "$35.57" },
+      },
+      '"Insert, tap or swipe your card"',
+    ),
+    step(
+      "POS",
+      { action: "SHOW_PAYMENT", payment: { status: "PROCESSING", method: "Card" } },
+      '"Processing…" in place, no flash',
+    ),
+    step(
+      "POS",
+      {
+        action: "SHOW_PAYMENT",
+        payment: { status: "DECLINED", method: "Card", message: "Insufficient funds" },
+      },
+      "the decline and its reason",
+    ),
+    step(
+      "POS",
+      {
+        action: "SHOW_PAYMENT",
+        payment: { status: "WAITING", method: "Cash", remaining: "$35.57" },
+      },
+      "waiting for cash",
+    ),
+    step(
+      "POS",
+      {
+        action: "SHOW_PAYMENT",
+        payment: {
+          status: "APPROVED",
+          method: "Cash",
+          lines: [{ label: "Cash", amount: "$40.00" }],
+          remaining: "$0.00",
+          change: "$4.43",
+        },
+      },
+      "the change due, large",
+    ),
+    step("POS", { action: "GET_SIGNATURE", amount: "$35.57" }, "the signing pad"),
+    step(
+      "display",
+      { action: "SIGNATURE", path: "M12 80L30.5 62L48 85", width: 400, height: 200, strokes: 1 },
+      "the pad waits",
+    ),
+    step("POS", { action: "SIGNATURE_ACCEPTED" }, "thanks for 4 s, then the pad closes"),
+    step(
+      "POS",
+      { action: "GET_RECEIPT_CHOICE", email: "sam@example.com" },
+      "print, e-mail, text message, none",
+    ),
+    step(
+      "display",
+      { action: "RECEIPT_CHOICE", kind: "EMAIL", email: "sam@example.com" },
+      "after the address is confirmed",
+    ),
+    step("POS", { action: "FINISHED" }, "the thank-you screen; payment and card are forgotten"),
+    "",
+    "After PING, send the basket, then the last SHOW_CUSTOMER and the open request (SHOW_PAYMENT,",
+    "GET_SIGNATURE or GET_RECEIPT_CHOICE) again, as for the other panels.",
+    "",
+    "Text keys with their English defaults, and colour keys, of these screens (set them in the",
+    "configuration like the others):",
+    "",
+    "| Key | Default |",
+    "|---|---|",
+    ...Object.entries(featureTexts()).map(([key, value]) => `| \`${key}\` | ${cell(value)} |`),
+    "",
+    "Colour keys: " + kFeatureThemeKeys.map((key) => `\`${key}\``).join(", ") + ".",
+    "",
+  ];
 }
 
 export function renderGuide(): string {
@@ -107,6 +221,7 @@ export function renderGuide(): string {
     "- [Timers](#timers)",
     "- [Messages from the POS to the display](#messages-from-the-pos-to-the-display)",
     "- [Messages from the display to the POS](#messages-from-the-display-to-the-pos)",
+    "- [Extensions: the payment moment](#extensions-the-payment-moment)",
     "- [Shared objects](#shared-objects)",
     "- [Errors and refusals](#errors-and-refusals)",
     "- [Machine-readable forms](#machine-readable-forms)",
@@ -301,6 +416,7 @@ export function renderGuide(): string {
     overview(outboundMessages, "Sent"),
     "",
     ...outboundMessages.flatMap((d) => [messageSection(d), ""]),
+    ...paymentMomentSection(),
     "## Shared objects",
     "",
     ...allRecords.flatMap((r) => [recordSection(r), ""]),

@@ -3,12 +3,14 @@
 import { z } from "zod";
 import {
   bool,
+  custom,
   integer,
   literal,
   listOf,
   member,
   objectSchema,
   oneOf,
+  positiveInteger,
   recordOf,
   text,
   type Member,
@@ -28,6 +30,9 @@ import {
   upsellOrderLine,
   upsellProduct,
 } from "./records";
+import { customerCardRecord, paymentRecord } from "./payment_records";
+import { kReceiptKinds } from "../../src/features/receipt_choice/state";
+import { kMaxSignaturePathBytes } from "../../src/features/signature/signature_path";
 
 /** Inbound: from the POS to the display. Outbound: from the display to the POS. */
 export type Direction = "inbound" | "outbound";
@@ -43,6 +48,8 @@ export interface MessageDef {
   rules: Rule[];
   example: Record<string, unknown>;
   schema: z.ZodType;
+  /** An extension of the protocol: a POS that never sends it sees the display as before. */
+  extension: boolean;
 }
 
 interface MessageInput {
@@ -52,6 +59,7 @@ interface MessageInput {
   members?: Member[];
   rules?: Rule[];
   example?: Record<string, unknown>;
+  extension?: boolean;
 }
 
 function define(direction: Direction, input: MessageInput): MessageDef {
@@ -65,6 +73,7 @@ function define(direction: Direction, input: MessageInput): MessageDef {
     rules: input.rules ?? [],
     example: { action: input.action, ...(input.example ?? {}) },
     schema: objectSchema([member("action", literal(input.action), true, "the action"), ...members]),
+    extension: input.extension ?? false,
   };
 }
 
@@ -421,6 +430,7 @@ export const inboundMessages: MessageDef[] = [
       "The purchase is over: the thank-you screen for 2 s, then the idle screen with promotions.",
     when: kActive,
   }),
+  ...paymentInbound(),
 ];
 
 export const outboundMessages: MessageDef[] = [
@@ -527,7 +537,148 @@ export const outboundMessages: MessageDef[] = [
       "The operator left the display (Exit): it closes the channel and shows the pairing form.",
     when: "operator's exit",
   }),
+  ...paymentOutbound(),
 ];
+
+// ---- extensions: the payment moment ----
+
+function paymentInbound(): MessageDef[] {
+  return [
+    define("inbound", {
+      action: "SHOW_PAYMENT",
+      extension: true,
+      about:
+        "Shows the payment: its status, the tenders paid, what remains and, when approved, the change due in large figures. It replaces the right-hand column (a page on phones); a new SHOW_PAYMENT changes it in place. HIDE_MISC_CONTENT, START_NEW and FINISHED close it.",
+      when: kActive,
+      members: [member("payment", recordOf(paymentRecord), true, "the payment as it stands")],
+      example: { payment: paymentRecord.example },
+    }),
+    define("inbound", {
+      action: "GET_SIGNATURE",
+      extension: true,
+      about:
+        "Opens the signing pad; the shopper signs and answers with SIGNATURE. Answer that with SIGNATURE_ACCEPTED or SIGNATURE_FAILED.",
+      when: kActive,
+      members: [
+        member("title", text, false, 'the heading; "Please sign below" when absent'),
+        member("amount", text, false, "the amount being signed for, formatted by the POS"),
+        member("agreement", text, false, "the text the shopper agrees to by signing"),
+      ],
+      example: {
+        title: "Please sign to approve",
+        amount: "$35.57",
+        agreement: "I agree to pay the above total according to my card issuer agreement.",
+      },
+    }),
+    define("inbound", {
+      action: "SIGNATURE_ACCEPTED",
+      extension: true,
+      about: "The POS took the signature: a thank-you view shows for 4 s, then the pad closes.",
+      when: kAlways,
+    }),
+    define("inbound", {
+      action: "SIGNATURE_FAILED",
+      extension: true,
+      about:
+        "The POS refused the signature: the reason shows for 4 s, then the pad returns empty for a new one.",
+      when: kAlways,
+      members: [member("message", text, false, "the reason, shown to the shopper")],
+      example: { message: "The signature is too short, please sign again" },
+    }),
+    define("inbound", {
+      action: "GET_RECEIPT_CHOICE",
+      extension: true,
+      about:
+        "Asks how the shopper wants the receipt; the shopper answers with RECEIPT_CHOICE. E-mail and text message first ask for the address or number on the on-screen keyboard, pre-filled with `email` or `phone`.",
+      when: kActive,
+      members: [
+        member(
+          "options",
+          custom(
+            `list of ${kReceiptKinds.map((kind) => JSON.stringify(kind)).join(", ")}`,
+            z.array(z.enum(kReceiptKinds)),
+          ),
+          false,
+          "the choices, in the order shown; absent or empty: all four",
+        ),
+        member("email", text, false, "the address to offer for an e-mail receipt"),
+        member("phone", text, false, "the number to offer for a text message"),
+      ],
+      example: { options: ["PRINT", "EMAIL", "SMS", "NONE"], email: "sam@example.com" },
+    }),
+    define("inbound", {
+      action: "SHOW_CUSTOMER",
+      extension: true,
+      about:
+        "Shows the shopper's card (name, tier, points, store credit) above the basket for the rest of the purchase; `customer` null clears it, as START_NEW, FINISHED and POS_CONNECTED do.",
+      when: kActive,
+      members: [
+        member(
+          "customer",
+          custom(
+            `object: [Customer card](#${customerCardRecord.anchor}), or null`,
+            customerCardRecord.schema.nullable(),
+          ),
+          true,
+          "the shopper, or null to clear the card",
+        ),
+      ],
+      example: { customer: customerCardRecord.example },
+    }),
+  ];
+}
+
+function paymentOutbound(): MessageDef[] {
+  return [
+    define("outbound", {
+      action: "SIGNATURE",
+      extension: true,
+      about: `The shopper signed; answer with SIGNATURE_ACCEPTED or SIGNATURE_FAILED. The path is at most ${kMaxSignaturePathBytes} bytes: a longer drawing is simplified (fewer points) before it is sent. Sent once per signature.`,
+      when: "signing pad confirmed with Done",
+      members: [
+        member(
+          "path",
+          text,
+          true,
+          'the strokes as SVG path data: "M x y" then "L x y" per point, in the pad\'s pixels (origin top left), one decimal',
+        ),
+        member("width", positiveInteger, true, "the pad's width in pixels"),
+        member("height", positiveInteger, true, "the pad's height in pixels"),
+        member("strokes", positiveInteger, true, "how many strokes the path holds"),
+      ],
+      example: {
+        path: "M12 80L30.5 62L48 85L66 58M90 70L140 72",
+        width: 400,
+        height: 200,
+        strokes: 2,
+      },
+    }),
+    define("outbound", {
+      action: "RECEIPT_CHOICE",
+      extension: true,
+      about: "The shopper chose how to get the receipt. Sent once per request.",
+      when: "receipt choice made (for e-mail and text message, once the entry is confirmed)",
+      members: [
+        member("kind", oneOf(kReceiptKinds), true, "the choice"),
+        member("email", text, false, 'with "EMAIL": the address as typed'),
+        member("phone", text, false, 'with "SMS": the number as typed'),
+      ],
+      rules: [
+        {
+          about: 'with `kind` "EMAIL" the message has `email`, with "SMS" it has `phone`',
+          check(message) {
+            if (message.kind === "EMAIL" && typeof message.email !== "string")
+              return { path: "email", problem: 'is missing (needed with kind "EMAIL")' };
+            if (message.kind === "SMS" && typeof message.phone !== "string")
+              return { path: "phone", problem: 'is missing (needed with kind "SMS")' };
+            return undefined;
+          },
+        },
+      ],
+      example: { kind: "EMAIL", email: "sam@example.com" },
+    }),
+  ];
+}
 
 export const allMessages: MessageDef[] = [...inboundMessages, ...outboundMessages];
 

@@ -274,6 +274,32 @@ export interface ThemeDocument {
     customerCheckInLookUpCustomerFont?: string;
     customerCheckInCouponBackground?: string;
     customerCheckInCouponFont?: string;
+    paymentBackground?: string;
+    paymentPrimaryFont?: string;
+    paymentSecondaryFont?: string;
+    paymentLine?: string;
+    paymentApproved?: string;
+    paymentDeclined?: string;
+    paymentChangeBackground?: string;
+    paymentChangeFont?: string;
+    signatureBackground?: string;
+    signaturePrimaryFont?: string;
+    signatureSecondaryFont?: string;
+    signaturePadBackground?: string;
+    signatureInk?: string;
+    signatureButton?: string;
+    signatureButtonFont?: string;
+    signatureSecondaryButton?: string;
+    signatureSecondaryButtonFont?: string;
+    receiptChoiceBackground?: string;
+    receiptChoicePrimaryFont?: string;
+    receiptChoiceSecondaryFont?: string;
+    receiptChoiceButton?: string;
+    receiptChoiceButtonFont?: string;
+    customerCardBackground?: string;
+    customerCardPrimaryFont?: string;
+    customerCardSecondaryFont?: string;
+    customerCardAccent?: string;
   };
   /** "dark" selects dark brightness, anything else light */
   mode?: "light" | "dark";
@@ -312,6 +338,42 @@ export interface CheckInMessages {
     action: string;
     [key: string]: unknown;
   };
+}
+
+/** One tender paid so far, as the shopper should read it. */
+export interface TenderLine {
+  /** what was paid with, e.g. "Card" or "Cash" */
+  label: string;
+  /** the amount, formatted by the POS */
+  amount: string;
+}
+
+/** The payment as the display shows it. Every figure is text formatted by the POS; the display computes nothing. */
+export interface Payment {
+  /** where the payment stands */
+  status: "WAITING" | "PROCESSING" | "APPROVED" | "DECLINED" | "CANCELLED";
+  /** how the shopper pays, e.g. "Card" or "Cash" */
+  method?: string;
+  /** the terminal's prompt or the decline reason, shown under the status */
+  message?: string;
+  /** the tenders paid so far, in order */
+  lines?: TenderLine[];
+  /** what is still to pay */
+  remaining?: string;
+  /** the change due; shown large with status "APPROVED" */
+  change?: string;
+}
+
+/** The shopper the cashier identified, shown above the basket for the purchase. */
+export interface CustomerCard {
+  /** the shopper's name */
+  name: string;
+  /** loyalty tier, e.g. "Gold" */
+  tier?: string;
+  /** loyalty points, formatted by the POS */
+  points?: string;
+  /** store credit, formatted by the POS */
+  credit?: string;
 }
 
 /** POS to display: The POS (re)joined: the display clears everything, goes idle and asks for the configuration again (GET_CONFIG). Send it first, and whenever the configuration changed. */
@@ -519,6 +581,54 @@ export interface InboundFinished {
   action: "FINISHED";
 }
 
+/** POS to display: Shows the payment: its status, the tenders paid, what remains and, when approved, the change due in large figures. It replaces the right-hand column (a page on phones); a new SHOW_PAYMENT changes it in place. HIDE_MISC_CONTENT, START_NEW and FINISHED close it. */
+export interface InboundShowPayment {
+  action: "SHOW_PAYMENT";
+  /** the payment as it stands */
+  payment: Payment;
+}
+
+/** POS to display: Opens the signing pad; the shopper signs and answers with SIGNATURE. Answer that with SIGNATURE_ACCEPTED or SIGNATURE_FAILED. */
+export interface InboundGetSignature {
+  action: "GET_SIGNATURE";
+  /** the heading; "Please sign below" when absent */
+  title?: string;
+  /** the amount being signed for, formatted by the POS */
+  amount?: string;
+  /** the text the shopper agrees to by signing */
+  agreement?: string;
+}
+
+/** POS to display: The POS took the signature: a thank-you view shows for 4 s, then the pad closes. */
+export interface InboundSignatureAccepted {
+  action: "SIGNATURE_ACCEPTED";
+}
+
+/** POS to display: The POS refused the signature: the reason shows for 4 s, then the pad returns empty for a new one. */
+export interface InboundSignatureFailed {
+  action: "SIGNATURE_FAILED";
+  /** the reason, shown to the shopper */
+  message?: string;
+}
+
+/** POS to display: Asks how the shopper wants the receipt; the shopper answers with RECEIPT_CHOICE. E-mail and text message first ask for the address or number on the on-screen keyboard, pre-filled with `email` or `phone`. */
+export interface InboundGetReceiptChoice {
+  action: "GET_RECEIPT_CHOICE";
+  /** the choices, in the order shown; absent or empty: all four */
+  options?: ("PRINT" | "EMAIL" | "SMS" | "NONE")[];
+  /** the address to offer for an e-mail receipt */
+  email?: string;
+  /** the number to offer for a text message */
+  phone?: string;
+}
+
+/** POS to display: Shows the shopper's card (name, tier, points, store credit) above the basket for the rest of the purchase; `customer` null clears it, as START_NEW, FINISHED and POS_CONNECTED do. */
+export interface InboundShowCustomer {
+  action: "SHOW_CUSTOMER";
+  /** the shopper, or null to clear the card */
+  customer: CustomerCard | null;
+}
+
 /** display to POS: The display asks for its configuration; answer with SET_CONFIG. */
 export interface OutboundGetConfig {
   action: "GET_CONFIG";
@@ -608,8 +718,32 @@ export interface OutboundCustomerDisplayExited {
   action: "CUSTOMER_DISPLAY_EXITED";
 }
 
+/** display to POS: The shopper signed; answer with SIGNATURE_ACCEPTED or SIGNATURE_FAILED. The path is at most 32768 bytes: a longer drawing is simplified (fewer points) before it is sent. Sent once per signature. */
+export interface OutboundSignature {
+  action: "SIGNATURE";
+  /** the strokes as SVG path data: "M x y" then "L x y" per point, in the pad's pixels (origin top left), one decimal */
+  path: string;
+  /** the pad's width in pixels */
+  width: number;
+  /** the pad's height in pixels */
+  height: number;
+  /** how many strokes the path holds */
+  strokes: number;
+}
+
+/** display to POS: The shopper chose how to get the receipt. Sent once per request. */
+export interface OutboundReceiptChoice {
+  action: "RECEIPT_CHOICE";
+  /** the choice */
+  kind: "PRINT" | "EMAIL" | "SMS" | "NONE";
+  /** with "EMAIL": the address as typed */
+  email?: string;
+  /** with "SMS": the number as typed */
+  phone?: string;
+}
+
 /** Any message from the POS to the display. */
-export type InboundMessage = InboundPosConnected | InboundSetConfig | InboundSetPromotions | InboundStartNew | InboundSetProducts | InboundAddProduct | InboundRemoveProduct | InboundHideMiscContent | InboundGetTip | InboundAddedTip | InboundGetDonation | InboundAddedDonation | InboundEnterCouponCode | InboundCouponCodeApplied | InboundCouponCodeFailed | InboundGetCustomerEmail | InboundGetCustomerPhone | InboundRegisterCustomer | InboundRegisterCustomerSuccessful | InboundRegisterCustomerFailed | InboundSetUpsellProducts | InboundPurchaseUpsellProductsSuccessful | InboundPurchaseUpsellProductsFailed | InboundShowQr | InboundGetCustomerRating | InboundCompletePurchase | InboundFinished;
+export type InboundMessage = InboundPosConnected | InboundSetConfig | InboundSetPromotions | InboundStartNew | InboundSetProducts | InboundAddProduct | InboundRemoveProduct | InboundHideMiscContent | InboundGetTip | InboundAddedTip | InboundGetDonation | InboundAddedDonation | InboundEnterCouponCode | InboundCouponCodeApplied | InboundCouponCodeFailed | InboundGetCustomerEmail | InboundGetCustomerPhone | InboundRegisterCustomer | InboundRegisterCustomerSuccessful | InboundRegisterCustomerFailed | InboundSetUpsellProducts | InboundPurchaseUpsellProductsSuccessful | InboundPurchaseUpsellProductsFailed | InboundShowQr | InboundGetCustomerRating | InboundCompletePurchase | InboundFinished | InboundShowPayment | InboundGetSignature | InboundSignatureAccepted | InboundSignatureFailed | InboundGetReceiptChoice | InboundShowCustomer;
 
 /** Any message from the display to the POS. */
-export type OutboundMessage = OutboundGetConfig | OutboundPing | OutboundAddTip | OutboundAddDonation | OutboundEnteredCouponCode | OutboundCustomerPhoneInput | OutboundCustomerEmailInput | OutboundRegisterCustomerData | OutboundPurchaseUpsellProducts | OutboundCustomerRating | OutboundTyping | OutboundPurchaseInactivityTimeout | OutboundCustomerDisplayExited;
+export type OutboundMessage = OutboundGetConfig | OutboundPing | OutboundAddTip | OutboundAddDonation | OutboundEnteredCouponCode | OutboundCustomerPhoneInput | OutboundCustomerEmailInput | OutboundRegisterCustomerData | OutboundPurchaseUpsellProducts | OutboundCustomerRating | OutboundTyping | OutboundPurchaseInactivityTimeout | OutboundCustomerDisplayExited | OutboundSignature | OutboundReceiptChoice;

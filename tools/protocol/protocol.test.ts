@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { featureOutboundActions } from "../../src/features/registry";
+import { kInboundActions } from "../../src/providers/config_provider/relay";
 import { describe, expect, it } from "vitest";
 import { buildEnvelopeText } from "../../src/utils/message_conversions";
 import {
@@ -75,8 +77,14 @@ describe("the protocol data", () => {
         "GET_CONFIG",
         "PING",
         "CUSTOMER_DISPLAY_EXITED",
+        ...featureOutboundActions(),
       ].sort(),
     );
+  });
+
+  it("describes exactly the actions the relay handles", () => {
+    const inbound = allMessages.filter((d) => d.direction === "inbound").map((d) => d.action);
+    expect([...inbound].sort()).toEqual([...kInboundActions].sort());
   });
 
   it("accepts what the console sends: the sample configuration, promotions and form", () => {

@@ -16,6 +16,7 @@ import {
   wholeNumber,
   type Member,
 } from "./kinds";
+import { paymentRecords } from "./payment_records";
 
 export const kRightContentValues = [
   "NONE",
@@ -349,4 +350,5 @@ export const allRecords = [
   themeDocument,
   settingsDocument,
   checkInConfig,
+  ...paymentRecords,
 ];

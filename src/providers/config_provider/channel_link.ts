@@ -307,10 +307,6 @@ export function send(provider: DisplayStore, message: Message): void {
 }
 
 /**
- * Asks the POS for its configuration, once per pairing: a later call does nothing unless `again`
- * (the POS asked for a fresh start, or the link was lost since the question).
- */
-/**
  * Publishes a shopper's answer (a tip, a code, a form...) without waiting, and returns the ticket
  * that follows it to the server: at most one copy ever reaches the POS, and the sender can
  * withdraw it while it is unwritten.
@@ -330,6 +326,10 @@ export function sendAnswer(provider: DisplayStore, message: Message): PublishTic
   return ticket;
 }
 
+/**
+ * Asks the POS for its configuration, once per pairing: a later call does nothing unless `again`
+ * (the POS asked for a fresh start, or the link was lost since the question).
+ */
 export async function getConfiguration(
   provider: DisplayStore,
   options: { again?: boolean } = {},

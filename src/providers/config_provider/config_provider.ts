@@ -5,6 +5,7 @@
 // live in the sibling modules as functions of the provider.
 import { buildSettings } from "../../constants/build_settings";
 import { secretTokenSource, type TokenSource } from "../../cross_platform/token_source";
+import type { PublishTicket } from "../../cross_platform/publish_ticket";
 import type {
   ChannelClient,
   ChannelClientFactory,
@@ -17,6 +18,7 @@ import { LinkWatch } from "../../utils/link_watch";
 import { MomentTimers } from "../../utils/moment_timer";
 import { Observable } from "../../utils/observable";
 import { TextController } from "../../utils/text_controller";
+import { featureSliceDefaults } from "../../features/feature_state";
 import * as link from "./channel_link";
 import * as configuration from "./configuration";
 import {
@@ -42,6 +44,7 @@ import {
 import type { DisplayStore, UpdateOptions } from "./display_store";
 import { ConfigurationRound } from "./configuration_round";
 import { NavigatorKey } from "./navigator_handle";
+import { awaitPosAnswer } from "./pos_answer_timeout";
 import { isAbsoluteUri, optionalBool, optionalText, requireListOfObjects } from "./message_members";
 import { relayEvent } from "./relay";
 import * as shopper from "./shopper_actions";
@@ -176,6 +179,7 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
         promotions: { promotions: [] },
         ...purchasePanelsDefaults(),
         rating: { customerRating: 0, showCustomerRatingInFull: false },
+        ...featureSliceDefaults("clear"),
         phase: {
           appInitializationPhase: "GET_CONFIGURATION",
           appMainPhase: "IDLE",
@@ -206,6 +210,7 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
       ...purchasePanelsDefaults(),
       // The stars and comment stay; a full-screen rating never covers the next purchase.
       rating: { showCustomerRatingInFull: false },
+      ...featureSliceDefaults("reinit"),
       phase: {
         appActivePurchaseState: "PURCHASING",
         activeRightContent: "NONE",
@@ -437,6 +442,9 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   }
   onPurchaseInactivityTimeout(): void {
     shopper.onPurchaseInactivityTimeout(this);
+  }
+  awaitPosAnswer(which: string, ticket?: PublishTicket): void {
+    awaitPosAnswer(this, which, ticket);
   }
 
   // ---- configuration ----

@@ -1,6 +1,7 @@
 // The bottom of the display store: the shape of its state, the defaults and the pure rules over
 // them. It imports none of its sibling modules, so every one of them can depend on it.
 import type { ChannelRefusal } from "../../cross_platform/channel_client";
+import { featureInitialState, type FeatureSlices } from "../../features/feature_state";
 import type { ElementsThemeModel } from "../../models/elements_theme_model";
 import type { getTheme } from "../../themes/get_theme";
 import type { Message } from "../../utils/message_conversions";
@@ -134,7 +135,7 @@ export interface LinkSlice {
   readonly isReconnecting: boolean;
 }
 
-export interface DisplayState {
+export interface DisplayState extends FeatureSlices {
   readonly pairing: PairingSlice;
   readonly phase: PhaseSlice;
   readonly configuration: ConfigurationSlice;
@@ -231,6 +232,7 @@ export function initialDisplayState(): DisplayState {
     qr: { qrCodeData: undefined, qrTitle: undefined, qrSubtitle: undefined },
     rating: { showCustomerRatingInFull: false, customerRating: 0 },
     link: { isReconnecting: false },
+    ...featureInitialState(),
   };
 }
 

@@ -6,6 +6,7 @@ import type {
   ChannelClientFactory,
   ChannelSubscription,
 } from "../../cross_platform/channel_client";
+import type { PublishTicket } from "../../cross_platform/publish_ticket";
 import type { TokenSource } from "../../cross_platform/token_source";
 import type { SettingsStorage } from "../../repositories/storage_repository";
 import type { LinkWatch } from "../../utils/link_watch";
@@ -73,5 +74,8 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   stopPurchaseInactivityTimer(): void;
   onPurchaseInactivityTimeout(): void;
   relayEvent(message: Message): Promise<void>;
+  sendMessageToChannel(message: Message): Promise<void>;
+  /** Starts the wait for the POS's answer to the panel named (a feature module's name or a panel's). */
+  awaitPosAnswer(which: string, ticket?: PublishTicket): void;
   setConfiguration(text: string): Promise<void>;
 }

@@ -2,6 +2,7 @@
 // "waiting" view. When the POS says nothing for `posAnswerTimeout` seconds, the panel returns to
 // its input with a short message, so the shopper can send again instead of waiting for good.
 import type { PublishTicket, TicketState } from "../../cross_platform/publish_ticket";
+import { featureWaitingView } from "../../features/registry";
 import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
 import type { DisplayStore } from "./display_store";
@@ -80,6 +81,12 @@ const kWaitFrom: ReadonlySet<TicketState> = new Set([
   "failed",
 ]);
 
+function waitingViewOf(which: string): WaitingView | undefined {
+  if (Object.hasOwn(kWaitingViews, which)) return kWaitingViews[which as WaitingPanel];
+  const feature = featureWaitingView(which);
+  return feature && { ...feature.view, panel: () => feature.panel };
+}
+
 /**
  * Starts the wait for the POS's answer, after the panel has entered its waiting view. The wait
  * belongs to this purchase and this sending: an answer, a new purchase or the next sending from
@@ -91,12 +98,14 @@ const kWaitFrom: ReadonlySet<TicketState> = new Set([
  * (no POS on the channel) is given up after the same time. Before the panel offers the retry, an
  * answer still unwritten is withdrawn, so the retry can never make a second one.
  */
+/** `which`: a panel of the table above, or a feature module's name. */
 export function awaitPosAnswer(
   provider: DisplayStore,
-  which: WaitingPanel,
+  which: string,
   ticket?: PublishTicket,
 ): void {
-  const view: WaitingView = kWaitingViews[which];
+  const view = waitingViewOf(which);
+  if (view === undefined) return;
   const moment = () => JSON.stringify([provider.moments.purchase, view.isWaiting(provider)]);
   if (!view.isWaiting(provider)) return;
   const startedFor = moment();

@@ -2,6 +2,7 @@
 // handler. Each handler reads and checks every member it needs before it changes anything, so a
 // malformed message is dropped whole.
 import type { ToastColours, ToastPicture } from "./navigator_handle";
+import { afterAction, featureInboundActions } from "../../features/registry";
 import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection } from "./channel_link";
@@ -492,6 +493,7 @@ const actions = new Map<string, ActionEntry>([
     },
   ],
   ["FINISHED", { precondition: "configuredAndActive", handle: (provider) => finished(provider) }],
+  ...featureInboundActions(),
 ]);
 
 /** The actions the relay knows, in table order. */
@@ -541,6 +543,7 @@ export async function relayEvent(provider: DisplayStore, message: Message): Prom
   if (!preconditionHolds(provider, entry.precondition)) return;
   try {
     await entry.handle(provider, message);
+    afterAction(provider, action);
   } catch (error) {
     debugLog("Error: " + action + " dropped: " + describe(error));
   }

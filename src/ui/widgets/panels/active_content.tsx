@@ -11,6 +11,7 @@ import { PhoneLookup } from "./phone_lookup";
 import { ProductsList } from "../basket/products_list";
 import { ProductsSummary } from "../basket/products_summary";
 import { CustomerRating, QRCodeDisplay, RegisterCustomer, UpsellProducts } from "./later_panels";
+import { kFeatureBasketBanners, kFeatureRightPanels } from "./feature_panels";
 import { Tip } from "./tip";
 import styles from "./active_content.module.css";
 
@@ -27,6 +28,7 @@ const rightPanels: Readonly<Record<string, Panel>> = Object.freeze({
   UPSELL_PRODUCTS: UpsellProducts,
   REGISTER_CUSTOMER: RegisterCustomer,
   GET_CUSTOMER_RATING: CustomerRating,
+  ...kFeatureRightPanels,
 });
 
 export const kRightColumnWidth = { TABLET: 400, DESKTOP: 550 } as const;
@@ -80,6 +82,11 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
       data-view="purchase"
     >
       <div className={styles.left}>
+        {kFeatureBasketBanners.map((Banner, index) => (
+          <ErrorBoundary key={index} name="a banner above the basket" fallback={null}>
+            <Banner />
+          </ErrorBoundary>
+        ))}
         <div className={styles.upper}>
           {display.appActivePurchaseState === "COMPLETE" ? (
             <CompleteScreen />

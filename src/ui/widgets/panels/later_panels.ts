@@ -2,6 +2,7 @@
 // fetched when first needed, or when the display is idle after its first screen.
 
 import { loadLater } from "../../load_later";
+import { kFeatureLaterComponents } from "./feature_panels";
 
 const qr = loadLater(async () => (await import("./qr_code_display")).QRCodeDisplay);
 const qrModal = loadLater(async () => (await import("./qr_code_display")).QRCodeDisplayModal);
@@ -31,7 +32,7 @@ const kAll = [qr, qrModal, upsell, upsellModal, register, registerModal, rating,
 
 /** Fetches every later panel; the update offer is fetched only when an update is found. */
 export function preloadLaterPanels(): Promise<unknown> {
-  return Promise.all(kAll.map((later) => later.preload()));
+  return Promise.all([...kAll, ...kFeatureLaterComponents].map((later) => later.preload()));
 }
 
 export function preloadUpdateOffer(): Promise<unknown> {

@@ -34,6 +34,10 @@ export interface LookupKind {
     provider: ConfigurationProvider,
     landscape: boolean,
   ): ResponsiveKeyboardStates;
+  /** The embedded panel's close button; by default it shows the check-in panel again. */
+  close?: (provider: ConfigurationProvider) => void;
+  /** The test id of the panel's root; by default the theme prefix + "-panel". */
+  testId?: string;
 }
 
 /** The lookup panel: one entry typed on an on-screen keyboard and sent with the check button. */
@@ -78,7 +82,12 @@ export function LookupPanel({ kind, isModal }: { kind: LookupKind; isModal: bool
     }
     if (isModal && provider.navigatorKey.canPop()) provider.navigatorKey.pop();
   };
-  const onClose = isModal ? undefined : () => provider.updateActiveRightContent("NONE");
+  const close = kind.close;
+  const onClose = isModal
+    ? undefined
+    : close
+      ? () => close(provider)
+      : () => provider.updateActiveRightContent("NONE");
 
   const rootStyle = {
     "--panel-button": color("Button"),
@@ -144,7 +153,7 @@ export function LookupPanel({ kind, isModal }: { kind: LookupKind; isModal: bool
   return (
     <PanelLayout
       isModal={isModal}
-      testId={`${kind.themePrefix}-panel`}
+      testId={kind.testId ?? `${kind.themePrefix}-panel`}
       style={rootStyle}
       lineColor={lineColor}
       view={

@@ -1,0 +1,62 @@
+// What a feature module gives the display: its inbound actions with their preconditions, the
+// panel it shows (right-hand content and phone page, with its views loaded on demand), the wait
+// for the POS's answer, what the POS tools must send again after a PING, and its state part.
+// Handlers take the store interface, never the provider class.
+import type { DisplayStore } from "../providers/config_provider/display_store";
+import type { Message } from "../utils/message_conversions";
+
+export type Precondition = "none" | "awaitingConfiguration" | "configured" | "configuredAndActive";
+
+export interface InboundEntry {
+  precondition: Precondition;
+  handle(store: DisplayStore, message: Message): void | Promise<void>;
+}
+
+/** A view module's default export is not used: each names its embedded view and its page. */
+export interface PanelViews {
+  /** The panel in the right-hand column (its `isModal` is false). */
+  readonly panel: () => Promise<unknown>;
+  /** The panel as a full-screen page on phones. */
+  readonly page: () => Promise<unknown>;
+}
+
+export interface FeaturePanel {
+  /** The right-hand content value that shows it on tablets and desktops. */
+  content: string;
+  /** The page route that shows it on phones. */
+  route: string;
+  views: PanelViews;
+}
+
+/** A panel waiting for the POS's answer returns to its input after `posAnswerTimeout`. */
+export interface FeatureWaitingView {
+  isWaiting(store: DisplayStore): boolean;
+  backToInput(store: DisplayStore): void;
+}
+
+/** How a POS tool follows the module's messages to answer PING (see tools/pos_resync.ts). */
+export interface FeatureResync {
+  /** Requests that open the module's panel; the last unanswered one is sent again. */
+  requests: readonly string[];
+  /** POS messages that close it. */
+  closers: readonly string[];
+  /** The shopper's answers, after which the request is done. */
+  answers: readonly string[];
+  /** POS messages whose last one holds for the purchase and is sent again as it stands. */
+  standing?: readonly string[];
+}
+
+export interface FeatureModule {
+  /** The module's name, which is also its slice's name. */
+  name: string;
+  inbound: Readonly<Record<string, InboundEntry>>;
+  /** Steps run after an existing action of the display was handled (FINISHED clears a card). */
+  after?: Readonly<Record<string, (store: DisplayStore) => void>>;
+  panel?: FeaturePanel;
+  /** A small view above the basket while the purchase is on. */
+  basketBanner?: () => Promise<unknown>;
+  waiting?: FeatureWaitingView;
+  resync: FeatureResync;
+  /** Outbound actions the module sends. */
+  outbound: readonly string[];
+}

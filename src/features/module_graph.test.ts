@@ -1,0 +1,71 @@
+// The feature modules' core (.ts) runs without React: it imports neither React, nor the screens, nor
+// a view of its own (views are reached only through the registry's loaders). Each module folder is
+// listed once in the registry and once in the state list, and its state file depends on nothing
+// but the shape of a state.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import { kFeatureStates } from "./feature_state";
+import { kFeatureModules } from "./registry";
+
+const root = import.meta.dirname;
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.ts$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : [];
+  });
+}
+
+function staticImports(file: string): string[] {
+  const text = readFileSync(file, "utf8");
+  return [...text.matchAll(/^\s*(?:import|export)\s[^;]*?from\s+"([^"]+)"/gm)].map((m) => m[1]!);
+}
+
+function resolved(file: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = resolve(dirname(file), specifier);
+  for (const candidate of [base + ".ts", base + ".tsx", join(base, "index.ts")])
+    if (existsSync(candidate)) return candidate;
+  return undefined;
+}
+
+const core = sources(root);
+const folders = readdirSync(root).filter((name) => statSync(join(root, name)).isDirectory());
+
+describe("the feature modules", () => {
+  it.each(core.map((file) => [relative(root, file), file]))(
+    "%s imports no React, no screen and no view",
+    (_, file) => {
+      for (const specifier of staticImports(file)) {
+        expect(specifier).not.toMatch(/^react(-dom)?(\/|$)/);
+        expect(specifier).not.toMatch(/(^|\/)ui\//);
+        expect(resolved(file, specifier) ?? "").not.toMatch(/\.tsx$/);
+      }
+    },
+  );
+
+  it.each(folders)("%s's state file imports only the shape of a state", (folder) => {
+    expect(staticImports(join(root, folder, "state.ts"))).toEqual(["../define_state"]);
+  });
+
+  it("lists every module folder once in the registry and once among the states", () => {
+    const names = folders.map((folder) =>
+      folder.replace(/_(\w)/g, (_, c: string) => c.toUpperCase()),
+    );
+    expect(kFeatureModules.map((module) => module.name).sort()).toEqual([...names].sort());
+    expect(kFeatureStates.map((state) => state.slice)).toEqual(
+      kFeatureModules.map((module) => module.name),
+    );
+  });
+
+  it("no two modules claim one action, and none claims an action the display already has", async () => {
+    const { kInboundActions } = await import("../providers/config_provider/relay");
+    const claimed = kFeatureModules.flatMap((module) => Object.keys(module.inbound));
+    expect(new Set(claimed).size).toBe(claimed.length);
+    // The relay's table ends with the modules' actions, each once.
+    expect(kInboundActions.slice(-claimed.length)).toEqual(claimed);
+    expect(new Set(kInboundActions).size).toBe(kInboundActions.length);
+  });
+});

@@ -1,0 +1,43 @@
+// The steps the feature modules share with the relay's own panels: open a panel (a page on a phone,
+// the right-hand column elsewhere), go back to the default content, close the page on top.
+import type { DisplayStore } from "../providers/config_provider/display_store";
+import { defaultRightContent } from "../providers/config_provider/display_state";
+import type { PublishTicket } from "../cross_platform/publish_ticket";
+import { sendAnswer as sendAnswerOnLink } from "../providers/config_provider/channel_link";
+
+export function isMobile(store: DisplayStore): boolean {
+  return store.getDeviceType() === "MOBILE";
+}
+
+/**
+ * Opens the panel. A page already on top is not pushed again, so a request repeated with new data
+ * (a new payment status) changes the page in place.
+ */
+export function openFeaturePanel(
+  store: DisplayStore,
+  panel: { route: string; content: string },
+): void {
+  if (isMobile(store)) {
+    if (store.navigatorKey.topRoute?.() !== panel.route) store.navigatorKey.push(panel.route);
+  } else store.updateActiveRightContent(panel.content);
+  store.resetPurchaseInactivityTimer();
+}
+
+export function backToDefault(store: DisplayStore): void {
+  store.updateActiveRightContent(defaultRightContent(store), { notify: false });
+}
+
+/** Closes the panel's page when it is the one on top of a phone. */
+export function closePanelPage(store: DisplayStore, panel: { route: string }): void {
+  if (!isMobile(store)) return;
+  if (store.navigatorKey.topRoute?.() === panel.route && store.navigatorKey.canPop())
+    store.navigatorKey.pop();
+}
+
+/**
+ * Publishes a shopper's answer without waiting; a failure is a diagnostic line. The ticket follows
+ * it to the server, so the answer reaches the POS at most once and a retry never makes a second.
+ */
+export function sendAnswer(store: DisplayStore, message: Record<string, unknown>): PublishTicket {
+  return sendAnswerOnLink(store, { ...message });
+}

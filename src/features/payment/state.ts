@@ -1,0 +1,61 @@
+// The payment status the POS shows the shopper while the card or cash is taken.
+import { defineFeatureState } from "../define_state";
+
+export const kPaymentStatuses = [
+  "WAITING",
+  "PROCESSING",
+  "APPROVED",
+  "DECLINED",
+  "CANCELLED",
+] as const;
+export type PaymentStatus = (typeof kPaymentStatuses)[number];
+
+/** One tender paid so far: its label ("Card", "Cash") and its amount as the POS wrote it. */
+export interface TenderLine {
+  readonly label: string;
+  readonly amount: string;
+}
+
+export interface PaymentInfo {
+  readonly status: PaymentStatus;
+  readonly method: string | undefined;
+  readonly message: string | undefined;
+  readonly lines: readonly TenderLine[];
+  readonly remaining: string | undefined;
+  readonly change: string | undefined;
+}
+
+export interface PaymentSlice {
+  /** Undefined until the POS shows a payment in this purchase. */
+  readonly payment: PaymentInfo | undefined;
+}
+
+export const kPaymentContent = "SHOW_PAYMENT";
+export const kPaymentRoute = "/paymentModal";
+
+export const paymentState = defineFeatureState({
+  slice: "payment",
+  initial: (): PaymentSlice => ({ payment: undefined }),
+  resetOn: ["clear", "reinit"],
+  texts: {
+    paymentTitle: "Payment",
+    paymentWaitingText: "Insert, tap or swipe your card",
+    paymentProcessingText: "Processing…",
+    paymentApprovedText: "Approved",
+    paymentDeclinedText: "Declined",
+    paymentCancelledText: "Payment cancelled",
+    paymentPaidTitle: "Paid so far",
+    paymentRemainingText: "Remaining",
+    paymentChangeText: "Your change",
+  },
+  themeKeys: [
+    "paymentBackground",
+    "paymentPrimaryFont",
+    "paymentSecondaryFont",
+    "paymentLine",
+    "paymentApproved",
+    "paymentDeclined",
+    "paymentChangeBackground",
+    "paymentChangeFont",
+  ],
+});

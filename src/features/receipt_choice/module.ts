@@ -1,0 +1,34 @@
+// GET_RECEIPT_CHOICE: large choices of how to get the receipt; the answer is RECEIPT_CHOICE.
+import type { FeatureModule } from "../feature_module";
+import { openFeaturePanel } from "../panel_steps";
+import { readReceiptRequest } from "./receipt_request";
+import { kReceiptChoiceContent, kReceiptChoiceRoute } from "./state";
+
+const panel = { content: kReceiptChoiceContent, route: kReceiptChoiceRoute };
+
+export const receiptChoiceModule: FeatureModule = {
+  name: "receiptChoice",
+  inbound: {
+    GET_RECEIPT_CHOICE: {
+      precondition: "configuredAndActive",
+      handle: (store, message) => {
+        const request = readReceiptRequest(message);
+        store.update(
+          { receiptChoice: { receiptRequest: request, receiptChoiceState: "CHOOSING" } },
+          { notify: false },
+        );
+        openFeaturePanel(store, panel);
+        store.update({});
+      },
+    },
+  },
+  panel: {
+    ...panel,
+    views: {
+      panel: async () => (await import("./receipt_choice_view")).ReceiptChoiceView,
+      page: async () => (await import("./receipt_choice_view")).ReceiptChoicePage,
+    },
+  },
+  resync: { requests: ["GET_RECEIPT_CHOICE"], closers: [], answers: ["RECEIPT_CHOICE"] },
+  outbound: ["RECEIPT_CHOICE"],
+};
