@@ -1,13 +1,19 @@
 // The token endpoint mode end to end: a display that holds no secret asks the local stack's token
 // endpoint for its connection token, pairs, runs a purchase, and gets a new token from the endpoint
-// when the channel server turns an expired one away.
+// when the channel server turns an expired one away or its token runs out, with the very factory the
+// browser uses (the lazily loaded adapter of each generation).
 import { mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { createCentrifugeChannelClientFactory } from "../src/cross_platform/centrifuge_channel_client";
+import type { ChannelProtocol } from "../src/constants/build_settings";
+import {
+  channelProtocolSetting,
+  createDisplayChannelClientFactory,
+  setChannelProtocolSetting,
+} from "../src/cross_platform/channel_client_factory";
 import { endpointTokenSource } from "../src/cross_platform/token_source";
 import { ConfigurationProvider } from "../src/providers/config_provider/config_provider";
 import { SettingsStorage, type KeyValueBox } from "../src/repositories/storage_repository";
@@ -44,6 +50,9 @@ let directory: string;
 let endpoint = "";
 /** Seconds added to the endpoint's signing clock; -3600 signs a token that expired long ago. */
 let clockShift = 0;
+/** Lifetime of the tokens the endpoint signs. */
+let tokenTtlSeconds = 60;
+const initialProtocol = channelProtocolSetting();
 const requests: unknown[] = [];
 const cleanups: (() => void)[] = [];
 
@@ -55,16 +64,20 @@ beforeEach(async () => {
     mediaDir: directory,
     relay: new VersionRelay("127.0.0.1/__stack/versions", { version: "1.0.0", buildNumber: 1 }),
     secret: kSecret,
-    tokenTtlSeconds: 60,
+    get tokenTtlSeconds() {
+      return tokenTtlSeconds;
+    },
     tokenClock: () => Math.floor(Date.now() / 1000) + clockShift,
   });
   await new Promise<void>((done) => http.server.listen(0, "127.0.0.1", done));
   endpoint = `http://127.0.0.1:${(http.server.address() as AddressInfo).port}/__stack/token`;
   clockShift = 0;
+  tokenTtlSeconds = 60;
   requests.length = 0;
 });
 
 afterEach(async () => {
+  setChannelProtocolSetting(initialProtocol);
   for (const cleanup of cleanups.splice(0)) cleanup();
   http.server.closeAllConnections();
   await new Promise<void>((done) => http.server.close(() => done()));
@@ -77,8 +90,17 @@ const recordingFetch: typeof fetch = async (input, init) => {
   requests.push(JSON.parse(init?.body as string) as unknown);
   const answer = await fetch(input, init);
   clockShift = 0;
+  for (const waiter of requestWaiters.splice(0)) waiter();
   return answer;
 };
+const requestWaiters: (() => void)[] = [];
+
+/** Resolves once `count` tokens have been fetched. */
+async function tokenRequests(count: number): Promise<void> {
+  while (requests.length < count) {
+    await new Promise<void>((resolve) => requestWaiters.push(resolve));
+  }
+}
 
 function until(provider: ConfigurationProvider, check: () => boolean, what: string): Promise<void> {
   if (check()) return Promise.resolve();
@@ -96,7 +118,8 @@ function until(provider: ConfigurationProvider, check: () => boolean, what: stri
   });
 }
 
-async function pairedDisplay() {
+async function pairedDisplay(protocol: ChannelProtocol = "v1") {
+  setChannelProtocolSetting(protocol);
   const pos = new PosClient({
     endpoint: channel.endpoint("protobuf"),
     code: kCode,
@@ -108,7 +131,7 @@ async function pairedDisplay() {
   const storage = new SettingsStorage(new MemoryBox());
   const provider = new ConfigurationProvider({
     settingsStorage: storage,
-    channelClientFactory: createCentrifugeChannelClientFactory({
+    channelClientFactory: createDisplayChannelClientFactory({
       websocket: WebSocket,
       minRetryMs: 20,
       maxRetryMs: 100,
@@ -155,6 +178,21 @@ describe("a display provisioned with a token endpoint", () => {
     ]);
     await runPurchase(provider, pos);
   });
+
+  it.each(["v1", "v2"] as const)(
+    "keeps a %s display on the channel past the expiry of several short tokens",
+    async (protocol) => {
+      tokenTtlSeconds = 2;
+      const { provider, pos } = await pairedDisplay(protocol);
+      const disconnects: string[] = [];
+      provider.channelClient!.on("disconnect", (reason) => disconnects.push(reason));
+      // Each token lives two seconds; the client asks for the next one before the server closes.
+      await tokenRequests(4);
+      expect(disconnects).toEqual([]);
+      await runPurchase(provider, pos);
+    },
+    20_000,
+  );
 
   it.each([
     [
