@@ -46,7 +46,11 @@ export default defineConfig({
         globPatterns: ["**/*.{html,js,css,svg,png,ico,woff,woff2,json,yaml,webmanifest}"],
         globIgnores: ["console.html", "assets/console-*", "display-config.json"],
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/__stack\//, /console\.html$/, /^\/media\//],
+        // Workbox tests these against the path and the query together. The display answers
+        // only its own addresses (its folder and index.html, any query); every other page, the
+        // POS console among them, goes to the network.
+        navigateFallbackAllowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
+        navigateFallbackDenylist: [/^\/__stack\//, /^[^?]*\/console\.html(\?.*)?$/, /^\/media\//],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
