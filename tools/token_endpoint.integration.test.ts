@@ -73,6 +73,7 @@ beforeEach(async () => {
   endpoint = `http://127.0.0.1:${(http.server.address() as AddressInfo).port}/__stack/token`;
   clockShift = 0;
   tokenTtlSeconds = 60;
+  unreachableRequests = 0;
   requests.length = 0;
 });
 
@@ -86,8 +87,15 @@ afterEach(async () => {
 });
 
 /** fetch as the display uses it, recording each body and moving the clock back to now after one. */
+/** Token requests that fail as an unreachable endpoint does, before it answers again. */
+let unreachableRequests = 0;
 const recordingFetch: typeof fetch = async (input, init) => {
   requests.push(JSON.parse(init?.body as string) as unknown);
+  if (unreachableRequests > 0) {
+    unreachableRequests -= 1;
+    for (const waiter of requestWaiters.splice(0)) waiter();
+    throw new TypeError("fetch failed");
+  }
   const answer = await fetch(input, init);
   clockShift = 0;
   for (const waiter of requestWaiters.splice(0)) waiter();
@@ -193,6 +201,46 @@ describe("a display provisioned with a token endpoint", () => {
     },
     20_000,
   );
+
+  it("starts with its endpoint down and joins by itself once it is back", async () => {
+    const pos = new PosClient({
+      endpoint: channel.endpoint("protobuf"),
+      code: kCode,
+      secret: kSecret,
+      websocket: WebSocket,
+    });
+    cleanups.push(() => pos.close());
+    await pos.connect();
+    // A display paired earlier, started again.
+    const storage = new SettingsStorage(new MemoryBox());
+    await storage.setPosChannelName(kCode);
+    await storage.setApiInfo({ url: `127.0.0.1:${channel.port}`, authToken: "t", secret: "" });
+    const provider = new ConfigurationProvider({
+      settingsStorage: storage,
+      channelClientFactory: createDisplayChannelClientFactory({ websocket: WebSocket }),
+      channelScheme: "ws",
+      tokenSource: endpointTokenSource(endpoint, recordingFetch),
+    });
+    cleanups.push(() => provider.dispose());
+    const phases: string[] = [];
+    const problems = new Set<string>();
+    provider.updateAppInitializationPhase = (phase) => phases.push(phase);
+    provider.addListener(() => {
+      if (provider.connectionProblem !== undefined) problems.add(provider.connectionProblem);
+    });
+    unreachableRequests = 2;
+    const started = provider.setupChannel();
+    await pos.waitForJoin(kDisplayId, 10_000);
+    await expect(started).resolves.toBe(true);
+    await pos.waitFor("GET_CONFIG");
+    expect(requests).toHaveLength(3);
+    expect([...problems]).toEqual([
+      "Trying again in 1 s: the token endpoint could not be reached.",
+      "Trying again in 2 s: the token endpoint could not be reached.",
+    ]);
+    expect(phases).not.toContain("GET_CHANNEL");
+    expect(provider.connectionProblem).toBeUndefined();
+  }, 20_000);
 
   it.each([
     [

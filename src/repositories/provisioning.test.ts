@@ -170,6 +170,36 @@ describe("provisionAtStart against a served display-config.json", () => {
     expect(later.outcome.linkCode).toBeUndefined();
   });
 
+  it("keeps the file's last values for a start without network, and forgets them with the file", async () => {
+    const box = new MemoryBox();
+    const body =
+      '{"server":"file.example.com:9000","tokenEndpoint":"https://vendor.example.com/t"}';
+    await start("", body, box);
+    const offline = await provisionAtStart({
+      location: { hash: "", href: `${origin}/display/index.html` },
+      history: { replaceState: () => {} },
+      fetch: () => Promise.reject(new TypeError("Failed to fetch")),
+      store: new SettingsStorage(box),
+      build,
+    });
+    expect(offline.provisioning).toMatchObject({
+      server: "file.example.com:9000",
+      tokenEndpoint: "https://vendor.example.com/t",
+    });
+    expect(offline.problem).toBeUndefined();
+
+    const removed = await start("", undefined, box);
+    expect(removed.outcome.provisioning).toEqual(build);
+    const offlineAgain = await provisionAtStart({
+      location: { hash: "", href: `${origin}/display/index.html` },
+      history: { replaceState: () => {} },
+      fetch: () => Promise.reject(new TypeError("Failed to fetch")),
+      store: new SettingsStorage(box),
+      build,
+    });
+    expect(offlineAgain.provisioning).toEqual(build);
+  });
+
   it("a link without any server to join pairs nothing and says so", async () => {
     const link = buildPairingLink(`${origin}/display/index.html`, { code: "ab12" });
     configBody = undefined;

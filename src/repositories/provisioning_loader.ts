@@ -1,6 +1,7 @@
 // Reads the run-time provisioning at start: the pairing link in the address (then removed from
 // the address bar, so the token it may carry does not linger), display-config.json beside
-// index.html, and the link values kept from an earlier start.
+// index.html, and the link values kept from an earlier start. The file's last values are kept
+// too: a display rebooted without network still knows its server and token endpoint.
 
 import { readPairingLink } from "../utils/pairing_link";
 import { debugLog } from "../utils/logger";
@@ -21,6 +22,8 @@ const kPairingCodePattern = /^[A-Za-z0-9_-]{1,32}$/;
 export interface ProvisioningStore {
   getProvisioningLink(): string | undefined;
   setProvisioningLink(json: string): Promise<void>;
+  getProvisioningFile(): string | undefined;
+  setProvisioningFile(json: string): Promise<void>;
   setPosChannelName(code: string): Promise<void>;
   setApiInfo(info: Record<string, string>): Promise<void>;
 }
@@ -43,7 +46,11 @@ export interface ProvisioningOutcome {
   linkCode: string | undefined;
 }
 
-type FileResult = { fields?: ProvisioningFields; problem?: string };
+/**
+ * `fields`: the file's values; `unreachable`: no answer at all (offline, or none in time), so the
+ * values kept from the last start that read the file still hold.
+ */
+type FileResult = { fields?: ProvisioningFields; problem?: string; unreachable?: boolean };
 
 /** A missing file is fine; a malformed one is reported and ignored. */
 export async function loadDisplayConfig(fetchFn: typeof fetch, url: string): Promise<FileResult> {
@@ -57,11 +64,13 @@ export async function loadDisplayConfig(fetchFn: typeof fetch, url: string): Pro
   } catch (error) {
     // Offline, or no answer in time: the other layers serve.
     debugLog("Error: " + kDisplayConfigFile + " could not be fetched", String(error));
-    return {};
+    return { unreachable: true };
   }
   if (response.status === 404) return {};
   if (!response.ok) {
-    return { problem: `${kDisplayConfigFile} was ignored: the server answered ${response.status}` };
+    const problem = `${kDisplayConfigFile} was ignored: the server answered ${response.status}`;
+    // A server error says nothing about the file: the last values read still hold.
+    return response.status >= 500 ? { problem, unreachable: true } : { problem };
   }
   let value: unknown;
   try {
@@ -90,16 +99,41 @@ function readLink(hash: string): LinkResult {
   return { fields: parsed.fields, ...(code === undefined ? {} : { code }) };
 }
 
-function storedLinkFields(store: ProvisioningStore): ProvisioningFields | undefined {
+function storedFields(
+  read: () => string | undefined,
+  what: string,
+): ProvisioningFields | undefined {
   try {
-    const json = store.getProvisioningLink();
-    if (json === undefined) return undefined;
+    const json = read();
+    if (json === undefined || json === "") return undefined;
     const parsed = parseProvisioningFields(JSON.parse(json));
     return parsed.ok ? parsed.fields : undefined;
   } catch (error) {
-    debugLog("Error: the stored pairing link values are unreadable", String(error));
+    debugLog(`Error: the stored ${what} values are unreadable`, String(error));
     return undefined;
   }
+}
+
+/** The file's values, or the last ones kept when it could not be fetched; keeps what was read. */
+async function fileFields(
+  store: ProvisioningStore,
+  file: FileResult,
+): Promise<ProvisioningFields | undefined> {
+  const kept = () => storedFields(() => store.getProvisioningFile(), kDisplayConfigFile);
+  if (file.unreachable) {
+    const fields = kept();
+    if (fields !== undefined) debugLog("Using the last " + kDisplayConfigFile + " values read");
+    return fields;
+  }
+  // A file that is refused keeps the last good values in the store, but they do not apply.
+  if (file.problem !== undefined) return undefined;
+  const json = file.fields === undefined ? "" : JSON.stringify(file.fields);
+  try {
+    if ((store.getProvisioningFile() ?? "") !== json) await store.setProvisioningFile(json);
+  } catch (error) {
+    debugLog("Error: the " + kDisplayConfigFile + " values could not be kept", String(error));
+  }
+  return file.fields;
 }
 
 export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<ProvisioningOutcome> {
@@ -110,10 +144,10 @@ export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<Pro
   }
   const fileUrl = new URL(kDisplayConfigFile, location.href).href;
   const file = await loadDisplayConfig(deps.fetch, fileUrl);
-  const linkFields = link.fields ?? storedLinkFields(store);
+  const linkFields = link.fields ?? storedFields(() => store.getProvisioningLink(), "pairing link");
   const provisioning = resolveProvisioning({
     link: linkFields,
-    file: file.fields,
+    file: await fileFields(store, file),
     build: deps.build ?? buildProvisioning(),
   });
   try {
