@@ -61,18 +61,6 @@ function isWebAddress(value: string): boolean {
 }
 
 const kHostPattern = /^[a-z0-9.-]+(:\d{1,5})?$/i;
-// Beyond the pairing form's host names, provisioning may name a loopback or LAN server directly.
-const kAddressPattern = /^(localhost|\d{1,3}(\.\d{1,3}){3})(:(\d{1,5}))?$/i;
-
-function isProvisionedServer(value: string): boolean {
-  if (isServerAddress(value)) return true;
-  const match = kAddressPattern.exec(value);
-  if (!match) return false;
-  const octets = match[1]!.toLowerCase() === "localhost" ? [] : match[1]!.split(".").map(Number);
-  const port = match[4] === undefined ? 1 : Number(match[4]);
-  return octets.every((octet) => octet <= 255) && port >= 1 && port <= 65535;
-}
-
 type FieldCheck = (value: unknown) => string | undefined;
 
 const text =
@@ -81,7 +69,7 @@ const text =
     typeof value === "string" && rule(value) ? undefined : what;
 
 const kFieldChecks: Record<keyof Provisioning, FieldCheck> = {
-  server: text(isProvisionedServer, "a host name or address, or host:port"),
+  server: text(isServerAddress, "a host name or address, or host:port"),
   scheme: text((v) => v === "ws" || v === "wss", '"ws" or "wss"'),
   channelProtocol: text((v) => v === "v1" || v === "v2", '"v1" or "v2"'),
   apiToken: text((v) => v !== "", "a non-empty text"),

@@ -43,6 +43,7 @@ function PhaseView({ controller }: { controller: StartupController }) {
       }
       return (
         <WaitingConfigurationView
+          code={controller.link.code}
           onExit={() => controller.closeConnection()}
           onConfigure={() => void controller.onTestPosLaunch()}
         />
