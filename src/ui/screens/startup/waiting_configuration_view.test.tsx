@@ -12,9 +12,13 @@ describe("the waiting view", () => {
     render(<WaitingConfigurationView code="ab12" onExit={() => {}} onConfigure={() => {}} />);
     expect(screen.getByTestId("waiting-code").textContent).toBe("ab12");
     expect(screen.queryByTestId("waiting-hint")).toBeNull();
-    act(() => vi.advanceTimersByTime(kWaitingHintMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(kWaitingHintMs - 1);
+    });
     expect(screen.queryByTestId("waiting-hint")).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByTestId("waiting-hint").textContent).toBe(
       "Nothing has come from the POS yet. The POS must send the configuration for code ab12: " +
         "check that it uses this code and is connected, or press Exit to pair again.",
