@@ -58,6 +58,17 @@ export function channelEndpoint(scheme: "ws" | "wss", url: string): string {
   return scheme + "://" + url + "/connection/websocket?format=protobuf";
 }
 
+/** Displays that rejoined with a stored pairing (a reload or a restart) and owe the POS a PING. */
+const resumedPairings = new WeakSet<DisplayStore>();
+
+/**
+ * True once for a display that started again with its stored pairing: after its configuration it
+ * sends PING, so a POS in the middle of a purchase sends the basket and the open panel again.
+ */
+export function takeResumedPairing(provider: DisplayStore): boolean {
+  return resumedPairings.delete(provider);
+}
+
 export async function setupChannel(provider: DisplayStore): Promise<boolean> {
   let code: string | undefined;
   let info: Record<string, string> = {};
@@ -72,6 +83,7 @@ export async function setupChannel(provider: DisplayStore): Promise<boolean> {
   const { url, authToken, secret } = info;
   if (code !== undefined && url !== undefined && authToken !== undefined && secret !== undefined) {
     try {
+      resumedPairings.add(provider);
       await joinChannel(provider, code, url, authToken, secret);
     } catch (error) {
       if (!(error instanceof JoinCancelled)) debugLog("Channel joining error: " + describe(error));
@@ -335,6 +347,7 @@ export function restartConnection(provider: DisplayStore): void {
 }
 
 export function closeConnection(provider: DisplayStore): void {
+  resumedPairings.delete(provider);
   provider.clearAllData();
   send(provider, { action: "CUSTOMER_DISPLAY_EXITED" });
   closeChannel(provider);
