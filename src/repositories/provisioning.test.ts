@@ -61,11 +61,39 @@ describe("parseProvisioningFields", () => {
     [{ server: "pos.example.com:70000" }, '"server" must be a host name or address, or host:port'],
     [{ scheme: "http" }, '"scheme" must be "ws" or "wss"'],
     [{ channelProtocol: "v3" }, '"channelProtocol" must be "v1" or "v2"'],
-    [{ pingUrls: "https://a.example.com" }, '"pingUrls" must be a list of http(s) addresses'],
+    [
+      { pingUrls: "https://a.example.com" },
+      '"pingUrls" must be a list of at most 8 http(s) addresses',
+    ],
     [{ tokenEndpoint: "javascript:alert(1)" }, '"tokenEndpoint" must be an http(s) address'],
     [{ secret: "s3cret" }, '"secret" is not accepted here; use a token endpoint instead'],
     [{ serverHost: "pos.example.com" }, 'unknown member "serverHost"'],
     [[1, 2], "it is not a JSON object"],
+    [{ apiToken: "t".repeat(4096) }, undefined],
+    [
+      { apiToken: "t".repeat(1024 * 1024) },
+      '"apiToken" must be a non-empty text of at most 4096 characters',
+    ],
+    [
+      { tokenEndpoint: `https://vendor.example.com/${"a".repeat(2048)}` },
+      '"tokenEndpoint" must be an http(s) address of at most 2048 characters',
+    ],
+    [{ pingUrls: Array<string>(8).fill("https://probe.example.com/") }, undefined],
+    [
+      { pingUrls: Array<string>(5000).fill("https://probe.example.com/") },
+      '"pingUrls" must be a list of at most 8 http(s) addresses',
+    ],
+    [{ versionHost: "updates.example.com" }, undefined],
+    [{ versionHost: "updates.example.com/displays/v1" }, undefined],
+    [{ versionHost: "127.0.0.1:8080/__stack/versions" }, undefined],
+    [
+      { versionHost: "https://updates.example.com" },
+      '"versionHost" must be a host name, with a port and a path prefix if needed',
+    ],
+    [
+      { versionHost: "updates.example.com/displays/" },
+      '"versionHost" must be a host name, with a port and a path prefix if needed',
+    ],
   ])("%j gives %j", (value, problem) => {
     const result = parseProvisioningFields(value);
     expect(result.ok ? undefined : result.problem).toBe(problem);
@@ -198,6 +226,25 @@ describe("provisionAtStart against a served display-config.json", () => {
       build,
     });
     expect(offlineAgain.provisioning).toEqual(build);
+  });
+
+  it.each([
+    ["a file over 64 kB", `{"apiToken":"${"t".repeat(70 * 1024)}"}`],
+    ["20 MB of file", `{"apiToken":"${"t".repeat(20 * 1024 * 1024)}"}`],
+  ])("%s is ignored as a whole", async (_name, body) => {
+    const { outcome, box } = await start("", body);
+    expect(outcome.problem).toBe("display-config.json was ignored: it is larger than 64 kB");
+    expect(outcome.provisioning).toEqual(build);
+    expect(box.values.size).toBe(0);
+  });
+
+  it.each([
+    ["ab 12", 'The pairing link was ignored: "code" must be 1 to 32 letters, digits, "-" or "_"'],
+    ["till-7_b", undefined],
+  ])("a link's code %j is checked by the rule that names channels", async (code, problem) => {
+    const link = buildPairingLink(`${origin}/display/index.html`, { code });
+    const { outcome } = await start(link.slice(link.indexOf("#")), undefined);
+    expect(outcome.problem).toBe(problem);
   });
 
   it("a link without any server to join pairs nothing and says so", async () => {

@@ -7,6 +7,7 @@ import { readPairingLink } from "../utils/pairing_link";
 import { debugLog } from "../utils/logger";
 import {
   buildProvisioning,
+  kProvisioningLimits,
   parseProvisioningFields,
   resolveProvisioning,
   type Provisioning,
@@ -72,9 +73,18 @@ export async function loadDisplayConfig(fetchFn: typeof fetch, url: string): Pro
     // A server error says nothing about the file: the last values read still hold.
     return response.status >= 500 ? { problem, unreachable: true } : { problem };
   }
+  const tooLarge = {
+    problem: `${kDisplayConfigFile} was ignored: it is larger than ${kProvisioningLimits.fileBytes / 1024} kB`,
+  };
+  if (Number(response.headers.get("Content-Length") ?? 0) > kProvisioningLimits.fileBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    return tooLarge;
+  }
   let value: unknown;
   try {
-    value = JSON.parse(await response.text());
+    const body = await response.text();
+    if (new TextEncoder().encode(body).length > kProvisioningLimits.fileBytes) return tooLarge;
+    value = JSON.parse(body);
   } catch {
     return { problem: `${kDisplayConfigFile} was ignored: it is not valid JSON` };
   }
@@ -94,7 +104,9 @@ function readLink(hash: string): LinkResult {
   if (!parsed.ok) return { problem: `The pairing link was ignored: ${parsed.problem}` };
   const code = (link.payload as Record<string, unknown>).code;
   if (code !== undefined && (typeof code !== "string" || !kPairingCodePattern.test(code))) {
-    return { problem: 'The pairing link was ignored: "code" must be 1 to 32 letters or digits' };
+    return {
+      problem: 'The pairing link was ignored: "code" must be 1 to 32 letters, digits, "-" or "_"',
+    };
   }
   return { fields: parsed.fields, ...(code === undefined ? {} : { code }) };
 }
