@@ -5,29 +5,7 @@
 
 import { debugLog } from "../utils/logger";
 import { offerShellUpdate, setShellUpdateCheck } from "./shell_update";
-
-/** How often a display that is never reloaded looks for a new version. */
-export const kShellUpdateCheckMs = 60 * 60 * 1000;
-/** Checks closer together than this (idle screens in quick succession) are skipped. */
-const kShortestCheckGapMs = 60 * 1000;
-
-/** The update checks of one registration: hourly, and when asked, never two within a minute. */
-export function scheduleUpdateChecks(
-  registration: Pick<ServiceWorkerRegistration, "update">,
-  now: () => number = Date.now,
-): { check: () => void; stop: () => void } {
-  let last = now();
-  const check = () => {
-    if (now() - last < kShortestCheckGapMs) return;
-    last = now();
-    registration.update().catch((error: unknown) => {
-      // Offline or the server is away: the next check tries again.
-      debugLog("Error: the check for a new version failed", String(error));
-    });
-  };
-  const timer = setInterval(check, kShellUpdateCheckMs);
-  return { check, stop: () => clearInterval(timer) };
-}
+import { scheduleUpdateChecks } from "./shell_update_checks";
 
 /**
  * Makes the waiting version take over and reloads once it controls the page. The reload follows

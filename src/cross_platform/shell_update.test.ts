@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Observable } from "../utils/observable";
-import { kShellUpdateCheckMs, scheduleUpdateChecks } from "./service_worker";
+import { kShellUpdateCheckMs, scheduleUpdateChecks } from "./shell_update_checks";
 import {
   applyPendingShellUpdate,
   applyShellUpdateWhenIdle,
