@@ -36,7 +36,12 @@ test.beforeAll(async () => {
   // Started as root, nginx's workers read the files as an unprivileged user.
   await chmod(dir, 0o755);
   webRoot = join(dir, "html");
-  await buildDisplay(webRoot, { cacheDir: join(dir, "vite-cache") });
+  // The production build an operator makes: no setting a stack built in this process left behind.
+  const unset = Object.keys(process.env).filter((name) => name.startsWith("VITE_"));
+  await buildDisplay(webRoot, {
+    cacheDir: join(dir, "vite-cache"),
+    env: Object.fromEntries(unset.map((name) => [name, ""])),
+  });
   nginx = await startRecipe(binary, { dir, webRoot, httpPort, httpsPort });
   // The certificate is a throwaway one for this run.
   api = await playwrightRequest.newContext({ ignoreHTTPSErrors: true, maxRedirects: 0 });
