@@ -72,7 +72,11 @@ export default defineConfig({
           "favicon.ico",
         ],
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/__stack\//, /console\.html$/, /^\/media\//],
+        // Workbox tests these against the path and the query together. The display answers
+        // only its own addresses (its folder and index.html, any query); every other page, the
+        // POS console among them, goes to the network.
+        navigateFallbackAllowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
+        navigateFallbackDenylist: [/^\/__stack\//, /^[^?]*\/console\.html(\?.*)?$/, /^\/media\//],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {

@@ -40,6 +40,23 @@ test.describe("the installable display", () => {
     }
   });
 
+  test("leaves other pages of the origin to the network, whatever their query", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.evaluate(async () => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect(page.locator("#startup-phase-title")).toHaveText("Connect to POS");
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    await page.goto("/console.html?code=ab12");
+    await expect(page.getByTestId("pairing-code")).toHaveText("ab12");
+    await expect(page.locator("#startup-phase-title")).toHaveCount(0);
+    // The display's own address with a query is still the display.
+    await page.goto("/index.html?code=ab12");
+    await expect(page.locator("#startup-phase-title")).toHaveText("Connect to POS");
+  });
+
   test("passes Chromium's installability check", async ({ baseURL }) => {
     // Chromium does not install from an incognito profile, which every new context is.
     const profile = await mkdtemp(join(tmpdir(), "installable-"));

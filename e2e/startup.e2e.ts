@@ -288,7 +288,10 @@ test.describe("At desktop width", () => {
     await page.goto("/");
     await expect(phaseTitle(page)).toHaveText("Connect to POS");
     await doubleTapFooter(page);
-    await page.getByLabel("Enter API Base URL", { exact: true }).fill(`127.0.0.1:${channelPort}`);
+    // A scheme in front: the field takes a host (a name, localhost or an IPv4 address) and a port.
+    await page
+      .getByLabel("Enter API Base URL", { exact: true })
+      .fill(`ws://127.0.0.1:${channelPort}`);
     await page.getByRole("button", { name: "Start" }).click();
     await expect(page.getByText("Please enter the code")).toBeVisible();
     await expect(page.getByText("Please enter a valid base url")).toBeVisible();

@@ -7,6 +7,8 @@
 // exists; every subscriber may publish, sees joins and leaves (its own included) and receives every
 // publication (its own included). Each channel keeps a bounded history with a stream position
 // (offset and epoch), so a client that resubscribes gets what it missed, or learns that it cannot.
+// A token with an expiry holds its connection until then: the client renews it with a refresh
+// command (same user), or the server closes the connection as expired and the client reconnects.
 // For development and tests, not for production.
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import { createRequire } from "node:module";
@@ -111,6 +113,8 @@ interface Disconnect {
 
 export const kDisconnects = {
   shutdown: { code: 3001, reason: "shutdown", reconnect: true },
+  // A connection whose token ran out without a refresh; the client reconnects with a new token.
+  expired: { code: 3005, reason: "expired", reconnect: true },
   serverError: { code: 3004, reason: "internal server error", reconnect: true },
   slow: { code: 3008, reason: "slow", reconnect: true },
   invalidToken: { code: 3500, reason: "invalid token", reconnect: false },
@@ -178,6 +182,7 @@ const requestTypes = new Map<number, protobuf.Type>([
   [M.history, type("HistoryRequest")],
   [M.ping, type("PingRequest")],
   [M.send, type("SendRequest")],
+  [M.refresh, type("RefreshRequest")],
 ]);
 const resultTypes = new Map<number, protobuf.Type>([
   [M.connect, type("ConnectResult")],
@@ -188,6 +193,7 @@ const resultTypes = new Map<number, protobuf.Type>([
   [M.presenceStats, type("PresenceStatsResult")],
   [M.history, type("HistoryResult")],
   [M.ping, type("PingResult")],
+  [M.refresh, type("RefreshResult")],
 ]);
 const pushDataTypes = new Map<number, protobuf.Type>([
   [P.publication, type("Publication")],
@@ -455,6 +461,8 @@ class Connection {
   queue: Promise<void> = Promise.resolve();
   alive = true;
   connectTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Closes the connection when its token runs out; a refresh moves it. */
+  expiryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly socket: WebSocket,
@@ -613,8 +621,10 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
       case M.history:
         onHistory(connection, id, params);
         return;
-      case M.rpc:
       case M.refresh:
+        await onRefresh(connection, id, params);
+        return;
+      case M.rpc:
       case M.subRefresh:
         replyError(connection, id, kErrors.notAvailable);
         return;
@@ -623,18 +633,39 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
     }
   }
 
+  /** The subject and expiry (seconds since the epoch, if any) of a valid token. */
+  async function verifyToken(token: string): Promise<{ subject: string; expires?: number }> {
+    const { payload } = await jwtVerify(token, key, { algorithms: ["HS256"] });
+    if (payload.sub !== undefined && typeof payload.sub !== "string")
+      throw new Error("sub is not text");
+    return {
+      subject: payload.sub ?? "",
+      ...(typeof payload.exp === "number" ? { expires: payload.exp } : {}),
+    };
+  }
+
+  /** Arms the expiry of a token's connection; the reply members that tell the client. */
+  function armExpiry(connection: Connection, expires: number | undefined): Params {
+    clearTimeout(connection.expiryTimer);
+    connection.expiryTimer = undefined;
+    if (expires === undefined) return {};
+    const leftMs = Math.max(0, expires * 1000 - Date.now());
+    connection.expiryTimer = setTimeout(() => {
+      log(`connection ${connection.id}: token expired`);
+      disconnect(connection, kDisconnects.expired);
+    }, leftMs);
+    return { expires: true, ttl: Math.max(1, Math.floor(leftMs / 1000)) };
+  }
+
   async function onConnect(connection: Connection, id: number, params: Params): Promise<void> {
     if (connection.authenticated) {
       disconnect(connection, kDisconnects.badRequest);
       return;
     }
     const token = typeof params.token === "string" ? params.token : "";
-    let subject: string;
+    let verified: { subject: string; expires?: number };
     try {
-      const { payload } = await jwtVerify(token, key, { algorithms: ["HS256"] });
-      if (payload.sub !== undefined && typeof payload.sub !== "string")
-        throw new Error("sub is not text");
-      subject = payload.sub ?? "";
+      verified = await verifyToken(token);
     } catch (error) {
       if (connection.closed) return;
       if (error instanceof joseErrors.JWTExpired) {
@@ -647,10 +678,44 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
     }
     if (connection.closed) return;
     clearTimeout(connection.connectTimer);
-    connection.user = subject;
+    connection.user = verified.subject;
     connection.authenticated = true;
-    log(`connection ${connection.id}: connected as "${subject}"`);
-    reply(connection, id, M.connect, { client: connection.id, version: kServerVersion });
+    log(`connection ${connection.id}: connected as "${verified.subject}"`);
+    reply(connection, id, M.connect, {
+      client: connection.id,
+      version: kServerVersion,
+      ...armExpiry(connection, verified.expires),
+    });
+  }
+
+  /** A new token for a live connection: valid, and for the same user. */
+  async function onRefresh(connection: Connection, id: number, params: Params): Promise<void> {
+    const token = typeof params.token === "string" ? params.token : "";
+    let verified: { subject: string; expires?: number };
+    try {
+      verified = await verifyToken(token);
+    } catch (error) {
+      if (connection.closed) return;
+      if (error instanceof joseErrors.JWTExpired) {
+        replyError(connection, id, kErrors.tokenExpired);
+        return;
+      }
+      log(`connection ${connection.id}: refresh refused, invalid token`);
+      disconnect(connection, kDisconnects.invalidToken);
+      return;
+    }
+    if (connection.closed) return;
+    if (verified.subject !== connection.user) {
+      log(`connection ${connection.id}: refresh refused, another user`);
+      disconnect(connection, kDisconnects.invalidToken);
+      return;
+    }
+    log(`connection ${connection.id}: token refreshed`);
+    reply(connection, id, M.refresh, {
+      client: connection.id,
+      version: kServerVersion,
+      ...armExpiry(connection, verified.expires),
+    });
   }
 
   function channelParam(connection: Connection, id: number, params: Params): string | undefined {
@@ -850,6 +915,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
     if (connection.closed) return;
     connection.closed = true;
     clearTimeout(connection.connectTimer);
+    clearTimeout(connection.expiryTimer);
     connections.delete(connection);
     for (const channel of [...connection.channels]) leave(connection, channel);
   }

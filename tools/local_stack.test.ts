@@ -31,6 +31,15 @@ describe("parseStackOptions", () => {
   });
 });
 
+it("takes the ports from STACK_HTTP_PORT and STACK_CHANNEL_PORT unless options give them", () => {
+  const env = { STACK_HTTP_PORT: "20280", STACK_CHANNEL_PORT: "20281" };
+  expect(parseStackOptions([], env)).toMatchObject({ httpPort: 20280, channelPort: 20281 });
+  expect(parseStackOptions(["--http-port", "9080"], env)).toMatchObject({
+    httpPort: 9080,
+    channelPort: 20281,
+  });
+});
+
 describe("randomPairingCode", () => {
   it("gives two lower-case letters and two digits, as the display's keyboard types them", () => {
     for (let i = 0; i < 50; i++) expect(randomPairingCode()).toMatch(/^[a-hjkmnp-z]{2}\d{2}$/);

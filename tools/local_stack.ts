@@ -30,7 +30,9 @@ function usage(): never {
   console.error(
     "usage: tsx tools/local_stack.ts [--http-port 8080] [--channel-port 8000] [--build-number 1]\n" +
       "                               [--token-endpoint] [--quiet]\n" +
-      "  STACK_SECRET   the channel server's token secret (a random one per run when unset)",
+      "  STACK_HTTP_PORT, STACK_CHANNEL_PORT   the ports when no option gives them\n" +
+      "  STACK_SECRET   the channel server's token secret (a random one per run when unset)\n" +
+      "  --quiet        quieter builds; the addresses and the pairing code are still printed",
   );
   process.exit(2);
 }
@@ -64,8 +66,8 @@ export function parseStackOptions(argv: string[], env: NodeJS.ProcessEnv): Stack
   if (!/^\d{1,9}$/.test(buildText)) usage();
   const secret = env.STACK_SECRET?.trim() || randomBytes(20).toString("hex");
   return {
-    httpPort: port(values["http-port"], 8080),
-    channelPort: port(values["channel-port"], 8000),
+    httpPort: port(values["http-port"] ?? env.STACK_HTTP_PORT, 8080),
+    channelPort: port(values["channel-port"] ?? env.STACK_CHANNEL_PORT, 8000),
     quiet: values.quiet ?? false,
     buildNumber: Number(buildText),
     secret,
@@ -98,7 +100,8 @@ async function buildStackDisplay(
 }
 
 export async function runStack(options: StackOptions): Promise<() => Promise<void>> {
-  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  // --quiet only quietens the builds: whoever started the stack still needs its addresses and code.
+  const log = (line: string) => console.log(line);
   const httpOrigin = `http://${kHost}:${options.httpPort}`;
   const stackDir = resolve(repoRoot, ".stack", String(options.httpPort));
   const distDir = resolve(stackDir, "dist");

@@ -95,6 +95,30 @@ describe("pos command line", () => {
   });
 
   it.each([
+    [{}, "http://127.0.0.1:8080"],
+    [{ STACK_HTTP_PORT: "20200" }, "http://127.0.0.1:20200"],
+  ])("looks for the local stack at the port of %j", (env, stack) => {
+    expect(parsePosCliArgs(["--code", "AB12", "listen"], env).stack).toBe(stack);
+  });
+
+  it("names the address it tried and how to point elsewhere when no stack answers", async () => {
+    const options = parsePosCliArgs(
+      ["--code", "AB12", "--stack", `http://127.0.0.1:${server.port + 1}`, "listen"],
+      {},
+    );
+    const refused = Object.assign(new TypeError("fetch failed"), {
+      cause: { code: "ECONNREFUSED" },
+    });
+    await expect(
+      runPosCli(options, { ...io(), fetch: () => Promise.reject(refused) }),
+    ).rejects.toThrow(
+      `no local stack answered at http://127.0.0.1:${server.port + 1} (ECONNREFUSED). ` +
+        "Start one with npm start, or point at yours with --stack http://127.0.0.1:<port> " +
+        "(or STACK_HTTP_PORT), or at a bare channel server with --server and --secret",
+    );
+  });
+
+  it.each([
     ["127.0.0.1:8000", "ws://127.0.0.1:8000/connection/websocket?format=protobuf"],
     ["localhost:9000", "ws://localhost:9000/connection/websocket?format=protobuf"],
     ["push.example.com", "wss://push.example.com/connection/websocket?format=protobuf"],

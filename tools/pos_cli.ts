@@ -29,7 +29,8 @@ Commands:
 
 Options:
   --code <code>          pairing code shown on the display's pairing form (required)
-  --stack <url>          the local stack that hands out the POS token (default http://127.0.0.1:8080)
+  --stack <url>          the local stack that hands out the POS token (default
+                         http://127.0.0.1:8080, or the port in STACK_HTTP_PORT)
   --server <address>     a bare channel server instead: ws://host:port, wss://host, or host:port
   --secret <text>        the bare server's token secret (better: POS_SECRET in the environment)
   --wait-for <ACTION>    after sending (or while listening) wait for that action, print it, exit
@@ -112,7 +113,10 @@ export function parsePosCliArgs(argv: readonly string[], env: NodeJS.ProcessEnv)
     command,
     args,
     example: values.example ?? false,
-    stack: (values.stack ?? "http://127.0.0.1:8080").replace(/\/+$/, ""),
+    stack: (values.stack ?? `http://127.0.0.1:${env.STACK_HTTP_PORT?.trim() || "8080"}`).replace(
+      /\/+$/,
+      "",
+    ),
     server: values.server,
     secret,
     waitFor: values["wait-for"],
@@ -192,10 +196,21 @@ async function tokenAndEndpoint(
     };
   }
   const fetcher = io.fetch ?? fetch;
-  const response = await fetcher(
-    `${options.stack}/__stack/pos-token?code=${encodeURIComponent(options.code)}`,
-    { signal: AbortSignal.timeout(options.timeoutMs) },
-  );
+  let response: Response;
+  try {
+    response = await fetcher(
+      `${options.stack}/__stack/pos-token?code=${encodeURIComponent(options.code)}`,
+      { signal: AbortSignal.timeout(options.timeoutMs) },
+    );
+  } catch (error) {
+    // "fetch failed" alone leaves the user guessing which address was meant.
+    const reason = error instanceof Error ? describeFetchFailure(error) : String(error);
+    throw new Error(
+      `no local stack answered at ${options.stack} (${reason}). Start one with npm start, ` +
+        "or point at yours with --stack http://127.0.0.1:<port> (or STACK_HTTP_PORT), " +
+        "or at a bare channel server with --server and --secret",
+    );
+  }
   if (!response.ok) throw new Error(`the stack answered ${response.status} for the POS token`);
   const body = (await response.json()) as { token?: unknown; endpoint?: unknown };
   if (typeof body.token !== "string") throw new Error("the stack sent no POS token");
@@ -205,6 +220,13 @@ async function tokenAndEndpoint(
       ? body.endpoint
       : endpointOf(`${new URL(options.stack).hostname}:8000`);
   return { token: body.token, endpoint };
+}
+
+function describeFetchFailure(error: Error): string {
+  if (error.name === "TimeoutError") return "no answer in time";
+  const cause = (error as { cause?: unknown }).cause;
+  const code = (cause as { code?: unknown } | undefined)?.code;
+  return typeof code === "string" ? code : error.message;
 }
 
 function reportDeviations(io: PosCliIo, direction: Direction, message: Message): number {

@@ -1,13 +1,19 @@
 // The token endpoint mode end to end: a display that holds no secret asks the local stack's token
 // endpoint for its connection token, pairs, runs a purchase, and gets a new token from the endpoint
-// when the channel server turns an expired one away.
+// when the channel server turns an expired one away or its token runs out, with the very factory the
+// browser uses (the lazily loaded adapter of each generation).
 import { mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { createCentrifugeChannelClientFactory } from "../src/cross_platform/centrifuge_channel_client";
+import type { ChannelProtocol } from "../src/constants/build_settings";
+import {
+  channelProtocolSetting,
+  createDisplayChannelClientFactory,
+  setChannelProtocolSetting,
+} from "../src/cross_platform/channel_client_factory";
 import { endpointTokenSource } from "../src/cross_platform/token_source";
 import { ConfigurationProvider } from "../src/providers/config_provider/config_provider";
 import { SettingsStorage, type KeyValueBox } from "../src/repositories/storage_repository";
@@ -44,6 +50,9 @@ let directory: string;
 let endpoint = "";
 /** Seconds added to the endpoint's signing clock; -3600 signs a token that expired long ago. */
 let clockShift = 0;
+/** Lifetime of the tokens the endpoint signs. */
+let tokenTtlSeconds = 60;
+const initialProtocol = channelProtocolSetting();
 const requests: unknown[] = [];
 const cleanups: (() => void)[] = [];
 
@@ -55,17 +64,22 @@ beforeEach(async () => {
     mediaDir: directory,
     relay: new VersionRelay("127.0.0.1/__stack/versions", { version: "1.0.0", buildNumber: 1 }),
     secret: kSecret,
-    tokenTtlSeconds: 60,
+    get tokenTtlSeconds() {
+      return tokenTtlSeconds;
+    },
     tokenClock: () => Math.floor(Date.now() / 1000) + clockShift,
   });
   await new Promise<void>((done) => http.server.listen(0, "127.0.0.1", done));
   http.registerCode(kCode);
   endpoint = `http://127.0.0.1:${(http.server.address() as AddressInfo).port}/__stack/token`;
   clockShift = 0;
+  tokenTtlSeconds = 60;
+  unreachableRequests = 0;
   requests.length = 0;
 });
 
 afterEach(async () => {
+  setChannelProtocolSetting(initialProtocol);
   for (const cleanup of cleanups.splice(0)) cleanup();
   http.server.closeAllConnections();
   await new Promise<void>((done) => http.server.close(() => done()));
@@ -74,12 +88,28 @@ afterEach(async () => {
 });
 
 /** fetch as the display uses it, recording each body and moving the clock back to now after one. */
+/** Token requests that fail as an unreachable endpoint does, before it answers again. */
+let unreachableRequests = 0;
 const recordingFetch: typeof fetch = async (input, init) => {
   requests.push(JSON.parse(init?.body as string) as unknown);
+  if (unreachableRequests > 0) {
+    unreachableRequests -= 1;
+    for (const waiter of requestWaiters.splice(0)) waiter();
+    throw new TypeError("fetch failed");
+  }
   const answer = await fetch(input, init);
   clockShift = 0;
+  for (const waiter of requestWaiters.splice(0)) waiter();
   return answer;
 };
+const requestWaiters: (() => void)[] = [];
+
+/** Resolves once `count` tokens have been fetched. */
+async function tokenRequests(count: number): Promise<void> {
+  while (requests.length < count) {
+    await new Promise<void>((resolve) => requestWaiters.push(resolve));
+  }
+}
 
 function until(provider: ConfigurationProvider, check: () => boolean, what: string): Promise<void> {
   if (check()) return Promise.resolve();
@@ -97,7 +127,8 @@ function until(provider: ConfigurationProvider, check: () => boolean, what: stri
   });
 }
 
-async function pairedDisplay() {
+async function pairedDisplay(protocol: ChannelProtocol = "v1") {
+  setChannelProtocolSetting(protocol);
   const pos = new PosClient({
     endpoint: channel.endpoint("protobuf"),
     code: kCode,
@@ -109,7 +140,7 @@ async function pairedDisplay() {
   const storage = new SettingsStorage(new MemoryBox());
   const provider = new ConfigurationProvider({
     settingsStorage: storage,
-    channelClientFactory: createCentrifugeChannelClientFactory({
+    channelClientFactory: createDisplayChannelClientFactory({
       websocket: WebSocket,
       minRetryMs: 20,
       maxRetryMs: 100,
@@ -156,6 +187,61 @@ describe("a display provisioned with a token endpoint", () => {
     ]);
     await runPurchase(provider, pos);
   });
+
+  it.each(["v1", "v2"] as const)(
+    "keeps a %s display on the channel past the expiry of several short tokens",
+    async (protocol) => {
+      tokenTtlSeconds = 2;
+      const { provider, pos } = await pairedDisplay(protocol);
+      const disconnects: string[] = [];
+      provider.channelClient!.on("disconnect", (reason) => disconnects.push(reason));
+      // Each token lives two seconds; the client asks for the next one before the server closes.
+      await tokenRequests(4);
+      expect(disconnects).toEqual([]);
+      await runPurchase(provider, pos);
+    },
+    20_000,
+  );
+
+  it("starts with its endpoint down and joins by itself once it is back", async () => {
+    const pos = new PosClient({
+      endpoint: channel.endpoint("protobuf"),
+      code: kCode,
+      secret: kSecret,
+      websocket: WebSocket,
+    });
+    cleanups.push(() => pos.close());
+    await pos.connect();
+    // A display paired earlier, started again.
+    const storage = new SettingsStorage(new MemoryBox());
+    await storage.setPosChannelName(kCode);
+    await storage.setApiInfo({ url: `127.0.0.1:${channel.port}`, authToken: "t", secret: "" });
+    const provider = new ConfigurationProvider({
+      settingsStorage: storage,
+      channelClientFactory: createDisplayChannelClientFactory({ websocket: WebSocket }),
+      channelScheme: "ws",
+      tokenSource: endpointTokenSource(endpoint, recordingFetch),
+    });
+    cleanups.push(() => provider.dispose());
+    const phases: string[] = [];
+    const problems = new Set<string>();
+    provider.updateAppInitializationPhase = (phase) => phases.push(phase);
+    provider.addListener(() => {
+      if (provider.connectionProblem !== undefined) problems.add(provider.connectionProblem);
+    });
+    unreachableRequests = 2;
+    const started = provider.setupChannel();
+    await pos.waitForJoin(kDisplayId, 10_000);
+    await expect(started).resolves.toBe(true);
+    await pos.waitFor("GET_CONFIG");
+    expect(requests).toHaveLength(3);
+    expect([...problems]).toEqual([
+      "Trying again in 1 s: the token endpoint could not be reached.",
+      "Trying again in 2 s: the token endpoint could not be reached.",
+    ]);
+    expect(phases).not.toContain("GET_CHANNEL");
+    expect(provider.connectionProblem).toBeUndefined();
+  }, 20_000);
 
   it.each([
     [

@@ -106,6 +106,12 @@ class LazyChannelClient implements ChannelClient {
     this.inner.run((client) => client.setToken(token));
   }
 
+  // Without this the adapter never learns how to renew an expiring token, and the display drops
+  // off the channel for good when the first one runs out.
+  setTokenRefresh(refresh: () => Promise<string>): void {
+    this.inner.run((client) => client.setTokenRefresh?.(refresh));
+  }
+
   connect(): void {
     this.inner.run((client) => client.connect());
   }

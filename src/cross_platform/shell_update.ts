@@ -1,6 +1,7 @@
 // A new version of the display's shell (a waiting service worker) is applied only when it cannot
 // interrupt anyone: at the next idle screen of a configured display, or when the operator takes
-// the update offer. Applying it reloads the page.
+// the update offer. Applying it reloads the page. Each return to the idle screen also asks the
+// service worker to look for a new version, so a kiosk that never reloads still gets one.
 
 import { debugLog } from "../utils/logger";
 
@@ -13,6 +14,20 @@ export interface IdleSource {
 
 let pending: (() => void) | undefined;
 const sources = new Set<IdleSource>();
+let checkForUpdate: (() => void) | undefined;
+
+/** What looks for a new version (the service worker registration's update check). */
+export function setShellUpdateCheck(check: (() => void) | undefined): void {
+  checkForUpdate = check;
+}
+
+function runUpdateCheck(): void {
+  try {
+    checkForUpdate?.();
+  } catch (error) {
+    debugLog("Error: the check for a new version failed", String(error));
+  }
+}
 
 function isIdle(source: IdleSource): boolean {
   return source.isConfigured && source.appMainPhase === "IDLE";
@@ -52,7 +67,15 @@ export function applyPendingShellUpdate(): boolean {
 /** Follows a display state; a waiting shell is applied the moment it is idle. Returns the stop. */
 export function applyShellUpdateWhenIdle(source: IdleSource): () => void {
   sources.add(source);
-  const stop = source.addListener(applyIfIdle);
+  let wasIdle = isIdle(source);
+  const stop = source.addListener(() => {
+    const idle = isIdle(source);
+    const backToIdle = idle && !wasIdle;
+    wasIdle = idle;
+    applyIfIdle();
+    // A version found now is applied right here, while nobody is buying.
+    if (backToIdle && pending === undefined) runUpdateCheck();
+  });
   applyIfIdle();
   return () => {
     stop();

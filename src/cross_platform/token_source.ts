@@ -36,13 +36,25 @@ export function endpointTokenSource(
   return Object.freeze({
     signsRemotely: true,
     async connectionToken(request: TokenRequest): Promise<string> {
-      const response = await fetchFn(endpoint, {
-        method: "POST",
-        headers: { "Content-Type": "application/json", Accept: "application/json" },
-        body: JSON.stringify({ code: request.code, clientId: request.clientId }),
-        cache: "no-store",
-        signal: AbortSignal.timeout(kTokenRequestTimeoutMs),
-      });
+      let response: Response;
+      try {
+        response = await fetchFn(endpoint, {
+          method: "POST",
+          headers: { "Content-Type": "application/json", Accept: "application/json" },
+          body: JSON.stringify({ code: request.code, clientId: request.clientId }),
+          cache: "no-store",
+          signal: AbortSignal.timeout(kTokenRequestTimeoutMs),
+        });
+      } catch (error) {
+        // The reason reaches the start-up screen: say what happened, not the browser's words.
+        const timedOut = error instanceof Error && error.name === "TimeoutError";
+        throw new Error(
+          timedOut
+            ? `the token endpoint did not answer within ${kTokenRequestTimeoutMs / 1000} s`
+            : "the token endpoint could not be reached",
+          { cause: error },
+        );
+      }
       if (!response.ok) throw new Error(`the token endpoint answered ${response.status}`);
       let body: unknown;
       try {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPairingLink } from "../utils/pairing_link";
 import { parseProvisioningFields, resolveProvisioning, type Provisioning } from "./provisioning";
 import { provisionAtStart } from "./provisioning_loader";
-import { SettingsStorage, type KeyValueBox } from "./storage_repository";
+import { kProvisioningFile, SettingsStorage, type KeyValueBox } from "./storage_repository";
 
 const build: Provisioning = Object.freeze({
   server: "build.example.com",
@@ -61,11 +61,39 @@ describe("parseProvisioningFields", () => {
     [{ server: "pos.example.com:70000" }, '"server" must be a host name or address, or host:port'],
     [{ scheme: "http" }, '"scheme" must be "ws" or "wss"'],
     [{ channelProtocol: "v3" }, '"channelProtocol" must be "v1" or "v2"'],
-    [{ pingUrls: "https://a.example.com" }, '"pingUrls" must be a list of http(s) addresses'],
+    [
+      { pingUrls: "https://a.example.com" },
+      '"pingUrls" must be a list of at most 8 http(s) addresses',
+    ],
     [{ tokenEndpoint: "javascript:alert(1)" }, '"tokenEndpoint" must be an http(s) address'],
     [{ secret: "s3cret" }, '"secret" is not accepted here; use a token endpoint instead'],
     [{ serverHost: "pos.example.com" }, 'unknown member "serverHost"'],
     [[1, 2], "it is not a JSON object"],
+    [{ apiToken: "t".repeat(4096) }, undefined],
+    [
+      { apiToken: "t".repeat(1024 * 1024) },
+      '"apiToken" must be a non-empty text of at most 4096 characters',
+    ],
+    [
+      { tokenEndpoint: `https://vendor.example.com/${"a".repeat(2048)}` },
+      '"tokenEndpoint" must be an http(s) address of at most 2048 characters',
+    ],
+    [{ pingUrls: Array<string>(8).fill("https://probe.example.com/") }, undefined],
+    [
+      { pingUrls: Array<string>(5000).fill("https://probe.example.com/") },
+      '"pingUrls" must be a list of at most 8 http(s) addresses',
+    ],
+    [{ versionHost: "updates.example.com" }, undefined],
+    [{ versionHost: "updates.example.com/displays/v1" }, undefined],
+    [{ versionHost: "127.0.0.1:8080/__stack/versions" }, undefined],
+    [
+      { versionHost: "https://updates.example.com" },
+      '"versionHost" must be a host name, with a port and a path prefix if needed',
+    ],
+    [
+      { versionHost: "updates.example.com/displays/" },
+      '"versionHost" must be a host name, with a port and a path prefix if needed',
+    ],
   ])("%j gives %j", (value, problem) => {
     const result = parseProvisioningFields(value);
     expect(result.ok ? undefined : result.problem).toBe(problem);
@@ -197,7 +225,8 @@ describe("provisionAtStart against a served display-config.json", () => {
       expect(outcome.provisioning.server).not.toBe("odd.localhost:10099");
       expect(outcome.provisioning.scheme).toBe(build.scheme);
       expect(replaced).toHaveLength(1);
-      expect(box.values.size).toBe(0);
+      // Only the file's own values may be kept; nothing of the link is.
+      expect([...box.values.keys()].filter((key) => key !== kProvisioningFile)).toEqual([]);
     });
 
     it("is followed once display-config.json lists it", async () => {
@@ -211,6 +240,18 @@ describe("provisionAtStart against a served display-config.json", () => {
       const { box } = await start(rogue(), '{"allowedServers":["odd.localhost:10099"]}');
       const later = await start("", undefined, box);
       expect(later.outcome.provisioning.server).toBe(build.server);
+    });
+
+    it("listed in the file, is still followed on a start without network", async () => {
+      const { box } = await start(rogue(), '{"allowedServers":["odd.localhost:10099"]}');
+      const offline = await provisionAtStart({
+        location: { hash: "", href: `${origin}/display/index.html` },
+        history: { replaceState: () => {} },
+        fetch: () => Promise.reject(new TypeError("Failed to fetch")),
+        store: new SettingsStorage(box),
+        build,
+      });
+      expect(offline.provisioning.server).toBe("odd.localhost:10099");
     });
 
     it("refuses a file whose list is not a list of servers", async () => {
@@ -243,6 +284,55 @@ describe("provisionAtStart against a served display-config.json", () => {
     const { outcome } = await start(link.slice(link.indexOf("#")), undefined);
     expect(outcome.problem).toBe('The pairing link was ignored: unknown member "posUser"');
     expect(outcome.posUser).toBe("");
+  });
+
+  it("keeps the file's last values for a start without network, and forgets them with the file", async () => {
+    const box = new MemoryBox();
+    const body =
+      '{"server":"file.example.com:9000","tokenEndpoint":"https://vendor.example.com/t"}';
+    await start("", body, box);
+    const offline = await provisionAtStart({
+      location: { hash: "", href: `${origin}/display/index.html` },
+      history: { replaceState: () => {} },
+      fetch: () => Promise.reject(new TypeError("Failed to fetch")),
+      store: new SettingsStorage(box),
+      build,
+    });
+    expect(offline.provisioning).toMatchObject({
+      server: "file.example.com:9000",
+      tokenEndpoint: "https://vendor.example.com/t",
+    });
+    expect(offline.problem).toBeUndefined();
+
+    const removed = await start("", undefined, box);
+    expect(removed.outcome.provisioning).toEqual(build);
+    const offlineAgain = await provisionAtStart({
+      location: { hash: "", href: `${origin}/display/index.html` },
+      history: { replaceState: () => {} },
+      fetch: () => Promise.reject(new TypeError("Failed to fetch")),
+      store: new SettingsStorage(box),
+      build,
+    });
+    expect(offlineAgain.provisioning).toEqual(build);
+  });
+
+  it.each([
+    ["a file over 64 kB", `{"apiToken":"${"t".repeat(70 * 1024)}"}`],
+    ["20 MB of file", `{"apiToken":"${"t".repeat(20 * 1024 * 1024)}"}`],
+  ])("%s is ignored as a whole", async (_name, body) => {
+    const { outcome, box } = await start("", body);
+    expect(outcome.problem).toBe("display-config.json was ignored: it is larger than 64 kB");
+    expect(outcome.provisioning).toEqual(build);
+    expect(box.values.size).toBe(0);
+  });
+
+  it.each([
+    ["ab 12", 'The pairing link was ignored: "code" must be 1 to 32 letters, digits, "-" or "_"'],
+    ["till-7_b", undefined],
+  ])("a link's code %j is checked by the rule that names channels", async (code, problem) => {
+    const link = buildPairingLink(`${origin}/display/index.html`, { code });
+    const { outcome } = await start(link.slice(link.indexOf("#")), undefined);
+    expect(outcome.problem).toBe(problem);
   });
 
   it("a link without any server to join pairs nothing and says so", async () => {

@@ -60,19 +60,26 @@ function isWebAddress(value: string): boolean {
   }
 }
 
-const kHostPattern = /^[a-z0-9.-]+(:\d{1,5})?$/i;
-// Beyond the pairing form's host names, provisioning may name a loopback or LAN server directly.
-const kAddressPattern = /^(localhost|\d{1,3}(\.\d{1,3}){3})(:(\d{1,5}))?$/i;
+/**
+ * How long each value may be, and how many probe addresses there may be: enough for any real
+ * host, URL or token, small enough that a bad file or link cannot fill the store or have the
+ * display probe thousands of addresses every 10 seconds.
+ */
+export const kProvisioningLimits = Object.freeze({
+  /** server: a DNS name (253) with a port. */
+  serverChars: 260,
+  apiTokenChars: 4096,
+  /** Each http(s) address, pingUrls' included. */
+  urlChars: 2048,
+  versionHostChars: 1024,
+  pingUrls: 8,
+  /** display-config.json as a whole. */
+  fileBytes: 64 * 1024,
+});
 
-function isProvisionedServer(value: string): boolean {
-  if (isServerAddress(value)) return true;
-  const match = kAddressPattern.exec(value);
-  if (!match) return false;
-  const octets = match[1]!.toLowerCase() === "localhost" ? [] : match[1]!.split(".").map(Number);
-  const port = match[4] === undefined ? 1 : Number(match[4]);
-  return octets.every((octet) => octet <= 255) && port >= 1 && port <= 65535;
-}
-
+// A host, an optional port and an optional path prefix without a trailing slash, as in
+// "updates.example.com/displays" or "127.0.0.1:8080/__stack/versions".
+const kVersionHostPattern = /^[a-z0-9.-]+(:\d{1,5})?(\/[A-Za-z0-9._~%-]+)*$/i;
 type FieldCheck = (value: unknown) => string | undefined;
 
 const text =
@@ -80,19 +87,36 @@ const text =
   (value) =>
     typeof value === "string" && rule(value) ? undefined : what;
 
+const bounded =
+  (rule: (value: string) => boolean, what: string, limit: number): FieldCheck =>
+  (value) => {
+    if (typeof value !== "string") return what;
+    // The length first: a megabyte of text is not worth a pattern test.
+    if (value.length > limit) return `${what} of at most ${limit} characters`;
+    return rule(value) ? undefined : what;
+  };
+
+const { serverChars, apiTokenChars, urlChars, versionHostChars, pingUrls } = kProvisioningLimits;
+const webAddress = bounded(isWebAddress, "an http(s) address", urlChars);
+
 const kFieldChecks: Record<keyof Provisioning, FieldCheck> = {
-  server: text(isProvisionedServer, "a host name or address, or host:port"),
+  server: bounded(isServerAddress, "a host name or address, or host:port", serverChars),
   scheme: text((v) => v === "ws" || v === "wss", '"ws" or "wss"'),
   channelProtocol: text((v) => v === "v1" || v === "v2", '"v1" or "v2"'),
-  apiToken: text((v) => v !== "", "a non-empty text"),
-  pingUrls: (value) =>
-    Array.isArray(value) && value.every((url) => typeof url === "string" && isWebAddress(url))
-      ? undefined
-      : "a list of http(s) addresses",
-  versionHost: text((v) => kHostPattern.test(v), "a host name"),
-  fetchRelayUrl: text(isWebAddress, "an http(s) address"),
-  testDisplayUrl: text(isWebAddress, "an http(s) address"),
-  tokenEndpoint: text(isWebAddress, "an http(s) address"),
+  apiToken: bounded((v) => v !== "", "a non-empty text", apiTokenChars),
+  pingUrls: (value) => {
+    const what = `a list of at most ${pingUrls} http(s) addresses`;
+    if (!Array.isArray(value) || value.length > pingUrls) return what;
+    return value.every((url) => webAddress(url) === undefined) ? undefined : what;
+  },
+  versionHost: bounded(
+    (v) => kVersionHostPattern.test(v),
+    "a host name, with a port and a path prefix if needed",
+    versionHostChars,
+  ),
+  fetchRelayUrl: webAddress,
+  testDisplayUrl: webAddress,
+  tokenEndpoint: webAddress,
 };
 
 /** Members that must never travel in provisioning: whoever holds a secret can sign any token. */

@@ -1,11 +1,13 @@
 // Reads the run-time provisioning at start: the pairing link in the address (then removed from
 // the address bar, so the token it may carry does not linger), display-config.json beside
-// index.html, and the link values kept from an earlier start.
+// index.html, and the link values kept from an earlier start. The file's last values are kept
+// too: a display rebooted without network still knows its server and token endpoint.
 
 import { readPairingLink } from "../utils/pairing_link";
 import { debugLog } from "../utils/logger";
 import {
   buildProvisioning,
+  kProvisioningLimits,
   parseProvisioningFields,
   resolveProvisioning,
   type Provisioning,
@@ -21,6 +23,8 @@ const kPairingCodePattern = /^[A-Za-z0-9_-]{1,32}$/;
 export interface ProvisioningStore {
   getProvisioningLink(): string | undefined;
   setProvisioningLink(json: string): Promise<void>;
+  getProvisioningFile(): string | undefined;
+  setProvisioningFile(json: string): Promise<void>;
   setPosChannelName(code: string): Promise<void>;
   setApiInfo(info: Record<string, string>): Promise<void>;
 }
@@ -45,11 +49,16 @@ export interface ProvisioningOutcome {
   posUser: string;
 }
 
+/**
+ * `fields`: the file's values; `unreachable`: no answer at all (offline, or none in time), so the
+ * values kept from the last start that read the file still hold.
+ */
 type FileResult = {
   fields?: ProvisioningFields;
   allowedServers?: string[];
   posUser?: string;
   problem?: string;
+  unreachable?: boolean;
 };
 
 /** The member of display-config.json (never of a link) naming further servers a link may choose. */
@@ -83,18 +92,34 @@ export async function loadDisplayConfig(fetchFn: typeof fetch, url: string): Pro
   } catch (error) {
     // Offline, or no answer in time: the other layers serve.
     debugLog("Error: " + kDisplayConfigFile + " could not be fetched", String(error));
-    return {};
+    return { unreachable: true };
   }
   if (response.status === 404) return {};
   if (!response.ok) {
-    return { problem: `${kDisplayConfigFile} was ignored: the server answered ${response.status}` };
+    const problem = `${kDisplayConfigFile} was ignored: the server answered ${response.status}`;
+    // A server error says nothing about the file: the last values read still hold.
+    return response.status >= 500 ? { problem, unreachable: true } : { problem };
+  }
+  const tooLarge = {
+    problem: `${kDisplayConfigFile} was ignored: it is larger than ${kProvisioningLimits.fileBytes / 1024} kB`,
+  };
+  if (Number(response.headers.get("Content-Length") ?? 0) > kProvisioningLimits.fileBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    return tooLarge;
   }
   let value: unknown;
   try {
-    value = JSON.parse(await response.text());
+    const body = await response.text();
+    if (new TextEncoder().encode(body).length > kProvisioningLimits.fileBytes) return tooLarge;
+    value = JSON.parse(body);
   } catch {
     return { problem: `${kDisplayConfigFile} was ignored: it is not valid JSON` };
   }
+  return readDisplayConfig(value);
+}
+
+/** The members of display-config.json, checked; also used for the values kept from it. */
+function readDisplayConfig(value: unknown): FileResult {
   const parsed = parseProvisioningFields(value, [kAllowedServersKey, kPosUserKey]);
   if (!parsed.ok) return { problem: `${kDisplayConfigFile} was ignored: ${parsed.problem}` };
   const allowedServers = readAllowedServers((value as Record<string, unknown>)[kAllowedServersKey]);
@@ -144,21 +169,62 @@ function readLink(hash: string): LinkResult {
   if (!parsed.ok) return { problem: `The pairing link was ignored: ${parsed.problem}` };
   const code = (link.payload as Record<string, unknown>).code;
   if (code !== undefined && (typeof code !== "string" || !kPairingCodePattern.test(code))) {
-    return { problem: 'The pairing link was ignored: "code" must be 1 to 32 letters or digits' };
+    return {
+      problem: 'The pairing link was ignored: "code" must be 1 to 32 letters, digits, "-" or "_"',
+    };
   }
   return { fields: parsed.fields, ...(code === undefined ? {} : { code }) };
 }
 
-function storedLinkFields(store: ProvisioningStore): ProvisioningFields | undefined {
+function storedFields(
+  read: () => string | undefined,
+  what: string,
+): ProvisioningFields | undefined {
   try {
-    const json = store.getProvisioningLink();
-    if (json === undefined) return undefined;
+    const json = read();
+    if (json === undefined || json === "") return undefined;
     const parsed = parseProvisioningFields(JSON.parse(json));
     return parsed.ok ? parsed.fields : undefined;
   } catch (error) {
-    debugLog("Error: the stored pairing link values are unreadable", String(error));
+    debugLog(`Error: the stored ${what} values are unreadable`, String(error));
     return undefined;
   }
+}
+
+/**
+ * The file as it applies: read now, or the last one kept when it could not be fetched. What was
+ * read is kept for a start without network.
+ */
+async function effectiveFile(store: ProvisioningStore, file: FileResult): Promise<FileResult> {
+  if (file.unreachable) {
+    let kept: FileResult = {};
+    try {
+      const json = store.getProvisioningFile();
+      if (json !== undefined && json !== "") kept = readDisplayConfig(JSON.parse(json));
+    } catch (error) {
+      debugLog(`Error: the stored ${kDisplayConfigFile} values are unreadable`, String(error));
+    }
+    if (kept.problem !== undefined) kept = {};
+    if (kept.fields !== undefined)
+      debugLog("Using the last " + kDisplayConfigFile + " values read");
+    return { ...kept, ...(file.problem === undefined ? {} : { problem: file.problem }) };
+  }
+  // A file that is refused keeps the last good values in the store, but they do not apply.
+  if (file.problem !== undefined) return file;
+  const json =
+    file.fields === undefined
+      ? ""
+      : JSON.stringify({
+          ...file.fields,
+          ...(file.allowedServers?.length ? { [kAllowedServersKey]: file.allowedServers } : {}),
+          ...(file.posUser === undefined ? {} : { [kPosUserKey]: file.posUser }),
+        });
+  try {
+    if ((store.getProvisioningFile() ?? "") !== json) await store.setProvisioningFile(json);
+  } catch (error) {
+    debugLog("Error: the " + kDisplayConfigFile + " values could not be kept", String(error));
+  }
+  return file;
 }
 
 export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<ProvisioningOutcome> {
@@ -168,7 +234,7 @@ export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<Pro
     deps.history.replaceState(null, "", location.href.split("#")[0]);
   }
   const fileUrl = new URL(kDisplayConfigFile, location.href).href;
-  const file = await loadDisplayConfig(deps.fetch, fileUrl);
+  const file = await effectiveFile(store, await loadDisplayConfig(deps.fetch, fileUrl));
   const build = deps.build ?? buildProvisioning();
   const allowed = serversAllowed(build, file);
   const rogue = refusedServer(link.fields, allowed);
@@ -178,7 +244,10 @@ export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<Pro
       problem: `The pairing link was ignored: its server "${rogue}" is not one this display was set up for. Pair on the form, or list the server in ${kAllowedServersKey} of ${kDisplayConfigFile}.`,
     };
   }
-  let stored = link.fields === undefined ? storedLinkFields(store) : undefined;
+  let stored =
+    link.fields === undefined
+      ? storedFields(() => store.getProvisioningLink(), "pairing link")
+      : undefined;
   if (refusedServer(stored, allowed) !== undefined) {
     // Kept from a start before the allow-list said otherwise: no longer followed.
     debugLog("Error: the stored pairing link names a server no longer allowed; it is ignored");

@@ -5,6 +5,8 @@ export const kPosChannelName = "posChannelName";
 export const kConfiguration = "configuration";
 /** Provisioning values a pairing link brought, as JSON text; they hold for later starts. */
 export const kProvisioningLink = "provisioningLink";
+/** The last display-config.json values that were read, as JSON text: a start without network uses them. */
+export const kProvisioningFile = "provisioningFile";
 
 /** What the settings store needs of an open box: values held in memory, writes appended. */
 export interface KeyValueBox {
@@ -59,5 +61,17 @@ export class SettingsStorage {
 
   async setProvisioningLink(json: string): Promise<void> {
     await this.box.put(kProvisioningLink, json);
+  }
+
+  getProvisioningFile(): string | undefined {
+    const value = this.box.get(kProvisioningFile);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== "string") throw new TypeError(`"${kProvisioningFile}" is not text`);
+    return value;
+  }
+
+  /** Empty text forgets the kept values (the file was removed). */
+  async setProvisioningFile(json: string): Promise<void> {
+    await this.box.put(kProvisioningFile, json);
   }
 }

@@ -4,6 +4,7 @@
 //   const display = await TestDisplay.configured({ width: 1200 });
 //   await display.receive({ action: "START_NEW" });
 //   expect(display.sent()).toContainEqual({ action: "ADD_TIP", tip: { percentage: 15 } });
+import type { TokenSource } from "../cross_platform/token_source";
 import type {
   ChannelClient,
   ChannelClientEvents,
@@ -245,6 +246,8 @@ export interface TestDisplayOptions {
   width?: number | null;
   box?: MemoryBox;
   channelScheme?: "ws" | "wss";
+  /** Where the connection token comes from; the pairing's secret unless given. */
+  tokenSource?: TokenSource;
 }
 
 /** Lets pending promise continuations run; works with and without fake timers. */
@@ -278,6 +281,7 @@ export class TestDisplay {
       },
       navigatorKey: this.navigatorKey,
       channelScheme: options.channelScheme ?? "wss",
+      ...(options.tokenSource === undefined ? {} : { tokenSource: options.tokenSource }),
     });
     this.provider.updateAppInitializationPhase = (phase) => {
       this.phases.push(phase);

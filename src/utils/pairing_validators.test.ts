@@ -15,6 +15,12 @@ describe("validateUrl", () => {
     "example.com:8000",
     "pos.example.com:443",
     "example.com:65535",
+    "localhost",
+    "localhost:9891",
+    "127.0.0.1",
+    "127.0.0.1:8000",
+    "192.168.1.20:9891",
+    "till-server:9891",
   ])("accepts the host or host:port %s", (value) => {
     expect(validateUrl(value)).toBeUndefined();
   });
@@ -28,10 +34,13 @@ describe("validateUrl", () => {
     "example.com:65536",
     "example.com:",
     "example.com:80a",
-    "127.0.0.1",
-    "127.0.0.1:8000",
-    "localhost",
     "example",
+    "192.168.1.300",
+    "256.1.1.1:80",
+    "localhost:0",
+    "till-server:70000",
+    "-till:80",
+    "10.0.0:80",
     "a.com", // last label before the top-level one needs two characters
     "example.c",
     "example.abcdefghijkl", // 12 letters

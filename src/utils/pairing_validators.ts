@@ -8,12 +8,30 @@ export type PairingFieldName = "code" | "url" | "token" | "secret";
 const kBaseUrlPattern =
   /^([a-zA-Z0-9-_]+\.)*[a-zA-Z0-9][a-zA-Z0-9-_]+\.[a-zA-Z]{2,11}?(:(\d{1,5}))?$/i;
 
-/** Whether a server address is a host name, or a host name and a port from 1 to 65535. */
-export function isServerAddress(value: string): boolean {
-  const match = kBaseUrlPattern.exec(value);
-  if (!match) return false;
-  const port = match[3];
+// Store servers on a LAN are mostly reached as localhost, by IPv4 address or by a bare host name
+// with the server's port.
+const kLocalAddressPattern = /^(localhost|\d{1,3}(?:\.\d{1,3}){3})(?::(\d{1,5}))?$/i;
+const kBareHostWithPortPattern = /^[a-z0-9](?:[a-z0-9_-]*[a-z0-9])?:(\d{1,5})$/i;
+
+function isPort(port: string | undefined): boolean {
   return port === undefined || (Number(port) >= 1 && Number(port) <= 65535);
+}
+
+/**
+ * Whether a server address is a domain name, localhost or an IPv4 address, each optionally with a
+ * port from 1 to 65535, or a bare host name with a port.
+ */
+export function isServerAddress(value: string): boolean {
+  const domain = kBaseUrlPattern.exec(value);
+  if (domain) return isPort(domain[3]);
+  const local = kLocalAddressPattern.exec(value);
+  if (local) {
+    const host = local[1]!;
+    const octets = host.toLowerCase() === "localhost" ? [] : host.split(".").map(Number);
+    return octets.every((octet) => octet <= 255) && isPort(local[2]);
+  }
+  const bare = kBareHostWithPortPattern.exec(value);
+  return bare !== null && isPort(bare[1]);
 }
 
 function isEmpty(value: string | undefined | null): boolean {

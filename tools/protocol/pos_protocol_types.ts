@@ -634,7 +634,7 @@ export interface OutboundGetConfig {
   action: "GET_CONFIG";
 }
 
-/** display to POS: The display rejoined the channel after a lost connection and could not recover what was published meanwhile (the server keeps no history, or no longer holds the display's position, as after a server restart). Answer by sending the whole basket again (SET_PRODUCTS with its totals) and then the panel you had open (GET_TIP, ENTER_COUPON_CODE, ...) when the shopper has not answered it yet. While the purchase is idle there is nothing to send. */
+/** display to POS: The display rejoined the channel after a lost connection and could not recover what was published meanwhile (the server keeps no history, or no longer holds the display's position, as after a server restart), or it started again with its stored pairing (a reload, an update, a reboot) and has just applied its configuration. Answer by sending the whole basket again (SET_PRODUCTS with its totals) and then the panel you had open (GET_TIP, ENTER_COUPON_CODE, ...) when the shopper has not answered it yet. While the purchase is idle there is nothing to send. */
 export interface OutboundPing {
   action: "PING";
 }

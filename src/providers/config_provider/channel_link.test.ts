@@ -176,6 +176,29 @@ describe("setupChannel", () => {
   });
 });
 
+describe("a display started again with its stored pairing", () => {
+  it("sends PING once its configuration is applied, so the POS sends the purchase again", async () => {
+    const display = new TestDisplay({ box: storedBox() });
+    await display.provider.setupChannel();
+    display.announceOwnJoin();
+    await flushPromises();
+    expect(display.sentActions()).toEqual(["GET_CONFIG"]);
+    await display.configure();
+    await vi.waitFor(() => expect(display.sentActions()).toEqual(["GET_CONFIG", "PING"]));
+    // Asked for again later (the POS restarted), the configuration brings no second PING.
+    await display.receive({ action: "POS_CONNECTED" });
+    await display.configure();
+    await flushPromises();
+    expect(display.sentActions().filter((action) => action === "PING")).toHaveLength(1);
+  });
+
+  it("differs from a display paired on the form, which has nothing to resume", async () => {
+    const display = await TestDisplay.configured();
+    await flushPromises();
+    expect(display.sentActions()).toEqual(["GET_CONFIG"]);
+  });
+});
+
 describe("onConnected", () => {
   it("stores the pairing, reports the phases and asks for the configuration on the own join", async () => {
     const display = await new TestDisplay().pair();

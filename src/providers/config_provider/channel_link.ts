@@ -12,6 +12,14 @@ import { debugLog } from "../../utils/logger";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../../utils/message_conversions";
 import type { DisplayStore } from "./display_store";
 import type { InitializationPhase } from "./display_state";
+import {
+  cancelTokenRetry,
+  isCurrentRetry,
+  nextTokenRetryDelay,
+  pauseBeforeRetry,
+  resetTokenRetry,
+  retryGeneration,
+} from "./token_retry";
 
 export const kChannelNamespace = "customer_display";
 
@@ -28,6 +36,15 @@ export class ChannelSetupError extends Error {
 
   constructor(options?: { cause?: unknown }) {
     super(kChannelSetupError.message, options);
+  }
+}
+
+/** A join given up because a newer join, an exit or a disposal replaced it; nothing to report. */
+export class JoinCancelled extends Error {
+  override readonly name = "JoinCancelled";
+
+  constructor() {
+    super("the join was replaced");
   }
 }
 
@@ -98,6 +115,17 @@ export function channelEndpoint(scheme: "ws" | "wss", url: string): string {
   return scheme + "://" + url + "/connection/websocket?format=protobuf";
 }
 
+/** Displays that rejoined with a stored pairing (a reload or a restart) and owe the POS a PING. */
+const resumedPairings = new WeakSet<DisplayStore>();
+
+/**
+ * True once for a display that started again with its stored pairing: after its configuration it
+ * sends PING, so a POS in the middle of a purchase sends the basket and the open panel again.
+ */
+export function takeResumedPairing(provider: DisplayStore): boolean {
+  return resumedPairings.delete(provider);
+}
+
 export async function setupChannel(provider: DisplayStore): Promise<boolean> {
   let code: string | undefined;
   let info: Record<string, string> = {};
@@ -112,9 +140,10 @@ export async function setupChannel(provider: DisplayStore): Promise<boolean> {
   const { url, authToken, secret } = info;
   if (code !== undefined && url !== undefined && authToken !== undefined && secret !== undefined) {
     try {
+      resumedPairings.add(provider);
       await joinChannel(provider, code, url, authToken, secret);
     } catch (error) {
-      debugLog("Channel joining error: " + describe(error));
+      if (!(error instanceof JoinCancelled)) debugLog("Channel joining error: " + describe(error));
       throw error;
     }
     return true;
@@ -132,6 +161,7 @@ export async function joinChannel(
 ): Promise<void> {
   reportPhase(provider, "CONNECTING_CHANNEL");
   provider.update({ pairing: { connectionRefusal: undefined } }, { notify: false });
+  let generation: number;
   try {
     // A second join replaces the first; the old client must not keep reconnecting behind it,
     // even one left without a subscription by a failed join.
@@ -141,6 +171,7 @@ export async function joinChannel(
     // A new join learns its POS afresh from the answer to its configuration request.
     pairedPos.delete(provider);
     provider.configurationRound.newPairing();
+    generation = retryGeneration(provider);
     const channel = getChannelName({ namespace: kChannelNamespace, code });
     const clientId = channel + "_id_display";
     const clientName = channel + "_name_display";
@@ -149,7 +180,10 @@ export async function joinChannel(
       { notify: false },
     );
     const request = { code, clientId, clientName, secret };
-    const token = await provider.tokenSource.connectionToken(request);
+    const token = provider.tokenSource.signsRemotely
+      ? await remoteToken(provider, request, generation)
+      : await provider.tokenSource.connectionToken(request);
+    if (token === undefined) throw new JoinCancelled();
     const client = provider.channelClientFactory(channelEndpoint(provider.channelScheme, url));
     provider.channelClient = client;
     client.setToken(token);
@@ -160,10 +194,58 @@ export async function joinChannel(
     setChannelListeners(provider);
     provider.channelSubscription.subscribe();
   } catch (error) {
+    if (error instanceof JoinCancelled) throw error;
     debugLog("Error on joining channel: " + describe(error));
     reportPhase(provider, "GET_CHANNEL");
     throw new ChannelSetupError({ cause: error });
   }
+}
+
+function setConnectionProblem(provider: DisplayStore, problem: string | undefined): void {
+  if (provider.connectionProblem === problem) return;
+  provider.update({ pairing: { connectionProblem: problem } });
+}
+
+function retryLine(delayMs: number, reason: string): string {
+  return `Trying again in ${Math.max(1, Math.round(delayMs / 1000))} s: ${reason}.`;
+}
+
+/** The endpoint's token, asked for again after each failure; undefined once the join is replaced. */
+async function remoteToken(
+  provider: DisplayStore,
+  request: { code: string; clientId: string; clientName: string; secret: string },
+  generation: number,
+): Promise<string | undefined> {
+  for (;;) {
+    let failure: unknown;
+    try {
+      const token = await provider.tokenSource.connectionToken(request);
+      return isCurrentRetry(provider, generation) ? token : undefined;
+    } catch (error) {
+      failure = error;
+    }
+    if (!isCurrentRetry(provider, generation)) return undefined;
+    const delay = nextTokenRetryDelay(provider);
+    debugLog("Error: no connection token: " + describe(failure));
+    setConnectionProblem(provider, retryLine(delay, describe(failure)));
+    if (!(await pauseBeforeRetry(provider, generation, delay))) return undefined;
+  }
+}
+
+/** A token mode display joins again by itself, after a pause, when the server turned it away. */
+function rejoinLater(provider: DisplayStore, reason: string): void {
+  const { code, url, authToken, secret } = provider;
+  if (code === undefined || url === undefined || authToken === undefined || secret === undefined)
+    return;
+  const generation = retryGeneration(provider);
+  const delay = nextTokenRetryDelay(provider);
+  setConnectionProblem(provider, retryLine(delay, reason));
+  void pauseBeforeRetry(provider, generation, delay).then((due) => {
+    if (!due) return;
+    joinChannel(provider, code, url, authToken, secret).catch((error: unknown) => {
+      if (!(error instanceof JoinCancelled)) debugLog("Channel joining error: " + describe(error));
+    });
+  });
 }
 
 export function setChannelListeners(provider: DisplayStore): void {
@@ -230,6 +312,12 @@ function onRefused(
   // The refused client is finished; forget it so nothing publishes through it.
   if (provider.channelClient === client) provider.channelClient = undefined;
   if (provider.channelSubscription === subscription) provider.channelSubscription = undefined;
+  if (provider.tokenSource.signsRemotely) {
+    // The endpoint signs the tokens: the next one may well be accepted, no operator needed.
+    const why = reason.trim() === "" ? "no reason given" : reason;
+    rejoinLater(provider, `the channel server refused the token (${why}, code ${code})`);
+    return;
+  }
   reportPhase(provider, "GET_CHANNEL");
 }
 
@@ -237,6 +325,8 @@ export async function onConnected(provider: DisplayStore): Promise<void> {
   const { code, url, authToken, secret } = provider;
   if (code === undefined || url === undefined || authToken === undefined || secret === undefined)
     return;
+  resetTokenRetry(provider);
+  setConnectionProblem(provider, undefined);
   try {
     await provider.settingsStorage.setPosChannelName(code);
     await provider.settingsStorage.setApiInfo({ url, authToken, secret });
@@ -360,19 +450,28 @@ export function restartConnection(provider: DisplayStore): void {
 }
 
 export function closeConnection(provider: DisplayStore): void {
+  resumedPairings.delete(provider);
   provider.clearAllData();
   send(provider, { action: "CUSTOMER_DISPLAY_EXITED" });
   closeChannel(provider);
   provider.channelClient = undefined;
   provider.channelSubscription = undefined;
   provider.update(
-    { pairing: { code: undefined, clientId: undefined, clientName: undefined } },
+    {
+      pairing: {
+        code: undefined,
+        clientId: undefined,
+        clientName: undefined,
+        connectionProblem: undefined,
+      },
+    },
     { notify: false },
   );
   reportPhase(provider, "GET_CHANNEL");
 }
 
 export function closeChannel(provider: DisplayStore): void {
+  cancelTokenRetry(provider);
   const { channelClient: client, channelSubscription: subscription } = provider;
   if (!client || !subscription) return;
   try {

@@ -52,6 +52,8 @@ export interface PairingSlice {
   readonly clientName: string | undefined;
   /** Set when the server refused the connection for good (e.g. a bad token); cleared on the next join. */
   readonly connectionRefusal: ChannelRefusal | undefined;
+  /** Why a token mode join is being tried again, in one line; cleared when the join is seen. */
+  readonly connectionProblem: string | undefined;
 }
 
 export interface PhaseSlice {
@@ -212,6 +214,7 @@ export function initialDisplayState(): DisplayState {
       clientId: undefined,
       clientName: undefined,
       connectionRefusal: undefined,
+      connectionProblem: undefined,
     },
     phase: {
       appInitializationPhase: undefined,

@@ -5,7 +5,7 @@ import type { ToastColours, ToastPicture } from "./navigator_handle";
 import { afterAction, featureInboundActions } from "../../features/registry";
 import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
-import { describe, reportPhase, restartConnection } from "./channel_link";
+import { describe, reportPhase, restartConnection, send, takeResumedPairing } from "./channel_link";
 import { setConfigurationFailure } from "./configuration_failure";
 import type { DisplayStore } from "./display_store";
 import { defaultRightContent, type RightContent, type SummaryMap } from "./display_state";
@@ -230,7 +230,11 @@ const actions = new Map<string, ActionEntry>([
         round.applying += 1;
         provider
           .setConfiguration(JSON.stringify(config))
-          .then(() => setConfigurationFailure(provider, undefined))
+          .then(() => {
+            setConfigurationFailure(provider, undefined);
+            // Started again mid-purchase (a reload, an update): the POS sends its basket again.
+            if (takeResumedPairing(provider)) send(provider, { action: "PING" });
+          })
           .catch((error: unknown) => {
             debugLog("Error: the configuration was not applied: " + describe(error));
             setConfigurationFailure(provider, describe(error));

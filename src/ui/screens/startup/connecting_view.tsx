@@ -4,14 +4,21 @@ import styles from "./startup.module.css";
 export interface ConnectingViewProps {
   /** The display's join has not been seen for a while: offer the way back to the form. */
   stalled: boolean;
+  /** Why the join is being tried again, in one line. */
+  problem?: string | undefined;
   onBackToForm: () => void;
 }
 
-export function ConnectingView({ stalled, onBackToForm }: ConnectingViewProps) {
+export function ConnectingView({ stalled, problem, onBackToForm }: ConnectingViewProps) {
   return (
     <AppPhaseMessage title="Connecting to channel" showLoading>
       <div className={styles.centred}>
         <p>Please wait while we are connecting to the channel</p>
+        {problem !== undefined && (
+          <p role="status" data-testid="connecting-problem">
+            {problem}
+          </p>
+        )}
         {stalled && (
           <>
             <p>

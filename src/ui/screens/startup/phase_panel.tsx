@@ -8,17 +8,19 @@ import { AppPhaseMessage } from "./phase_message";
 import type { StartupController } from "./startup_controller";
 import { StartupToastView } from "./startup_toast_view";
 import { WaitingConfigurationView } from "./waiting_configuration_view";
-import { useConfigurationFailure } from "./use_configuration_failure";
+import { useConfigurationFailure, useConnectionProblem } from "./use_configuration_failure";
 import { WaitingNetworkView } from "./waiting_network_view";
 import styles from "./startup.module.css";
 
 function PhaseView({ controller }: { controller: StartupController }) {
   const failure = useConfigurationFailure(controller.link);
+  const problem = useConnectionProblem(controller.link);
   switch (controller.currentPhase) {
     case "CONNECTING_CHANNEL":
       return (
         <ConnectingView
           stalled={controller.connectingStalled}
+          problem={problem}
           onBackToForm={() => controller.closeConnection()}
         />
       );
@@ -34,12 +36,14 @@ function PhaseView({ controller }: { controller: StartupController }) {
         return (
           <ConnectingView
             stalled={controller.connectingStalled}
+            problem={problem}
             onBackToForm={() => controller.closeConnection()}
           />
         );
       }
       return (
         <WaitingConfigurationView
+          code={controller.link.code}
           onExit={() => controller.closeConnection()}
           onConfigure={() => void controller.onTestPosLaunch()}
         />

@@ -6,6 +6,7 @@ import type { UrlLauncher } from "../../../cross_platform/url_launcher";
 import type { WakeLock } from "../../../cross_platform/wake_lock";
 import type { ChannelRefusal } from "../../../cross_platform/channel_client";
 import type { TokenSource } from "../../../cross_platform/token_source";
+import { JoinCancelled } from "../../../providers/config_provider/channel_link";
 import type {
   DisplayPatch,
   InitializationPhase,
@@ -34,6 +35,8 @@ export interface StartupLink {
   readonly authToken: string | undefined;
   readonly secret: string | undefined;
   readonly connectionRefusal?: ChannelRefusal | undefined;
+  /** Why a token mode join is being tried again, in one line. */
+  readonly connectionProblem?: string | undefined;
   /** Why the POS's last configuration could not be applied. */
   readonly configurationFailure?: string | undefined;
   setupChannel(): Promise<boolean>;
@@ -238,6 +241,8 @@ export class StartupController extends Observable {
         );
       }
     } catch (error) {
+      // An exit or a newer join replaced this one: nothing went wrong.
+      if (error instanceof JoinCancelled) return;
       this.showMessage(
         errorMember(error, "title") ?? "",
         this.linkErrorMessage(error),
@@ -330,6 +335,7 @@ export class StartupController extends Observable {
       this.activeField = undefined;
       this.notifyListeners();
     } catch (error) {
+      if (error instanceof JoinCancelled) return;
       // The error map holds only a title and a message, never the pairing data.
       debugLog("Error on joining channel: ", errorMember(error, "message") ?? error);
       this.showMessage("Joining failed", this.linkErrorMessage(error), kToastColors.warning);

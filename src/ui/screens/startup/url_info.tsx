@@ -9,6 +9,17 @@ export interface UrlInfoProps {
 }
 
 export function UrlInfo({ url, onOpen }: UrlInfoProps) {
+  // A build without a test-display page has no address to offer; the line still ends whole.
+  if (url === "") {
+    return (
+      <p className={styles.urlInfo}>
+        <span className={styles.urlInfoLead}>Don&apos;t have access to POS? </span>
+        <span className={styles.urlInfoText}>
+          Ask the store&apos;s POS administrator for the code it shows for this display.
+        </span>
+      </p>
+    );
+  }
   return (
     <p className={styles.urlInfo}>
       <span className={styles.urlInfoLead}>Don&apos;t have access to POS? </span>
