@@ -21,8 +21,7 @@ const kPairingCodePattern = /^[A-Za-z0-9_-]{1,32}$/;
 export interface ProvisioningStore {
   getProvisioningLink(): string | undefined;
   setProvisioningLink(json: string): Promise<void>;
-  setPosChannelName(code: string): Promise<void>;
-  setApiInfo(info: Record<string, string>): Promise<void>;
+  setPairing(code: string, info: Record<string, string>): Promise<void>;
 }
 
 export interface ProvisioningStartDeps {
@@ -123,8 +122,7 @@ export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<Pro
     }
     // Without a server there is nothing to join: the code is not stored (reported below).
     if (link.code !== undefined && provisioning.server !== "") {
-      await store.setPosChannelName(link.code);
-      await store.setApiInfo({
+      await store.setPairing(link.code, {
         url: provisioning.server,
         authToken: provisioning.apiToken,
         secret: provisioning.tokenEndpoint !== "" ? "" : (deps.buildSecret ?? ""),

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NodeFileBackend } from "../cross_platform/node_file_backend";
 import { kConfiguration, SettingsStorage } from "../repositories/storage_repository";
 import { compactAndCloseStorage, initializeStorage, settingsBox } from "./storage_service";
+import { kNoPersistentStoreNotice, kUnsavedSettingsNotice, storageStatus } from "./storage_status";
 
 let dir: string;
 
@@ -52,6 +53,21 @@ describe("the settings box", () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("kept only until this page closes"));
     await new SettingsStorage(settingsBox()).setPosChannelName("55");
     expect(settingsBox().get("posChannelName")).toBe("55");
+    expect(storageStatus.notice).toBe(kNoPersistentStoreNotice);
+  });
+
+  it("keeps and applies a value it cannot write, and says so in one line", async () => {
+    const backend = new NodeFileBackend(dir);
+    await initializeStorage({ backend });
+    expect(storageStatus.notice).toBeUndefined();
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    vi.spyOn(backend, "writeAt").mockRejectedValue(
+      new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+    );
+    const storage = new SettingsStorage(settingsBox());
+    await expect(storage.setConfiguration('{"a":1}')).rejects.toThrow(/quota/);
+    expect(settingsBox().get(kConfiguration)).toBe('{"a":1}');
+    expect(storageStatus.notice).toBe(kUnsavedSettingsNotice);
   });
 
   it("is not available before it is opened or after it is closed", async () => {
