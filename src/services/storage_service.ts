@@ -26,6 +26,7 @@ export async function initializeStorage(options: StorageOptions = {}): Promise<v
   const backend = options.backend ?? (await chooseBrowserBackend());
   const box = await Box.open(backend, kSettingsBoxName);
   openBox = box;
+  debugLog(`The settings are kept in ${backend.location}`);
   storageStatus.setNotice(backend.persistent === false ? kNoPersistentStoreNotice : undefined);
   box.onUnsaved((error) => {
     debugLog("Error: the settings are kept in memory only", String(error));

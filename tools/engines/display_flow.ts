@@ -232,7 +232,12 @@ export async function runDisplayFlow(
     );
     if (notice !== null) throw new Error(`${session.engine}: the start-up screen says "${notice}"`);
     await pos.send({ action: "SET_CONFIG", config });
-    await until(session, "the idle screen after the reload", `() => (${kPhase})() === "IDLE"`);
+    const after = await until<string>(
+      session,
+      "the idle screen after the reload",
+      `() => (${found(kLabelledInput)})("Enter code shown on POS") ? "form" : (${kPhase})() === "IDLE" && "idle"`,
+    );
+    if (after === "form") throw new Error(`${session.engine}: the reload forgot the pairing`);
     await until(
       session,
       "the service worker controlling the page",
