@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -36,6 +36,40 @@ describe("the settings box", () => {
     expect(again.getPosChannelName()).toBe("1234");
     expect(again.getApiInfo()).toEqual({ url: "pos.example", authToken: "t", secret: "s" });
     expect(settingsBox().get(kConfiguration)).toBe('{"a":2}');
+  });
+
+  it("starts with one whole pairing, old or new, after a cut at any byte of a new pairing", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const file = join(dir, "settings.box");
+    const old = { url: "a.example", authToken: "ta", secret: "sa" };
+    const next = { url: "b.example", authToken: "tb", secret: "sb" };
+    await initializeStorage({ backend: new NodeFileBackend(dir) });
+    await new SettingsStorage(settingsBox()).setPairing("AAAA", old);
+    // Closed without compacting: the new pairing is appended after the old one.
+    await settingsBox().close();
+    const before = (await readFile(file)).length;
+    await initializeStorage({ backend: new NodeFileBackend(dir) });
+    await new SettingsStorage(settingsBox()).setPairing("BBBB", next);
+    await settingsBox().close();
+    const whole = await readFile(file);
+
+    const seen = new Set<string>();
+    for (let cut = before; cut <= whole.length; cut++) {
+      await writeFile(file, whole.subarray(0, cut));
+      await initializeStorage({ backend: new NodeFileBackend(dir) });
+      const storage = new SettingsStorage(settingsBox());
+      const pairing = { code: storage.getPosChannelName(), ...storage.getApiInfo() };
+      expect(
+        [
+          { code: "AAAA", ...old },
+          { code: "BBBB", ...next },
+        ],
+        `cut at ${cut}`,
+      ).toContainEqual(pairing);
+      seen.add(pairing.code!);
+      await settingsBox().close();
+    }
+    expect([...seen].sort()).toEqual(["AAAA", "BBBB"]);
   });
 
   it("raises a type error for a stored value of the wrong kind", async () => {
