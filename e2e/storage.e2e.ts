@@ -50,6 +50,15 @@ window.backends = {
     await compactAndCloseStorage();
     return seen;
   },
+  /** Opens the box over one backend and keeps it open; the outcome comes back. */
+  hold: async (name) => {
+    try {
+      await initializeStorage({ backend: await backend(name) });
+      return "open";
+    } catch (error) {
+      return error.name + ": " + error.message;
+    }
+  },
   clear: async (name) => {
     const files = await backend(name);
     for (const file of ["settings.box", "settings.boxc"]) await files.remove(file);
@@ -186,7 +195,7 @@ test("the page, worker and IndexedDB stores hold the same bytes and load each ot
     page.evaluate(
       ([m, a]) =>
         (window as unknown as { backends: Record<string, (...x: unknown[]) => Promise<T>> })
-          .backends[m as string]!(...(a as unknown[])),
+          .backends[m]!(...a),
       [method, args] as const,
     );
   const info = { url: "pos.example", authToken: "token", secret: "s3" };
@@ -215,3 +224,26 @@ test("the page, worker and IndexedDB stores hold the same bytes and load each ot
     }
   }
 });
+
+for (const name of ["worker", "indexeddb"]) {
+  test(`the ${name} store is held by one page at a time`, async ({ context }) => {
+    const hold = (page: Page) =>
+      page.evaluate(
+        (n) =>
+          (window as unknown as { backends: { hold(n: string): Promise<string> } }).backends.hold(
+            n,
+          ),
+        name,
+      );
+    const first = await context.newPage();
+    await first.goto(origin);
+    await first.waitForFunction(() => "backends" in window);
+    expect(await hold(first)).toBe("open");
+    const second = await context.newPage();
+    await second.goto(origin);
+    await second.waitForFunction(() => "backends" in window);
+    expect(await hold(second)).toMatch(/^BoxLockedError: .*already open/);
+    await first.close();
+    expect(await hold(second)).toBe("open");
+  });
+}

@@ -117,17 +117,17 @@ class WebKitSession implements EngineSession {
   }
 
   async evaluate<T>(script: PageScript, ...args: unknown[]): Promise<T> {
-    return (await this.driver.executeScript(call(script), ...args)) as T;
+    return this.driver.executeScript<T>(call(script), ...args);
   }
 
   async click(finder: PageScript, ...args: unknown[]): Promise<void> {
-    const element = (await this.driver.executeScript(call(finder), ...args)) as WebElement | null;
+    const element = await this.driver.executeScript<WebElement | null>(call(finder), ...args);
     if (!element) throw new Error(`no element for ${finder}`);
     await element.click();
   }
 
   async type(finder: PageScript, text: string, ...args: unknown[]): Promise<void> {
-    const element = (await this.driver.executeScript(call(finder), ...args)) as WebElement | null;
+    const element = await this.driver.executeScript<WebElement | null>(call(finder), ...args);
     if (!element) throw new Error(`no element for ${finder}`);
     await element.sendKeys(text);
   }
