@@ -225,18 +225,32 @@ export async function runDisplayFlow(
     step("reload with the stored pairing");
     await session.reload();
     await session.evaluate(kWatchErrors);
-    // Asked for without the form: the pairing came from the store.
-    await pos.waitFor("GET_CONFIG");
-    const notice = await session.evaluate<string | null>(
-      `() => document.querySelector('[data-testid="storage-notice"]')?.textContent ?? null`,
-    );
-    if (notice !== null) throw new Error(`${session.engine}: the start-up screen says "${notice}"`);
-    await pos.send({ action: "SET_CONFIG", config });
+    // Every GET_CONFIG is answered until the display is idle again: one sent by the page before the
+    // reload may still be waiting here, and its answer would reach nobody.
+    let answering = true;
+    const answers = (async () => {
+      while (answering) {
+        try {
+          await pos.waitFor("GET_CONFIG", 500);
+          await pos.send({ action: "SET_CONFIG", config });
+        } catch {
+          // Nothing asked within the half second: look again.
+        }
+      }
+    })();
+    // The form would mean the pairing was forgotten; the notice that the store keeps nothing.
     const after = await until<string>(
       session,
       "the idle screen after the reload",
-      `() => (${found(kLabelledInput)})("Enter code shown on POS") ? "form" : (${kPhase})() === "IDLE" && "idle"`,
-    );
+      `() => (${found(kLabelledInput)})("Enter code shown on POS") ? "form"
+        : document.querySelector('[data-testid="storage-notice"]') ? "notice: " + document.querySelector('[data-testid="storage-notice"]').textContent
+        : (${kPhase})() === "IDLE" && "idle"`,
+    ).finally(() => {
+      answering = false;
+    });
+    await answers;
+    if (after.startsWith("notice"))
+      throw new Error(`${session.engine}: the start-up screen says ${after}`);
     if (after === "form") throw new Error(`${session.engine}: the reload forgot the pairing`);
     await until(
       session,
