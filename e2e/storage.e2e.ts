@@ -9,10 +9,61 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, resolve } from "node:path";
 import { build } from "vite";
 
+const source = (path: string) => JSON.stringify(resolve(import.meta.dirname, "../src", path));
 const pageScript = `
-import { initializeStorage, compactAndCloseStorage, settingsBox } from ${JSON.stringify(
-  resolve(import.meta.dirname, "../src/services/storage_service.ts"),
-)};
+import { initializeStorage, compactAndCloseStorage, settingsBox } from ${source("services/storage_service.ts")};
+import { SettingsStorage } from ${source("repositories/storage_repository.ts")};
+import { OpfsFileBackend } from ${source("cross_platform/opfs_file_backend.ts")};
+import { OpfsWorkerFileBackend } from ${source("cross_platform/opfs_worker_file_backend.ts")};
+import { IndexedDbFileBackend } from ${source("cross_platform/indexeddb_file_backend.ts")};
+const makers = {
+  page: () => OpfsFileBackend.create(),
+  worker: () => OpfsWorkerFileBackend.create(),
+  indexeddb: () => IndexedDbFileBackend.open(),
+};
+const backends = {};
+const backend = async (name) => (backends[name] ??= await makers[name]());
+window.backends = {
+  /** Opens the box over one backend, runs the same writes, closes; the file's bytes come back. */
+  write: async (name, steps) => {
+    const files = await backend(name);
+    await initializeStorage({ backend: files });
+    const storage = new SettingsStorage(settingsBox());
+    for (const [kind, ...args] of steps) {
+      if (kind === "pairing") await storage.setPairing(args[0], args[1]);
+      else await storage.setConfiguration(args[0]);
+    }
+    await compactAndCloseStorage();
+    return Array.from(await files.read("settings.box"));
+  },
+  /** Puts these bytes in place of the box file of one backend, then reads the box back. */
+  load: async (name, bytes) => {
+    const files = await backend(name);
+    await files.writeAll("settings.box", Uint8Array.from(bytes));
+    await initializeStorage({ backend: files });
+    const storage = new SettingsStorage(settingsBox());
+    const seen = {
+      code: storage.getPosChannelName(),
+      info: storage.getApiInfo(),
+      configuration: settingsBox().get("configuration"),
+    };
+    await compactAndCloseStorage();
+    return seen;
+  },
+  /** Opens the box over one backend and keeps it open; the outcome comes back. */
+  hold: async (name) => {
+    try {
+      await initializeStorage({ backend: await backend(name) });
+      return "open";
+    } catch (error) {
+      return error.name + ": " + error.message;
+    }
+  },
+  clear: async (name) => {
+    const files = await backend(name);
+    for (const file of ["settings.box", "settings.boxc"]) await files.remove(file);
+  },
+};
 window.store = {
   open: async () => {
     try {
@@ -128,3 +179,71 @@ test("the box keeps its values across a reload and refuses a second page", async
   expect(await store(second).get("posChannelName")).toBe("8765");
   expect(await store(second).get("apiInfo")).toEqual({ url: "pos.example", authToken: "token" });
 });
+
+test("the page, worker and IndexedDB stores hold the same bytes and load each other's", async ({
+  page,
+}) => {
+  await page.goto(origin);
+  await page.waitForFunction(() => "backends" in window);
+  type Steps = [string, ...unknown[]][];
+  type Backends = {
+    write(name: string, steps: Steps): Promise<number[]>;
+    load(name: string, bytes: number[]): Promise<unknown>;
+    clear(name: string): Promise<void>;
+  };
+  const call = <T>(method: keyof Backends, ...args: unknown[]) =>
+    page.evaluate(
+      ([m, a]) =>
+        (window as unknown as { backends: Record<string, (...x: unknown[]) => Promise<T>> })
+          .backends[m]!(...a),
+      [method, args] as const,
+    );
+  const info = { url: "pos.example", authToken: "token", secret: "s3" };
+  const steps: Steps = [
+    ["pairing", "4321", info],
+    ["configuration", '{"appName":"Shop"}'],
+    ["pairing", "8765", info],
+  ];
+  const names = ["page", "worker", "indexeddb"];
+  const written: number[][] = [];
+  for (const name of names) {
+    await call("clear", name);
+    written.push(await call<number[]>("write", name, steps));
+  }
+  expect(written[0]!.length).toBeGreaterThan(0);
+  expect(written[1]).toEqual(written[0]);
+  expect(written[2]).toEqual(written[0]);
+  for (const from of names) {
+    for (const to of names) {
+      await call("clear", to);
+      expect(await call("load", to, written[names.indexOf(from)]), `${from} -> ${to}`).toEqual({
+        code: "8765",
+        info,
+        configuration: '{"appName":"Shop"}',
+      });
+    }
+  }
+});
+
+for (const name of ["worker", "indexeddb"]) {
+  test(`the ${name} store is held by one page at a time`, async ({ context }) => {
+    const hold = (page: Page) =>
+      page.evaluate(
+        (n) =>
+          (window as unknown as { backends: { hold(n: string): Promise<string> } }).backends.hold(
+            n,
+          ),
+        name,
+      );
+    const first = await context.newPage();
+    await first.goto(origin);
+    await first.waitForFunction(() => "backends" in window);
+    expect(await hold(first)).toBe("open");
+    const second = await context.newPage();
+    await second.goto(origin);
+    await second.waitForFunction(() => "backends" in window);
+    expect(await hold(second)).toMatch(/^BoxLockedError: .*already open/);
+    await first.close();
+    expect(await hold(second)).toBe("open");
+  });
+}

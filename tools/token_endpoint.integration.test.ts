@@ -42,6 +42,9 @@ class MemoryBox implements KeyValueBox {
   async put(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);
   }
+  async putAll(values: Iterable<readonly [string, unknown]>): Promise<void> {
+    for (const [key, value] of values) this.values.set(key, value);
+  }
 }
 
 let channel: ChannelServer;

@@ -14,6 +14,8 @@ export interface FileLock {
 export interface FileBackend {
   /** A short description of where the files live, for diagnostics. */
   readonly location: string;
+  /** False where the files are gone after this run (memory). */
+  readonly persistent?: boolean;
   /** The whole file, or undefined when it does not exist. */
   read(name: string): Promise<Uint8Array | undefined>;
   exists(name: string): Promise<boolean>;

@@ -5,6 +5,7 @@ import { BoxLockedError, type FileBackend, type FileLock } from "./file_backend"
 
 export class MemoryFileBackend implements FileBackend {
   readonly location = "memory (not kept after this run)";
+  readonly persistent = false;
   readonly files = new Map<string, Uint8Array>();
   private readonly locks = new Set<string>();
 

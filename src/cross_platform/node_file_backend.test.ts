@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BoxLockedError } from "./file_backend";
-import { NodeFileBackend } from "./node_file_backend";
+import { NodeFileBackend, parseOwner, processStart } from "./node_file_backend";
 
 // A pid no live process has: above the kernel's largest.
 const kDeadPid = "2147483646";
@@ -68,7 +68,7 @@ describe("the lock across processes", () => {
     );
     expect(owners.map((pids) => pids.length)).toEqual(Array(kRounds).fill(1));
     for (const [round, pids] of owners.entries()) {
-      expect(await readFile(join(dir, `round-${round}`), "utf8")).toBe(String(pids[0]));
+      expect(parseOwner(await readFile(join(dir, `round-${round}`), "utf8"))?.pid).toBe(pids[0]);
     }
     // The others were told the box is held, never something else.
     for (const report of reports) {
@@ -81,11 +81,13 @@ describe("the lock across processes", () => {
   }, 30_000);
 });
 
+const ownLine = () => `${process.pid}\nstart ${processStart(process.pid)}`;
+
 describe("the lock in one process", () => {
-  it("writes the owner's pid, refuses a second taker and is free again after release", async () => {
+  it("writes the owner's pid and start time, refuses a second taker and is free again after release", async () => {
     const backend = new NodeFileBackend(dir);
     const lock = await backend.lock("box.lock");
-    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(String(process.pid));
+    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(ownLine());
     await expect(backend.lock("box.lock")).rejects.toThrow(BoxLockedError);
     await lock.release();
     await (await backend.lock("box.lock")).release();
@@ -93,25 +95,55 @@ describe("the lock in one process", () => {
   });
 
   it.each([
-    ["a live process", String(process.ppid)],
-    ["text that is no pid", "held"],
+    ["a live process by pid alone", () => String(process.ppid)],
+    [
+      "a live process by pid and start time",
+      () => `${process.ppid}\nstart ${processStart(process.ppid)}`,
+    ],
   ])("refuses a lock file naming %s and leaves it as it was", async (_, content) => {
-    await writeFile(join(dir, "box.lock"), content);
+    await writeFile(join(dir, "box.lock"), content());
     await expect(new NodeFileBackend(dir).lock("box.lock")).rejects.toThrow(BoxLockedError);
-    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(content);
+    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(content());
   });
 
-  it("takes over a stale lock, and refuses one whose takeover died half-way, naming the file", async () => {
+  it.each([
+    ["an empty file", () => ""],
+    ["text that is no pid", () => "held"],
+    ["a process that is gone", () => kDeadPid],
+    // The pid lives, but it is another process than the one that took the lock.
+    ["a reused pid", () => `${process.ppid}\nstart 1`],
+  ])("takes over a lock file holding %s", async (_, content) => {
+    await writeFile(join(dir, "box.lock"), content());
+    const lock = await new NodeFileBackend(dir).lock("box.lock");
+    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(ownLine());
+    await lock.release();
+    expect(await readdir(dir)).toEqual([]);
+  });
+
+  it("clears a takeover guard left by a taker that died, but not one of a live taker", async () => {
     const backend = new NodeFileBackend(dir);
     await writeFile(join(dir, "box.lock"), kDeadPid);
+    await writeFile(join(dir, "box.lock.takeover"), `${process.ppid}\nstart 1`);
     const lock = await backend.lock("box.lock");
-    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(String(process.pid));
+    expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(ownLine());
     await lock.release();
 
     await writeFile(join(dir, "box.lock"), kDeadPid);
-    await writeFile(join(dir, "box.lock.takeover"), kDeadPid);
-    await expect(backend.lock("box.lock")).rejects.toThrow(/remove .*box\.lock\.takeover by hand/);
+    await writeFile(join(dir, "box.lock.takeover"), String(process.ppid));
+    await expect(backend.lock("box.lock")).rejects.toThrow(/being taken over by process/);
     expect(await readFile(join(dir, "box.lock"), "utf8")).toBe(kDeadPid);
     expect((await readdir(dir)).sort()).toEqual(["box.lock", "box.lock.takeover"]);
+  });
+});
+
+describe("parseOwner", () => {
+  it.each([
+    ["123", { pid: 123 }],
+    ["123\nstart 456", { pid: 123, start: "456" }],
+    ["", undefined],
+    ["-4", undefined],
+    ["12ab", undefined],
+  ])("%j names %j", (text, owner) => {
+    expect(parseOwner(text)).toEqual(owner);
   });
 });

@@ -1,6 +1,7 @@
 // Keeps the screen on while the display runs on a phone or tablet. Built on the Screen Wake Lock
-// API: the browser releases the lock whenever the page is hidden, so it is asked for again when the
-// page becomes visible.
+// API: the browser releases the lock whenever the page is hidden or it saves power, so it is asked
+// for again after every release and when the page becomes visible; browsers that grant it only
+// after a user gesture get the request again at the next tap.
 
 import { debugLog } from "../utils/logger";
 
@@ -28,7 +29,9 @@ export interface BrowserWakeLockDeps {
 
 export class BrowserWakeLock implements WakeLock {
   private sentinel: SentinelLike | undefined;
+  private acquiring: Promise<void> | undefined;
   private wanted = false;
+  private waitingForTap = false;
   private readonly api: WakeLockApi | undefined;
   private readonly doc: BrowserWakeLockDeps["document"];
 
@@ -47,35 +50,87 @@ export class BrowserWakeLock implements WakeLock {
     return this.sentinel !== undefined && !this.sentinel.released;
   }
 
+  /**
+   * Asks for the lock. A refusal (browsers that grant it only after a user gesture) rejects, and
+   * the lock is asked for again at the next tap until it is granted.
+   */
   async enable(): Promise<void> {
     if (!this.wanted) {
       this.wanted = true;
       this.doc?.addEventListener("visibilitychange", this.onVisibilityChange);
     }
-    await this.acquire();
+    try {
+      await this.acquire();
+    } catch (error) {
+      if (this.api) this.waitForTap();
+      throw error;
+    }
   }
 
   async disable(): Promise<void> {
     this.wanted = false;
     this.doc?.removeEventListener("visibilitychange", this.onVisibilityChange);
+    this.stopWaitingForTap();
     const sentinel = this.sentinel;
     this.sentinel = undefined;
     if (sentinel && !sentinel.released) await sentinel.release();
   }
 
   private readonly onVisibilityChange = (): void => {
-    if (this.wanted && this.doc?.visibilityState === "visible") {
-      this.acquire().catch((error: unknown) => debugLog("Error: wake lock", error));
-    }
+    if (this.wanted && this.doc?.visibilityState === "visible") this.retry();
   };
 
-  private async acquire(): Promise<void> {
-    if (!this.api) throw new Error("the Screen Wake Lock API is not available");
-    if (this.sentinel && !this.sentinel.released) return;
-    const sentinel = await this.api.request("screen");
+  private readonly onTap = (): void => {
+    if (!this.wanted) return this.stopWaitingForTap();
+    // Asked inside the tap's own handler, so the browser sees the gesture.
+    this.acquire().then(
+      () => this.stopWaitingForTap(),
+      (error: unknown) => debugLog("Error: wake lock refused after a tap", String(error)),
+    );
+  };
+
+  /** Asks again now; a refusal waits for the next tap. */
+  private retry(): void {
+    this.acquire().catch((error: unknown) => {
+      debugLog("Error: wake lock refused; asking again at the next tap", String(error));
+      this.waitForTap();
+    });
+  }
+
+  private waitForTap(): void {
+    if (this.waitingForTap || !this.doc || !this.wanted) return;
+    this.waitingForTap = true;
+    this.doc.addEventListener("pointerup", this.onTap, true);
+    this.doc.addEventListener("click", this.onTap, true);
+  }
+
+  private stopWaitingForTap(): void {
+    if (!this.waitingForTap) return;
+    this.waitingForTap = false;
+    this.doc?.removeEventListener("pointerup", this.onTap, true);
+    this.doc?.removeEventListener("click", this.onTap, true);
+  }
+
+  private acquire(): Promise<void> {
+    if (!this.api) return Promise.reject(new Error("the Screen Wake Lock API is not available"));
+    if (this.sentinel && !this.sentinel.released) return Promise.resolve();
+    this.acquiring ??= this.request(this.api).finally(() => (this.acquiring = undefined));
+    return this.acquiring;
+  }
+
+  private async request(api: WakeLockApi): Promise<void> {
+    const sentinel = await api.request("screen");
+    if (!this.wanted) {
+      await sentinel.release();
+      return;
+    }
     this.sentinel = sentinel;
     sentinel.addEventListener("release", () => {
-      if (this.sentinel === sentinel) this.sentinel = undefined;
+      if (this.sentinel !== sentinel) return;
+      this.sentinel = undefined;
+      // Released by the system (power saving, a hidden page): ask again while it is wanted; a
+      // hidden page asks when it is shown again.
+      if (this.wanted && this.doc?.visibilityState !== "hidden") this.retry();
     });
   }
 }

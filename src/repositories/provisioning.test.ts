@@ -108,6 +108,9 @@ class MemoryBox implements KeyValueBox {
   async put(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);
   }
+  async putAll(values: Iterable<readonly [string, unknown]>): Promise<void> {
+    for (const [key, value] of values) this.values.set(key, value);
+  }
 }
 
 describe("provisionAtStart against a served display-config.json", () => {

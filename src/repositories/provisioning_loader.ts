@@ -25,8 +25,7 @@ export interface ProvisioningStore {
   setProvisioningLink(json: string): Promise<void>;
   getProvisioningFile(): string | undefined;
   setProvisioningFile(json: string): Promise<void>;
-  setPosChannelName(code: string): Promise<void>;
-  setApiInfo(info: Record<string, string>): Promise<void>;
+  setPairing(code: string, info: Record<string, string>): Promise<void>;
 }
 
 export interface ProvisioningStartDeps {
@@ -262,8 +261,7 @@ export async function provisionAtStart(deps: ProvisioningStartDeps): Promise<Pro
     }
     // Without a server there is nothing to join: the code is not stored (reported below).
     if (link.code !== undefined && provisioning.server !== "") {
-      await store.setPosChannelName(link.code);
-      await store.setApiInfo({
+      await store.setPairing(link.code, {
         url: provisioning.server,
         authToken: provisioning.apiToken,
         secret: provisioning.tokenEndpoint !== "" ? "" : (deps.buildSecret ?? ""),

@@ -13,6 +13,8 @@ export interface KeyValueBox {
   get(key: string): unknown;
   /** Completes when the frame holding the value has been written. */
   put(key: string, value: unknown): Promise<void>;
+  /** Stores several values as one: after a crash a reader finds all of them or none. */
+  putAll(values: Iterable<readonly [string, unknown]>): Promise<void>;
 }
 
 export class SettingsStorage {
@@ -35,6 +37,14 @@ export class SettingsStorage {
       info[key] = entry;
     }
     return info;
+  }
+
+  /** The code and the API values as one write, so a cut never leaves halves of two pairings. */
+  async setPairing(code: string, info: Record<string, string>): Promise<void> {
+    await this.box.putAll([
+      [kPosChannelName, code],
+      [kApiInfo, new Map(Object.entries(info))],
+    ]);
   }
 
   async setPosChannelName(code: string): Promise<void> {

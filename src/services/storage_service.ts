@@ -1,36 +1,19 @@
-// Opens and closes the box "settings". In the browser its files live in the origin-private file
-// system; where that is missing the settings are kept in memory for this run only.
+// Opens and closes the box "settings". In the browser its files live where the engine lets the
+// page keep them (see browser_file_backend); where nothing works they are kept in memory for this
+// run only, and the start-up screen says so.
 
+import { chooseBrowserBackend } from "../cross_platform/browser_file_backend";
 import type { FileBackend } from "../cross_platform/file_backend";
-import { MemoryFileBackend } from "../cross_platform/memory_file_backend";
-import { OpfsFileBackend, opfsAvailable } from "../cross_platform/opfs_file_backend";
 import { debugLog } from "../utils/logger";
 import { Box } from "./box/box";
+import { kNoPersistentStoreNotice, kUnsavedSettingsNotice, storageStatus } from "./storage_status";
 
 export const kSettingsBoxName = "settings";
 
 let openBox: Box | undefined;
 
-async function defaultBackend(): Promise<FileBackend> {
-  if (opfsAvailable()) {
-    try {
-      return await OpfsFileBackend.create();
-    } catch (error) {
-      console.warn(
-        "The browser refused its private file system; settings are kept only until this page closes.",
-        error,
-      );
-      return new MemoryFileBackend();
-    }
-  }
-  console.warn(
-    "This browser has no private file system; settings are kept only until this page closes.",
-  );
-  return new MemoryFileBackend();
-}
-
 export interface StorageOptions {
-  /** Where the box files live; the browser's private file system when not given. */
+  /** Where the box files live; the best store this browser offers when not given. */
   backend?: FileBackend;
 }
 
@@ -40,8 +23,15 @@ export interface StorageOptions {
  */
 export async function initializeStorage(options: StorageOptions = {}): Promise<void> {
   if (openBox?.isOpen) return;
-  const backend = options.backend ?? (await defaultBackend());
-  openBox = await Box.open(backend, kSettingsBoxName);
+  const backend = options.backend ?? (await chooseBrowserBackend());
+  const box = await Box.open(backend, kSettingsBoxName);
+  openBox = box;
+  debugLog(`The settings are kept in ${backend.location}`);
+  storageStatus.setNotice(backend.persistent === false ? kNoPersistentStoreNotice : undefined);
+  box.onUnsaved((error) => {
+    debugLog("Error: the settings are kept in memory only", String(error));
+    if (openBox === box) storageStatus.setNotice(kUnsavedSettingsNotice);
+  });
 }
 
 /** The open box "settings"; throws when initializeStorage has not completed. */

@@ -50,6 +50,12 @@ export class MemoryBox implements KeyValueBox {
     this.values.set(key, value);
     this.writes++;
   }
+
+  async putAll(values: Iterable<readonly [string, unknown]>): Promise<void> {
+    if (this.failWrites) throw new Error("write failed");
+    for (const [key, value] of values) this.values.set(key, value);
+    this.writes++;
+  }
 }
 
 type AnyHandler = (...args: never[]) => void;

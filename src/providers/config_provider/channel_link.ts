@@ -328,8 +328,7 @@ export async function onConnected(provider: DisplayStore): Promise<void> {
   resetTokenRetry(provider);
   setConnectionProblem(provider, undefined);
   try {
-    await provider.settingsStorage.setPosChannelName(code);
-    await provider.settingsStorage.setApiInfo({ url, authToken, secret });
+    await provider.settingsStorage.setPairing(code, { url, authToken, secret });
     void requestPersistentStorage();
   } catch (error) {
     // The link works without the stored copy; only the next start will ask for pairing again.

@@ -60,14 +60,18 @@ describe("setConfiguration", () => {
     expect(provider.isConfigured).toBe(false);
   });
 
-  it("stops when the store write fails", async () => {
+  it("applies the configuration when the store write fails, with a diagnostic line", async () => {
     const display = new TestDisplay();
     display.box.failWrites = true;
-    await expect(
-      display.provider.setConfiguration(JSON.stringify(sampleConfiguration())),
-    ).rejects.toThrow();
-    expect(display.provider.appName).toBe("Customer Display");
-    expect(display.provider.isConfigured).toBe(false);
+    const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    await display.provider.setConfiguration(
+      JSON.stringify({ ...sampleConfiguration(), appName: "Corner Shop" }),
+    );
+    expect(display.provider.appName).toBe("Corner Shop");
+    expect(display.provider.isConfigured).toBe(true);
+    expect(log.mock.calls.map((call) => String(call[0]))).toContain(
+      "Error: the configuration was not stored: write failed",
+    );
   });
 
   it("falls back to the built-in title, language and texts when they are absent", async () => {

@@ -3,12 +3,19 @@
 import { ElementsThemeModel } from "../../models/elements_theme_model";
 import { getTheme } from "../../themes/get_theme";
 import { isJsonObject } from "../../utils/message_conversions";
+import { debugLog } from "../../utils/logger";
+import { describe } from "./channel_link";
 import type { DisplayStore } from "./display_store";
 import { kDefaultAppName } from "./display_state";
 import { MemberKindError, optionalBool, optionalObject, optionalText } from "./message_members";
 
 export async function setConfiguration(provider: DisplayStore, text: string): Promise<void> {
-  await provider.settingsStorage.setConfiguration(text);
+  try {
+    await provider.settingsStorage.setConfiguration(text);
+  } catch (error) {
+    // A full disk must not stop the display: the store keeps the text in memory and says so.
+    debugLog("Error: the configuration was not stored: " + describe(error));
+  }
   let config: unknown;
   try {
     config = JSON.parse(text);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoxLockedError } from "../../cross_platform/file_backend";
 import { NodeFileBackend } from "../../cross_platform/node_file_backend";
-import { Box, defaultCompactionRule } from "./box";
+import { Box, BoxWriteError, defaultCompactionRule } from "./box";
 import { encodeFrame } from "./frame_codec";
 
 let dir: string;
@@ -218,18 +218,143 @@ describe("recovery", () => {
     await box.close();
   });
 
-  it("stops at a middle frame with a flipped byte and keeps the frames before it", async () => {
+  it("skips a middle frame with a flipped byte and keeps the frames before and after it", async () => {
+    const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const damaged = whole.slice();
     const at = ends[0]! + 6;
     damaged[at] = damaged[at]! ^ 0x01;
     await writeFile(dataPath(), damaged);
     const box = await Box.open(backend, "settings");
     expect(box.keys()).toEqual(["a"]);
-    expect(box.get("a")).toBe("first");
-    expect((await stat(dataPath())).size).toBe(ends[0]);
+    expect(box.get("a")).toEqual(new Map([["k", "v"]]));
+    expect(log).toHaveBeenCalledWith("Recovering corrupted box.");
+    // The file is rewritten without the damaged frame at once.
+    expect(new Uint8Array(await readFile(dataPath()))).toEqual(frames[2]);
+    await box.close();
+  });
+
+  it("loses only the damaged frame for a flipped bit anywhere in the first frame", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    for (let at = 0; at < ends[0]!; at++) {
+      for (const bit of [0x01, 0x80]) {
+        const damaged = whole.slice();
+        damaged[at] = damaged[at]! ^ bit;
+        await writeFile(dataPath(), damaged);
+        const box = await Box.open(backend, "settings");
+        const seen = new Map(box.keys().map((key) => [key, box.get(key)]));
+        expect(seen, `bit ${bit} of byte ${at}`).toEqual(
+          new Map<string, unknown>([
+            ["a", new Map([["k", "v"]])],
+            ["b", 2],
+          ]),
+        );
+        await box.close();
+      }
+    }
+  });
+});
+
+describe("values stored as one", () => {
+  const code = "posChannelName";
+  const info = "apiInfo";
+  const pairing = (name: string, server: string) =>
+    [
+      [code, name],
+      [info, new Map([["url", server]])],
+    ] as const;
+
+  async function written(steps: (box: Box) => Promise<void>): Promise<Uint8Array> {
+    const box = await Box.open(backend, "settings");
+    await steps(box);
+    await box.close();
+    return new Uint8Array(await readFile(dataPath()));
+  }
+
+  it("keeps one whole pairing, old or new, for a cut at every byte of the new one", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const before = await written((box) => box.putAll(pairing("A", "a.example")));
+    const after = await written((box) => box.putAll(pairing("B", "b.example")));
+    expect(after.subarray(0, before.length)).toEqual(before);
+    for (let cut = before.length; cut <= after.length; cut++) {
+      await writeFile(dataPath(), after.subarray(0, cut));
+      const box = await Box.open(backend, "settings");
+      const whole = cut === after.length;
+      expect([box.get(code), box.get(info)], `cut at ${cut}`).toEqual(
+        whole
+          ? [...pairing("B", "b.example").map(([, value]) => value)]
+          : [...pairing("A", "a.example").map(([, value]) => value)],
+      );
+      // What was cut short is gone for good: a later write cannot complete it.
+      await box.put("configuration", "{}");
+      await box.close();
+      const again = await Box.open(backend, "settings");
+      expect(again.get(code), `reopened after cut at ${cut}`).toBe(whole ? "B" : "A");
+      await again.close();
+      await writeFile(dataPath(), after);
+    }
+  });
+
+  it("drops the whole group when one of its frames is damaged, and nothing else", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const bytes = await written(async (box) => {
+      await box.putAll(pairing("A", "a.example"));
+      await box.putAll(pairing("B", "b.example"));
+      await box.put("configuration", "{}");
+    });
+    // A byte of the second pairing's code frame.
+    const second = bytes.length - encodeFrame("configuration", "{}").length - 40;
+    bytes[second] = bytes[second]! ^ 0x10;
+    await writeFile(dataPath(), bytes);
+    const box = await Box.open(backend, "settings");
+    expect([box.get(code), box.get(info), box.get("configuration")]).toEqual([
+      "A",
+      new Map([["url", "a.example"]]),
+      "{}",
+    ]);
+    await box.close();
+  });
+
+  it("reads a group back as plain frames in an older reader's view of the file", async () => {
+    const bytes = await written((box) => box.putAll(pairing("A", "a.example")));
+    // The group's markers are deletions of keys that never existed; the members are plain frames.
+    const members = concatFrames(
+      pairing("A", "a.example").map(([key, value]) => encodeFrame(key, value)),
+    );
+    const markerLength = bytes.length - members.length;
+    expect(bytes.subarray(markerLength, markerLength + members.length)).toEqual(members);
+  });
+
+  it("refuses the reserved marker keys", async () => {
+    const box = await Box.open(backend, "settings");
+    await expect(box.put("\u0000group:4", 1)).rejects.toThrow(/reserved/);
     await box.close();
   });
 });
+
+describe("a write that fails", () => {
+  it("keeps the value in memory, tells the listener, and stores it at the next compaction", async () => {
+    const box = await Box.open(backend, "settings");
+    await box.put("posChannelName", "A");
+    const heard: unknown[] = [];
+    box.onUnsaved((error) => heard.push(error));
+    const full = Object.assign(new Error("no space left"), { code: "ENOSPC" });
+    const writeAt = vi.spyOn(backend, "writeAt").mockRejectedValueOnce(full);
+    await expect(box.put("configuration", "{}")).rejects.toBeInstanceOf(BoxWriteError);
+    expect(box.get("configuration")).toBe("{}");
+    expect(box.hasUnsaved).toBe(true);
+    expect(heard).toEqual([full]);
+    writeAt.mockRestore();
+    await box.compact();
+    expect(box.hasUnsaved).toBe(false);
+    const again = await reopen(box);
+    expect([again.get("posChannelName"), again.get("configuration")]).toEqual(["A", "{}"]);
+    await again.close();
+  });
+});
+
+function concatFrames(parts: Uint8Array[]): Uint8Array {
+  return Uint8Array.from(parts.flatMap((part) => [...part]));
+}
 
 describe("compaction", () => {
   it.each([

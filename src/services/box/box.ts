@@ -6,7 +6,8 @@
 import { BoxLockedError, type FileBackend, type FileLock } from "../../cross_platform/file_backend";
 import type { KeyValueBox } from "../../repositories/storage_repository";
 import { debugLog } from "../../utils/logger";
-import { decodeFrame, encodeFrame, type BoxKey } from "./frame_codec";
+import { decodeFrame, encodeFrame, InvalidKeyError, type BoxKey } from "./frame_codec";
+import { groupFrame, isReservedKey, scanFrames } from "./frame_scan";
 
 export const kDataExtension = ".box";
 export const kCompactionExtension = ".boxc";
@@ -27,10 +28,26 @@ interface Entry {
   value: unknown;
   offset: number;
   length: number;
+  /** The frame's bytes while they are held in memory only, because writing them failed. */
+  unsaved?: Uint8Array;
 }
 
 export class BoxClosedError extends Error {
   override name = "BoxClosedError";
+}
+
+/**
+ * A write the backend refused (a full disk, a quota): the value is still held in memory and read
+ * back as usual; the next successful compaction stores it.
+ */
+export class BoxWriteError extends Error {
+  override name = "BoxWriteError";
+  constructor(
+    message: string,
+    override readonly cause: unknown,
+  ) {
+    super(message);
+  }
 }
 
 export function boxFileNames(name: string) {
@@ -50,6 +67,8 @@ export class Box implements KeyValueBox {
   private pendingCompaction: Promise<void> | undefined;
   private closing: Promise<void> | undefined;
   private released = false;
+  private needsRewrite = false;
+  private readonly unsavedListeners = new Set<(error: unknown) => void>();
   private readonly files: ReturnType<typeof boxFileNames>;
 
   private constructor(
@@ -84,7 +103,7 @@ export class Box implements KeyValueBox {
     }
     // The compaction at close cannot be relied on (a browser page gives async work at pagehide no
     // time to finish): a file the rule finds due is compacted here, before anything reads it.
-    if (box.rule(box.entries.size, box.supersededFrames)) {
+    if (box.needsRewrite || box.rule(box.entries.size, box.supersededFrames)) {
       await box.compact().catch((error: unknown) => debugLog("Error: compaction failed", error));
     }
     return box;
@@ -106,19 +125,21 @@ export class Box implements KeyValueBox {
     }
 
     const bytes = (await this.backend.read(data)) ?? new Uint8Array(0);
-    let offset = 0;
-    while (offset < bytes.length) {
-      const frame = decodeFrame(bytes, offset);
-      if (!frame) break;
-      this.apply(frame.key, frame.deleted, frame.value, offset, frame.length);
-      offset += frame.length;
+    const scan = scanFrames(bytes);
+    for (const frame of scan.frames) {
+      this.apply(frame.key, frame.deleted, frame.value, frame.offset, frame.length);
     }
-    if (offset < bytes.length) {
-      if (!crashRecovery) throw new Error(`The box "${this.name}" is damaged at byte ${offset}`);
+    if (scan.damaged || scan.end < bytes.length) {
+      if (!crashRecovery) {
+        throw new Error(`The box "${this.name}" is damaged at byte ${scan.firstDamage}`);
+      }
       debugLog("Recovering corrupted box.");
-      await this.backend.truncate(data, offset);
     }
-    this.end = offset;
+    if (scan.end < bytes.length) await this.backend.truncate(data, scan.end);
+    this.end = scan.end;
+    this.supersededFrames += scan.markers;
+    // Damaged bytes inside the file stay until it is rewritten; the next compaction drops them.
+    this.needsRewrite = scan.damaged;
   }
 
   private apply(
@@ -161,31 +182,82 @@ export class Box implements KeyValueBox {
 
   /** Appends one frame; completes when it has been written. Bad keys and values are refused first. */
   put(key: BoxKey, value: unknown): Promise<void> {
-    return this.append(key, value, false);
+    return this.append([{ key, value, deleted: false }]);
+  }
+
+  /**
+   * Stores several values as one: a reader finds either all of them or, when the write was cut
+   * short or damaged, none of them (the earlier values stay).
+   */
+  putAll(values: Iterable<readonly [BoxKey, unknown]>): Promise<void> {
+    const changes = [...values].map(([key, value]) => ({ key, value, deleted: false }));
+    return this.append(changes, changes.length > 1);
   }
 
   /** Appends a deletion frame for the key; nothing is written for a key that is absent. */
   delete(key: BoxKey): Promise<void> {
-    return this.append(key, undefined, true);
+    return this.append([{ key, value: undefined, deleted: true }]);
   }
 
-  private append(key: BoxKey, value: unknown, deleted: boolean): Promise<void> {
+  /** Called with the error whenever a write fails and its value is held in memory only. */
+  onUnsaved(listener: (error: unknown) => void): () => void {
+    this.unsavedListeners.add(listener);
+    return () => this.unsavedListeners.delete(listener);
+  }
+
+  /** Whether some value is held in memory only because writing it failed. */
+  get hasUnsaved(): boolean {
+    return [...this.entries.values()].some((entry) => entry.unsaved !== undefined);
+  }
+
+  private append(
+    changes: { key: BoxKey; value: unknown; deleted: boolean }[],
+    grouped = false,
+  ): Promise<void> {
     if (this.closing) return Promise.reject(new BoxClosedError(`The box "${this.name}" is closed`));
-    let frame: Uint8Array;
-    let stored: unknown;
+    const encoded: { key: BoxKey; deleted: boolean; frame: Uint8Array; stored: unknown }[] = [];
     try {
-      frame = encodeFrame(key, value, deleted);
-      // Keep what a reopened box would read back (a plain object becomes a Map, undefined null).
-      stored = decodeFrame(frame, 0)?.value;
+      for (const { key, value, deleted } of changes) {
+        if (isReservedKey(key))
+          throw new InvalidKeyError(`The key ${JSON.stringify(key)} is reserved`);
+        const frame = encodeFrame(key, value, deleted);
+        // Keep what a reopened box would read back (a plain object becomes a Map, undefined null).
+        encoded.push({ key, deleted, frame, stored: decodeFrame(frame, 0)?.value });
+      }
     } catch (error) {
       return Promise.reject(error);
     }
     return this.enqueue(async () => {
-      if (deleted && !this.entries.has(key)) return;
+      const writes = encoded.filter((change) => !change.deleted || this.entries.has(change.key));
+      if (writes.length === 0) return;
+      const members = writes.map((change) => change.frame);
+      const parts = grouped
+        ? [groupFrame(members.reduce((sum, frame) => sum + frame.length, 0)), ...members]
+        : members;
+      const bytes = concat(parts);
       const offset = this.end;
-      await this.backend.writeAt(this.files.data, offset, frame);
-      this.end = offset + frame.length;
-      this.apply(key, deleted, stored, offset, frame.length);
+      try {
+        await this.backend.writeAt(this.files.data, offset, bytes);
+      } catch (error) {
+        // Better a display that works for this run than one that stops: keep the values.
+        for (const change of writes) {
+          this.apply(change.key, change.deleted, change.stored, -1, change.frame.length);
+          const entry = this.entries.get(change.key);
+          if (entry) entry.unsaved = change.frame;
+        }
+        for (const listener of this.unsavedListeners) listener(error);
+        throw new BoxWriteError(
+          `The box "${this.name}" could not be written: ${String(error)}`,
+          error,
+        );
+      }
+      this.end = offset + bytes.length;
+      let position = offset + (grouped ? parts[0]!.length : 0);
+      for (const change of writes) {
+        this.apply(change.key, change.deleted, change.stored, position, change.frame.length);
+        position += change.frame.length;
+      }
+      if (grouped) this.supersededFrames += 1;
       if (this.rule(this.entries.size, this.supersededFrames)) {
         this.compact().catch((error: unknown) => debugLog("Error: compaction failed", error));
       }
@@ -215,13 +287,18 @@ export class Box implements KeyValueBox {
     if (this.released) return;
     const { data, compaction } = this.files;
     const bytes = (await this.backend.read(data)) ?? new Uint8Array(0);
-    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    // Values that could not be written go last, in the order they were put.
+    const entries = [...this.entries.values()];
+    const live = [
+      ...entries.filter((entry) => !entry.unsaved).sort((a, b) => a.offset - b.offset),
+      ...entries.filter((entry) => entry.unsaved),
+    ];
     const total = live.reduce((sum, entry) => sum + entry.length, 0);
     const out = new Uint8Array(total);
     const offsets: number[] = [];
     let position = 0;
     for (const entry of live) {
-      const frame = bytes.subarray(entry.offset, entry.offset + entry.length);
+      const frame = entry.unsaved ?? bytes.subarray(entry.offset, entry.offset + entry.length);
       // Never replace the file with something that would not read back.
       if (frame.length !== entry.length || !decodeFrame(frame, 0)) {
         throw new Error(`The box "${this.name}" changed on disk; compaction abandoned`);
@@ -232,9 +309,13 @@ export class Box implements KeyValueBox {
     }
     await this.backend.writeAll(compaction, out);
     await this.backend.replace(compaction, data);
-    live.forEach((entry, index) => (entry.offset = offsets[index]!));
+    live.forEach((entry, index) => {
+      entry.offset = offsets[index]!;
+      entry.unsaved = undefined;
+    });
     this.end = total;
     this.supersededFrames = 0;
+    this.needsRewrite = false;
   }
 
   /** Waits for every write asked for, then gives the lock back. Later writes are refused. */
@@ -247,4 +328,15 @@ export class Box implements KeyValueBox {
     }
     return this.closing;
   }
+}
+
+function concat(parts: Uint8Array[]): Uint8Array {
+  if (parts.length === 1) return parts[0]!;
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }

@@ -69,6 +69,8 @@ export function BreakpointFrame({ breakpoints, children, size }: BreakpointFrame
       <div className={styles.frame} data-band={layout.name} data-layout-width={layout.layoutWidth}>
         <div
           className={styles.content}
+          // Lets hairlines switch to a form that survives the scale (see hairline rules).
+          data-frame-scaled={scaled ? "" : undefined}
           style={{
             width: scaled ? `${layout.layoutWidth}px` : "100%",
             height: scaled ? `${layoutHeight}px` : "100%",

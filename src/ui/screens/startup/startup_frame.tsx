@@ -7,6 +7,7 @@ import { useObservable } from "../../use_observable";
 import { BreakpointFrame, useFrameLayout } from "../breakpoint_frame";
 import { PhasePanel } from "./phase_panel";
 import { ProvisioningNotice } from "./provisioning_notice";
+import { StorageNotice } from "./storage_notice";
 import type { StartupController } from "./startup_controller";
 import { VersionLine } from "./version_line";
 import styles from "./startup.module.css";
@@ -50,6 +51,7 @@ function StartupPage({ controller }: { controller: StartupController }) {
         <PhasePanel controller={controller} />
       </div>
       <ProvisioningNotice />
+      <StorageNotice />
       <footer className={styles.footer} onClick={onFooterClick} data-testid="startup-footer">
         <VersionLine version={controller.buildVersion} />
       </footer>
