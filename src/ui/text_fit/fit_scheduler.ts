@@ -3,7 +3,18 @@
 // layouts, not a thousand. A box whose width changes is fitted again. Texts in a part the browser
 // skips (content-visibility: auto, out of sight) wait until it is shown: measuring them would lay
 // that part out, which is the work skipping it saves.
-import { kFitRules, scaleToFit, type FitKind } from "./fit_scale";
+import {
+  kFitRules,
+  nextFit,
+  spreads,
+  startFit,
+  stepOf,
+  wraps,
+  type FitKind,
+  type FitMeasure,
+  type FitRule,
+  type FitState,
+} from "./fit_scale";
 
 const kindOf = new WeakMap<HTMLElement, FitKind>();
 const fittedWidth = new WeakMap<HTMLElement, number>();
@@ -48,13 +59,31 @@ function setScale(element: HTMLElement, scale: number): void {
   element.style.setProperty("--fit-scale", scale.toFixed(3));
 }
 
-function scaleOf(element: HTMLElement): number {
-  return Number(element.style.getPropertyValue("--fit-scale")) || 1;
+/** Applies a fitting state: its scale, whether it wraps, spreads over its cell, or is cut. */
+function apply(element: HTMLElement, rule: FitRule, state: FitState): void {
+  setScale(element, state.scale);
+  element.dataset.fitWrap = String(wraps(rule, state));
+  element.dataset.fitWide = String(spreads(rule, state));
+  const clipped = state.done && stepOf(rule, state) === "clip";
+  element.dataset.fitClip = String(clipped);
+  // A text cut by its ellipsis keeps its whole wording as its title (the text itself is whole).
+  if (clipped) element.title = element.textContent ?? "";
+  else if (element.hasAttribute("title")) element.removeAttribute("title");
 }
 
-function overflows(element: HTMLElement): boolean {
-  return element.scrollWidth > element.clientWidth;
+/** The text's own size and the floor here, both in layout pixels, from its parent's style. */
+function sizesOf(element: HTMLElement): Pick<FitMeasure, "fontPx" | "floorPx"> {
+  const parent = element.parentElement;
+  if (!parent || typeof getComputedStyle !== "function") return { fontPx: 0, floorPx: 0 };
+  const style = getComputedStyle(parent);
+  return {
+    fontPx: parseFloat(style.fontSize) || 0,
+    floorPx: parseFloat(style.getPropertyValue("--fit-floor")) || 0,
+  };
 }
+
+/** Rounds of measuring at most: every step shrinks once and checks once. */
+const kMaxRounds = 8;
 
 /** Fits `elements` now: a few read and write rounds shared by all of them. */
 export function fitNow(elements: Iterable<HTMLElement>): void {
@@ -66,36 +95,27 @@ export function fitNow(elements: Iterable<HTMLElement>): void {
     return false;
   });
   if (list.length === 0) return;
-  for (const element of list) {
-    const rule = kFitRules[kindOf.get(element)!];
-    setScale(element, 1);
-    element.dataset.fitWrap = String(rule.wrapsFirst);
+  const rules = list.map((element) => kFitRules[kindOf.get(element)!]);
+  // Reads only (style, not layout): the sizes do not depend on what the fitter writes.
+  const sizes = list.map(sizesOf);
+  const states = list.map((_, index) => startFit(rules[index]!, sizes[index]));
+  list.forEach((element, index) => apply(element, rules[index]!, states[index]!));
+  // Each round: every open text measured together, then every one moved on together.
+  for (let round = 0; round < kMaxRounds; round++) {
+    const open = states.flatMap((state, index) => (state.done ? [] : [index]));
+    if (open.length === 0) break;
+    const measures = open.map((index) => {
+      const element = list[index]!;
+      return { available: element.clientWidth, content: element.scrollWidth, ...sizes[index]! };
+    });
+    open.forEach((index, at) => {
+      const before = states[index]!;
+      const after = nextFit(rules[index]!, before, measures[at]!);
+      states[index] = after;
+      if (after !== before && (after.scale !== before.scale || after.step !== before.step || after.done))
+        apply(list[index]!, rules[index]!, after);
+    });
   }
-  // One line (or, for running text, its longest word) scaled into the box.
-  const first = list.map((element) => [element.clientWidth, element.scrollWidth] as const);
-  list.forEach((element, index) => {
-    const rule = kFitRules[kindOf.get(element)!];
-    const [available, content] = first[index]!;
-    setScale(
-      element,
-      scaleToFit(available, content, 1, rule.wrapsFirst ? rule.floor : rule.lineFloor),
-    );
-  });
-  // A label still too long at its line floor wraps at word boundaries instead.
-  const wrapping = list.filter((element) => {
-    const rule = kFitRules[kindOf.get(element)!];
-    return rule.wraps && !rule.wrapsFirst && overflows(element);
-  });
-  for (const element of wrapping) element.dataset.fitWrap = "true";
-  // Whatever is left over (a word wider than the box, rounding) shrinks down to the floor.
-  const second = list.map((element) => [element.clientWidth, element.scrollWidth] as const);
-  list.forEach((element, index) => {
-    const rule = kFitRules[kindOf.get(element)!];
-    const [available, content] = second[index]!;
-    const floor = element.dataset.fitWrap === "true" ? rule.floor : rule.lineFloor;
-    if (content > available)
-      setScale(element, scaleToFit(available, content, scaleOf(element), floor));
-  });
   for (const element of list) fittedWidth.set(element, element.clientWidth);
 }
 
