@@ -16,8 +16,8 @@ import { saveScreenshot } from "./support/screenshots";
 const sizes = [
   { name: "phone", width: 390, height: 844 },
   { name: "phone-sideways", width: 844, height: 390 },
-  // The smallest phone held sideways the display supports (a 4-inch phone).
-  { name: "small-phone-sideways", width: 568, height: 320 },
+  // The smallest phone held sideways the display supports (360 by 640 logical pixels).
+  { name: "small-phone-sideways", width: 640, height: 360 },
   { name: "tablet", width: 820, height: 1180 },
   { name: "desktop", width: 1280, height: 800 },
   { name: "large-desktop", width: 1920, height: 1080 },
@@ -123,6 +123,13 @@ async function checkReachable(
     await button.scrollIntoViewIfNeeded({ timeout: 2_000 });
     // Dimmed until the shopper has chosen something, so a hit test rather than a trial click.
     reached = await button.evaluate((element) => {
+      // A script can scroll a box that clips without scroll bars; a finger cannot.
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const scrollable = (overflow: string) => overflow === "auto" || overflow === "scroll";
+        if (box.scrollTop !== 0 && !scrollable(style.overflowY)) return false;
+        if (box.scrollLeft !== 0 && !scrollable(style.overflowX)) return false;
+      }
       const rect = element.getBoundingClientRect();
       const x = rect.left + rect.width / 2;
       const y = rect.top + rect.height / 2;
@@ -161,6 +168,7 @@ for (const size of sizes) {
         await page.goto("/");
         await check(page, size.name, "0-pairing", faults);
         await page.getByLabel("Enter code shown on POS", { exact: true }).click();
+        await check(page, size.name, "0-pairing-keyboard", faults);
         await checkReachable(
           page.getByRole("button", { name: "Start" }),
           size.name,
@@ -206,8 +214,21 @@ for (const size of sizes) {
             await expect(page.getByTestId("picture-placeholder")).toBeVisible();
           if (name === "email") await expectOneLabelSizePerKeyRow(page);
           await check(page, size.name, `${index + 2}-${name}`, faults);
-          if (primary)
+          if (primary) {
             await checkReachable(primary(panel), size.name, `${index + 2}-${name}`, faults);
+            // With the on-screen keyboard up as well, once a field has been tapped.
+            const field = panel.getByRole("textbox").first();
+            if ((await field.count()) > 0) {
+              await field.click();
+              await check(page, size.name, `${index + 2}-${name}-keyboard`, faults);
+              await checkReachable(
+                primary(panel),
+                size.name,
+                `${index + 2}-${name}-keyboard`,
+                faults,
+              );
+            }
+          }
           if (phone) {
             await page.getByRole("button", { name: "Back" }).click();
             await expect(page.getByTestId(testId)).toHaveCount(0);

@@ -126,6 +126,8 @@ export async function geometryFaults(page: Page, options: GeometryOptions = {}):
       const rect = control.getBoundingClientRect();
       if (rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
       if (rect.right <= 0 || rect.left >= window.innerWidth) continue;
+      // Partly scrolled out of the window, a control is tapped once it is scrolled into view.
+      if (rect.top < 0 || rect.bottom > window.innerHeight + slack) continue;
       // A control under another layer (a page over the home screen) takes no taps at all.
       const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
       if (top && !(top === control || control.contains(top) || top.contains(control))) continue;

@@ -19,12 +19,12 @@ export interface FitRule {
 /**
  * The one text-fitting rule of the product. Amounts never wrap: they shrink to the reading floor,
  * then take the whole width of their cell, then end in an ellipsis. Labels shrink to the floor on
- * one line, then wrap between words. Running text wraps from the start and shrinks only for a word
+ * one line, then wrap between words, then take their cell's width too. Running text wraps from the start and shrinks only for a word
  * wider than its box. One-line titles shrink to the floor, then end in an ellipsis.
  */
 export const kFitRules: Readonly<Record<FitKind, FitRule>> = Object.freeze({
   amount: { steps: ["line", "wide", "clip"], fallbackFloor: 0.6 },
-  label: { steps: ["line", "wrap", "clip"], fallbackFloor: 0.5 },
+  label: { steps: ["line", "wrap", "wide", "clip"], fallbackFloor: 0.5 },
   words: { steps: ["wrap", "clip"], fallbackFloor: 0.4 },
   line: { steps: ["line", "clip"], fallbackFloor: 0.5 },
 });
@@ -67,7 +67,10 @@ export interface FitMeasure {
 }
 
 /** The scales a text may take here: never under the reading floor, grown up to it if need be. */
-export function scaleBounds(rule: FitRule, measure: FitMeasure): { floor: number; ceiling: number } {
+export function scaleBounds(
+  rule: FitRule,
+  measure: FitMeasure,
+): { floor: number; ceiling: number } {
   if (measure.fontPx > 0 && measure.floorPx > 0) {
     const floor = measure.floorPx / measure.fontPx;
     return { floor, ceiling: Math.max(1, floor) };
@@ -76,7 +79,10 @@ export function scaleBounds(rule: FitRule, measure: FitMeasure): { floor: number
 }
 
 /** The state a text starts from: the first step, at its own size (or the floor when larger). */
-export function startFit(rule: FitRule, measure?: Pick<FitMeasure, "fontPx" | "floorPx">): FitState {
+export function startFit(
+  rule: FitRule,
+  measure?: Pick<FitMeasure, "fontPx" | "floorPx">,
+): FitState {
   const ceiling = measure ? scaleBounds(rule, { available: 0, content: 0, ...measure }).ceiling : 1;
   return { step: 0, scale: ceiling, done: false };
 }

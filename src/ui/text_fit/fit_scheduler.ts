@@ -112,7 +112,10 @@ export function fitNow(elements: Iterable<HTMLElement>): void {
       const before = states[index]!;
       const after = nextFit(rules[index]!, before, measures[at]!);
       states[index] = after;
-      if (after !== before && (after.scale !== before.scale || after.step !== before.step || after.done))
+      if (
+        after !== before &&
+        (after.scale !== before.scale || after.step !== before.step || after.done)
+      )
         apply(list[index]!, rules[index]!, after);
     });
   }
