@@ -5,6 +5,7 @@
 // at the floor, the top bar's parts keep apart (with the reconnect sign too), the clock stays in
 // the bar, every control takes taps on at least 44 x 44 pixels and each page's primary button can
 // be reached. The screenshots are kept to look at.
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Locator, type Page, type WebSocketRoute } from "@playwright/test";
 import { sampleRegistrationFields } from "../tools/sample_configuration";
 import { connectPos, enterPairingCode, freshCode } from "./support/display_pairing";
@@ -106,7 +107,18 @@ async function expectOneLabelSizePerKeyRow(page: Page) {
 /** Records each fault once, under the first screen that shows it. */
 async function check(page: Page, size: string, screen: string, faults: Map<string, string>) {
   await saveScreenshot(page, `e2e-artifacts/long_texts/${size}-${screen}.png`, { settle: true });
-  for (const fault of [...(await geometryFaults(page)), ...(await legibilityFaults(page))]) {
+  // The default theme's colours: every text at 4.5:1 (3:1 when large) against its background.
+  const contrast = await new AxeBuilder({ page }).withRules(["color-contrast"]).analyze();
+  const contrastFaults = contrast.violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) => `contrast: ${node.target.join(" ")} ${node.any[0]?.message ?? ""}`,
+    ),
+  );
+  for (const fault of [
+    ...(await geometryFaults(page)),
+    ...(await legibilityFaults(page)),
+    ...contrastFaults,
+  ]) {
     if (!faults.has(fault)) faults.set(fault, `${size} ${screen}: ${fault}`);
   }
 }
