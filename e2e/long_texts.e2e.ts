@@ -207,6 +207,13 @@ for (const size of sizes) {
           "12.345,67 €",
         );
         await check(page, size.name, "1-basket", faults);
+        // The total is drawn larger than each of the other totals.
+        const values = await page
+          .getByTestId("products-summary")
+          .locator("[role=group] [data-fit=amount]")
+          .evaluateAll((spans) => spans.map((span) => parseFloat(getComputedStyle(span).fontSize)));
+        const total = values.at(-1)!;
+        for (const other of values.slice(0, -1)) expect(total).toBeGreaterThan(other);
 
         // The channel gone: the sign joins the top bar without pushing anything into anything.
         down = true;
