@@ -69,7 +69,7 @@ export const kReadingFloorPx: Readonly<Record<DeviceTypeName, number>> = Object.
 });
 
 /** The reading floor in the frame's own layout pixels (a scaled-down frame needs more of them). */
-export function readingFloorLayoutPx(layout: FrameLayout): number {
-  const floor = kReadingFloorPx[layout.name];
-  return layout.scale > 0 ? floor / layout.scale : floor;
+export function readingFloorLayoutPx(name: DeviceTypeName, scale: number): number {
+  const floor = kReadingFloorPx[name];
+  return scale > 0 ? floor / scale : floor;
 }

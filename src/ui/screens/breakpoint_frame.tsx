@@ -81,7 +81,7 @@ export function BreakpointFrame({ breakpoints, children, size }: BreakpointFrame
             // Tap areas are sized in window pixels: they grow as the frame is scaled down.
             ["--frame-scale" as string]: scaled ? layout.scale : undefined,
             // Fitted texts never shrink below this (the band's reading floor, in layout pixels).
-            ["--fit-floor" as string]: `${readingFloorLayoutPx(layout).toFixed(2)}px`,
+            ["--fit-floor" as string]: `${readingFloorLayoutPx(name, scale).toFixed(2)}px`,
           }}
         >
           {children}
