@@ -49,6 +49,18 @@ export async function legibilityFaults(page: Page): Promise<string[]> {
           faults.push(`clipped text without its full wording as title: ${describe(element)}`);
       }
 
+      // Key labels of the on-screen keyboards.
+      for (const label of document.querySelectorAll<HTMLElement>(
+        '[role="group"][aria-label="Keyboard"] [data-key] span > span',
+      )) {
+        if (!shown(label) || (label.textContent ?? "").trim() === "") continue;
+        const size = drawnSize(label);
+        if (size < floor - 0.2)
+          faults.push(
+            `key label at ${size.toFixed(1)} px under the ${floor} px floor: ${describe(label)}`,
+          );
+      }
+
       // One-line titles shrink towards the floor before they end in an ellipsis.
       const oneLine = [
         ...document.querySelectorAll<HTMLElement>("h2"),

@@ -33,7 +33,7 @@ export const germanTexts: Record<string, string> = {
   couponTitle: "Gutscheincode eingeben und hinzufügen",
   couponSubtitle: "Bitte geben Sie Ihren Gutscheincode ein:",
   couponInputPlaceholder: "Geben Sie hier Ihren Gutscheincode ein",
-  rateServiceTitle: "Comment évaluez-vous la qualité de notre service aujourd'hui ?",
+  rateServiceTitle: "Comment évaluez-vous la qualité de notre service ?",
   rateServiceSubtitle:
     "Wir berücksichtigen Ihre Meinung und freuen uns auf Ihre Kommentare und Verbesserungsvorschläge",
   rateServiceInputPlaceholder: "Ihr Kommentar",
