@@ -71,14 +71,17 @@ describe("the fitting rule", () => {
     });
   });
 
-  it("shrinks an amount no further than the floor, spreads it over its cell, then cuts it", () => {
-    // 14 px of 18 is the floor: 100 px of text fits 77.8 px of room at best.
+  it("spreads an amount over its cell, shrinks it no further than the floor, then cuts it", () => {
+    // Wider than its padded box, narrower than its cell: its own size, over the padding.
+    const whole = play("amount", { width: 90, fontPx: 18 }, { box: 76, wideBox: 96, floorPx: 14 });
+    expect(whole).toMatchObject({ wide: true, cut: false, scale: 1 });
     const spread = play(
       "amount",
-      { width: 100, fontPx: 18 },
+      { width: 110, fontPx: 18 },
       { box: 76, wideBox: 96, floorPx: 14 },
     );
     expect(spread).toMatchObject({ wide: true, cut: false });
+    expect(spread.scale).toBeLessThan(1);
     expect(spread.scale * 18).toBeGreaterThanOrEqual(14);
     const cut = play("amount", { width: 200, fontPx: 18 }, { box: 76, wideBox: 96, floorPx: 14 });
     expect(cut).toMatchObject({ wide: true, cut: true });

@@ -4,11 +4,12 @@
 export type FitKind = "amount" | "label" | "words" | "line";
 
 /**
- * What a text may do, in order, when it does not fit at its own size: shrink on one line ("line"),
- * wrap between words ("wrap"), spread over the padding of its cell ("wide"), and finally end in
- * an ellipsis at the floor ("clip"). Every step shrinks the text as far as the floor first.
+ * What a text may do, in order, when it does not fit: stay as it is ("whole": checked, never
+ * shrunk), shrink on one line ("line"), wrap between words ("wrap"), spread over the padding of its
+ * cell ("wide"), and finally end in an ellipsis at the floor ("clip"). Every step but "whole" and
+ * "clip" shrinks the text as far as the floor before the next is tried.
  */
-export type FitStep = "line" | "wrap" | "wide" | "clip";
+export type FitStep = "whole" | "line" | "wrap" | "wide" | "clip";
 
 export interface FitRule {
   steps: readonly FitStep[];
@@ -17,13 +18,14 @@ export interface FitRule {
 }
 
 /**
- * The one text-fitting rule of the product. Amounts never wrap: they shrink to the reading floor,
- * then take the whole width of their cell, then end in an ellipsis. Labels shrink to the floor on
+ * The one text-fitting rule of the product. Amounts never wrap: one too wide for its padded box
+ * first takes the whole width of its cell (so a short amount is never drawn smaller than a longer
+ * one beside it), then shrinks to the reading floor, then ends in an ellipsis. Labels shrink to the floor on
  * one line, then wrap between words, then take their cell's width too. Running text wraps from the start and shrinks only for a word
  * wider than its box. One-line titles shrink to the floor, then end in an ellipsis.
  */
 export const kFitRules: Readonly<Record<FitKind, FitRule>> = Object.freeze({
-  amount: { steps: ["line", "wide", "clip"], fallbackFloor: 0.6 },
+  amount: { steps: ["whole", "wide", "clip"], fallbackFloor: 0.6 },
   label: { steps: ["line", "wrap", "wide", "clip"], fallbackFloor: 0.5 },
   words: { steps: ["wrap", "clip"], fallbackFloor: 0.4 },
   line: { steps: ["line", "clip"], fallbackFloor: 0.5 },
@@ -114,7 +116,10 @@ export function nextFit(rule: FitRule, state: FitState, measure: FitMeasure): Fi
   if (!(measure.available > 0) || measure.content <= measure.available) {
     return { ...state, done: true };
   }
-  const shrunk = scaleToFit(measure.available, measure.content, state.scale, floor, ceiling);
+  const shrunk =
+    step === "whole"
+      ? state.scale
+      : scaleToFit(measure.available, measure.content, state.scale, floor, ceiling);
   if (shrunk > floor + 1e-3 && shrunk < state.scale - 1e-4) {
     return { step: state.step, scale: shrunk, done: false };
   }
