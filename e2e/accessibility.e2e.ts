@@ -5,8 +5,11 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { sampleRegistrationFields } from "../tools/sample_configuration";
 import { pairForPurchase } from "./support/display_pairing";
+import { waitForAnimations } from "./support/screenshots";
 
 async function violations(page: Page) {
+  // A page fading in is drawn lighter than it is: contrast is judged once it has come to rest.
+  await waitForAnimations(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map(
     (violation) =>
