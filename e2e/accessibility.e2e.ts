@@ -1,20 +1,21 @@
 // An accessibility scan (axe-core) of the pairing form, the main screen during a purchase and every
-// panel. Colour contrast is the POS's choice on the screens its theme colours, so that one rule is
-// left out there; everywhere else any violation fails.
+// panel, with the default theme (the sample configuration's colours): any violation fails, colour
+// contrast included. A POS's own theme is drawn as sent, so its contrast is the POS's to keep.
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { sampleRegistrationFields } from "../tools/sample_configuration";
 import { pairForPurchase } from "./support/display_pairing";
+import { waitForAnimations } from "./support/screenshots";
 
-async function violations(page: Page, { themed }: { themed: boolean }) {
-  const builder = new AxeBuilder({ page });
-  if (themed) builder.disableRules(["color-contrast"]);
-  const { violations } = await builder.analyze();
+async function violations(page: Page) {
+  // A page fading in is drawn lighter than it is: contrast is judged once it has come to rest.
+  await waitForAnimations(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.map(
     (violation) =>
       `${violation.id}: ${violation.help} — ${violation.nodes
         .slice(0, 3)
-        .map((node) => node.target.join(" "))
+        .map((node) => `${node.target.join(" ")} ${node.any[0]?.message ?? ""}`)
         .join(", ")}`,
   );
 }
@@ -52,7 +53,7 @@ for (const size of [
     test("the pairing form has no accessibility violation", async ({ page }) => {
       await page.goto("/");
       await expect(page.getByLabel("Enter code shown on POS", { exact: true })).toBeVisible();
-      expect(await violations(page, { themed: false })).toEqual([]);
+      expect(await violations(page)).toEqual([]);
     });
 
     test("the main screen and every panel have none either", async ({ page, request, baseURL }) => {
@@ -76,12 +77,11 @@ for (const size of [
           summary: { disc: "$0.00", tax: "$0.80", net: "$8.70", total: "$9.50" },
         });
         await expect(page.getByRole("group", { name: "Total" })).toContainText("$9.50");
-        for (const fault of await violations(page, { themed: true })) found.push(`main: ${fault}`);
+        for (const fault of await violations(page)) found.push(`main: ${fault}`);
         for (const [name, message, testId] of panels) {
           await pos.send(message);
           await expect(page.getByTestId(testId)).toBeVisible();
-          for (const fault of await violations(page, { themed: true }))
-            found.push(`${name}: ${fault}`);
+          for (const fault of await violations(page)) found.push(`${name}: ${fault}`);
         }
       } finally {
         pos.close();

@@ -8,8 +8,11 @@ import type { ElementsThemeKey } from "../src/models/elements_theme_model";
 
 const ink = "#1C2126";
 const muted = "#585757";
-const brand = "#32B17E";
-const brandDark = "#23845D";
+// Every text meets 4.5:1 against its background (white on `brand`, `hint` on `mist`, `accent` on
+// white), so the sample doubles as the default theme the contrast scan checks.
+const brand = "#1F7A55";
+const brandDark = "#18603F";
+const hint = "#62686F";
 const paper = "#FFFFFF";
 const mist = "#F4F6F8";
 const rule = "#DDE1E5";
@@ -19,7 +22,7 @@ const alert = "#D9534F";
 export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   background: paper,
   primary: brand,
-  accent: "#F2A93B",
+  accent: "#9A5B00",
   line: rule,
   headerBackground: "#EEEFF1",
   headerPrimaryFont: ink,
@@ -38,7 +41,7 @@ export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   donationSecondaryFont: muted,
   donationInputBackground: mist,
   donationInputFont: ink,
-  donationInputHintFont: "#727981",
+  donationInputHintFont: hint,
   donationButton: brand,
   donationButtonFont: paper,
   donationSecondaryButton: "#EEEFF1",
@@ -54,7 +57,7 @@ export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   tipSecondaryFont: muted,
   tipInputBackground: mist,
   tipInputFont: ink,
-  tipInputHintFont: "#727981",
+  tipInputHintFont: hint,
   tipButton: brand,
   tipButtonFont: paper,
   tipSecondaryButton: "#EEEFF1",
@@ -70,7 +73,7 @@ export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   emailLookupSecondaryFont: muted,
   emailLookupInputBackground: mist,
   emailLookupInputFont: ink,
-  emailLookupInputHintFont: "#727981",
+  emailLookupInputHintFont: hint,
   emailLookupButton: brand,
   emailLookupButtonFont: paper,
   phoneLookupBackground: paper,
@@ -78,7 +81,7 @@ export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   phoneLookupSecondaryFont: muted,
   phoneLookupInputBackground: mist,
   phoneLookupInputFont: ink,
-  phoneLookupInputHintFont: "#727981",
+  phoneLookupInputHintFont: hint,
   phoneLookupButton: brand,
   phoneLookupButtonFont: paper,
   couponBackground: paper,
@@ -86,7 +89,7 @@ export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   couponSecondaryFont: muted,
   couponInputBackground: mist,
   couponInputFont: ink,
-  couponInputHintFont: "#727981",
+  couponInputHintFont: hint,
   couponButton: brand,
   couponButtonFont: paper,
   couponSecondaryButton: "#EEEFF1",
@@ -105,7 +108,7 @@ export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   registerCustomerInputLabelFont: ink,
   registerCustomerInputBackground: mist,
   registerCustomerInputFont: ink,
-  registerCustomerInputHintFont: "#727981",
+  registerCustomerInputHintFont: hint,
   registerCustomerInputErrorFont: alert,
   registerCustomerFormBackground: paper,
   registerCustomerFormLine: rule,
@@ -147,7 +150,7 @@ export const sampleThemeColors: Readonly<Record<ElementsThemeKey, string>> = {
   rateServicePrimaryFont: ink,
   rateServiceSecondaryFont: muted,
   rateServiceInputFont: ink,
-  rateServiceInputHintFont: "#727981",
+  rateServiceInputHintFont: hint,
   rateServicePrimaryButton: brand,
   rateServicePrimaryButtonFont: paper,
   rateServiceSecondaryButton: "#EEEFF1",

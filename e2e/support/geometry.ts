@@ -126,6 +126,17 @@ export async function geometryFaults(page: Page, options: GeometryOptions = {}):
       const rect = control.getBoundingClientRect();
       if (rect.bottom <= 0 || rect.top >= window.innerHeight) continue;
       if (rect.right <= 0 || rect.left >= window.innerWidth) continue;
+      // Partly scrolled out of the window, a control is tapped once it is scrolled into view; so
+      // is one whose tap area reaches under the window's bottom while its list scrolls on.
+      if (rect.top < 0 || rect.bottom > window.innerHeight + slack) continue;
+      const reach = Math.max(rect.height / 2, half + 1);
+      if (rect.top + rect.height / 2 + reach > window.innerHeight) {
+        let list = control.parentElement;
+        while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) {
+          list = list.parentElement;
+        }
+        if (list && list.scrollTop + list.clientHeight < list.scrollHeight - 1) continue;
+      }
       // A control under another layer (a page over the home screen) takes no taps at all.
       const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
       if (top && !(top === control || control.contains(top) || top.contains(control))) continue;

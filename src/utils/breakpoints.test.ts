@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   isLargerThan,
+  readingFloorLayoutPx,
   kMainBreakpoints,
   kStartupBreakpoints,
   resolveFrameLayout,
@@ -58,5 +59,17 @@ describe("isLargerThan", () => {
     ["MOBILE", "TABLET", false],
   ] as const)("%s larger than %s: %s", (name, than, expected) => {
     expect(isLargerThan(name, than)).toBe(expected);
+  });
+});
+
+describe("readingFloorLayoutPx", () => {
+  it.each([
+    // A 390-pixel phone draws the 450-pixel layout at 0.867: 12 window pixels are 13.85 of it.
+    ["MOBILE", 390 / 450, 13.85],
+    ["MOBILE", 1, 12],
+    ["TABLET", 1, 14],
+    ["DESKTOP", 1, 14],
+  ] as const)("%s at scale %d: %d layout pixels", (name, scale, expected) => {
+    expect(readingFloorLayoutPx(name, scale)).toBeCloseTo(expected, 2);
   });
 });

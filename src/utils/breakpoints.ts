@@ -60,3 +60,16 @@ const kRank: Record<DeviceTypeName, number> = { MOBILE: 0, TABLET: 1, DESKTOP: 2
 export function isLargerThan(name: DeviceTypeName, than: DeviceTypeName): boolean {
   return kRank[name] > kRank[than];
 }
+
+/** The smallest text drawn, in window pixels, by band: read at arm's length from the counter. */
+export const kReadingFloorPx: Readonly<Record<DeviceTypeName, number>> = Object.freeze({
+  MOBILE: 12,
+  TABLET: 14,
+  DESKTOP: 14,
+});
+
+/** The reading floor in the frame's own layout pixels (a scaled-down frame needs more of them). */
+export function readingFloorLayoutPx(name: DeviceTypeName, scale: number): number {
+  const floor = kReadingFloorPx[name];
+  return scale > 0 ? floor / scale : floor;
+}

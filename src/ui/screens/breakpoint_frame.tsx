@@ -2,7 +2,12 @@
 // Scrolling inside clamps at the ends (no bounce or glow).
 
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from "react";
-import { resolveFrameLayout, type BreakpointSet, type FrameLayout } from "../../utils/breakpoints";
+import {
+  readingFloorLayoutPx,
+  resolveFrameLayout,
+  type BreakpointSet,
+  type FrameLayout,
+} from "../../utils/breakpoints";
 import styles from "./breakpoint_frame.module.css";
 
 export interface FrameMetrics extends FrameLayout {
@@ -77,6 +82,8 @@ export function BreakpointFrame({ breakpoints, children, size }: BreakpointFrame
             transform: scaled ? `scale(${layout.scale})` : undefined,
             // Tap areas are sized in window pixels: they grow as the frame is scaled down.
             ["--frame-scale" as string]: scaled ? layout.scale : undefined,
+            // Fitted texts never shrink below this (the band's reading floor, in layout pixels).
+            ["--fit-floor" as string]: `${readingFloorLayoutPx(name, scale).toFixed(2)}px`,
           }}
         >
           {children}

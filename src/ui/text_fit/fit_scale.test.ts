@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { fittedScale, kFitRules, scaleToFit } from "./fit_scale";
+import {
+  kFitRules,
+  nextFit,
+  scaleToFit,
+  spreads,
+  startFit,
+  stepOf,
+  wraps,
+  type FitKind,
+  type FitMeasure,
+  type FitState,
+} from "./fit_scale";
 
 describe("scaleToFit", () => {
   it.each([
@@ -22,54 +33,95 @@ describe("scaleToFit", () => {
   });
 });
 
-describe("fittedScale", () => {
-  const { amount, label, words } = kFitRules;
-  it.each([
-    // rule, available, line, word, wrapped while read, expected scale, wrap, read again
-    ["an amount that fits", amount, 100, undefined, undefined, false, 1, false, false],
-    ["an amount a quarter too wide", amount, 100, 125, undefined, false, 0.795, false, false],
-    [
-      "an amount far too wide stops at its floor",
-      amount,
-      100,
-      400,
-      undefined,
-      false,
-      0.6,
-      false,
-      false,
-    ],
-    ["a label that shrinks on one line", label, 100, 150, undefined, false, 0.662, false, false],
-    [
-      "a label past its line floor begins to wrap",
-      label,
-      100,
-      300,
-      undefined,
-      false,
-      0.5,
-      true,
-      true,
-    ],
-    ["a wrapped label whose words fit at the floor", label, 100, 300, 150, true, 0.5, true, false],
-    ["a wrapped label with a word too wide", label, 100, 300, 250, true, 0.395, true, false],
-    [
-      "a wrapped label in a wider box goes back to one line",
-      label,
-      200,
-      300,
-      150,
-      true,
-      0.662,
-      false,
-      false,
-    ],
-    ["running text that fits", words, 100, undefined, undefined, true, 1, true, false],
-    ["running text with a long word", words, 100, undefined, 200, true, 0.495, true, false],
-  ] as const)("%s", (_, rule, available, line, word, wrapped, scale, wrap, again) => {
-    const decision = fittedScale(rule, { available, line, word, wrapped });
-    expect(decision.scale).toBeCloseTo(scale, 2);
-    expect(decision.wrap).toBe(wrap);
-    expect(decision.again).toBe(again);
+/**
+ * Plays the fitter against a text `width` px wide at its own size (its longest word `word` px
+ * when wrapped) in a box of `box` px, or `wideBox` px once it spreads over its cell.
+ */
+function play(
+  kind: FitKind,
+  text: { width: number; word?: number; fontPx: number },
+  room: { box: number; wideBox?: number; floorPx: number },
+): FitState & { wrapped: boolean; wide: boolean; cut: boolean } {
+  const rule = kFitRules[kind];
+  let state = startFit(rule, { fontPx: text.fontPx, floorPx: room.floorPx });
+  for (let round = 0; round < 10 && !state.done; round++) {
+    const wrapped = wraps(rule, state);
+    const measure: FitMeasure = {
+      available: spreads(rule, state) ? (room.wideBox ?? room.box) : room.box,
+      content: (wrapped ? (text.word ?? text.width) : text.width) * state.scale,
+      fontPx: text.fontPx,
+      floorPx: room.floorPx,
+    };
+    state = nextFit(rule, state, measure);
+  }
+  return {
+    ...state,
+    wrapped: wraps(rule, state),
+    wide: spreads(rule, state),
+    cut: state.done && stepOf(rule, state) === "clip",
+  };
+}
+
+describe("the fitting rule", () => {
+  it("leaves a text that fits at its own size", () => {
+    expect(play("amount", { width: 80, fontPx: 18 }, { box: 100, floorPx: 14 })).toMatchObject({
+      scale: 1,
+      done: true,
+      cut: false,
+    });
+  });
+
+  it("spreads an amount over its cell, shrinks it no further than the floor, then cuts it", () => {
+    // Wider than its padded box, narrower than its cell: its own size, over the padding.
+    const whole = play("amount", { width: 90, fontPx: 18 }, { box: 76, wideBox: 96, floorPx: 14 });
+    expect(whole).toMatchObject({ wide: true, cut: false, scale: 1 });
+    const spread = play(
+      "amount",
+      { width: 110, fontPx: 18 },
+      { box: 76, wideBox: 96, floorPx: 14 },
+    );
+    expect(spread).toMatchObject({ wide: true, cut: false });
+    expect(spread.scale).toBeLessThan(1);
+    expect(spread.scale * 18).toBeGreaterThanOrEqual(14);
+    const cut = play("amount", { width: 200, fontPx: 18 }, { box: 76, wideBox: 96, floorPx: 14 });
+    expect(cut).toMatchObject({ wide: true, cut: true });
+    expect(cut.scale * 18).toBeCloseTo(14, 5);
+  });
+
+  it("wraps a label between words rather than shrinking it under the floor", () => {
+    const label = play("label", { width: 300, word: 90, fontPx: 14 }, { box: 100, floorPx: 12 });
+    expect(label).toMatchObject({ wrapped: true, cut: false, scale: 1 });
+    const longWord = play(
+      "label",
+      { width: 300, word: 130, fontPx: 14 },
+      { box: 100, floorPx: 12 },
+    );
+    expect(longWord).toMatchObject({ wrapped: true, cut: true });
+    expect(longWord.scale * 14).toBeCloseTo(12, 5);
+  });
+
+  it("shrinks a one-line title to the floor before cutting it", () => {
+    const shrunk = play("line", { width: 120, fontPx: 24 }, { box: 100, floorPx: 14 });
+    expect(shrunk.cut).toBe(false);
+    expect(shrunk.scale).toBeGreaterThan(14 / 24);
+    expect(shrunk.scale).toBeLessThan(100 / 120);
+    const cut = play("line", { width: 400, fontPx: 24 }, { box: 100, floorPx: 14 });
+    expect(cut).toMatchObject({ cut: true, wrapped: false });
+    expect(cut.scale * 24).toBeCloseTo(14, 5);
+  });
+
+  it.each<[FitKind]>([["amount"], ["label"], ["words"], ["line"]])(
+    "grows a %s drawn under the floor up to it",
+    (kind) => {
+      // A 12 px text in a frame scaled to 0.8: the floor is 15 layout pixels.
+      const state = play(kind, { width: 50, fontPx: 12 }, { box: 100, floorPx: 15 });
+      expect(state.scale * 12).toBeCloseTo(15, 5);
+      expect(state.cut).toBe(false);
+    },
+  );
+
+  it("falls back to a share of the own size where no floor is known", () => {
+    const state = play("amount", { width: 1000, fontPx: 0 }, { box: 100, floorPx: 0 });
+    expect(state.scale).toBeCloseTo(kFitRules.amount.fallbackFloor, 5);
   });
 });

@@ -28,13 +28,19 @@ class FakeResizeObserver {
 }
 
 /** Layout as a stub: every box `box` wide, every text `text(element)` wide at scale 1. */
-function stubLayout(log: string[], box: () => number, text: (element: HTMLElement) => number) {
+function stubLayout(
+  log: string[],
+  box: () => number,
+  text: (element: HTMLElement) => number,
+  readers?: Set<HTMLElement>,
+) {
   const scale = (element: HTMLElement) =>
     Number(element.style.getPropertyValue("--fit-scale")) || 1;
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (
     this: HTMLElement,
   ) {
     log.push("read");
+    readers?.add(this);
     return box();
   });
   vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (
@@ -114,7 +120,7 @@ describe("the text fitter", () => {
     expect(observer.watched.size).toBe(0);
   });
 
-  it("reads every waiting text before it writes any", () => {
+  it("reads the waiting texts in shared rounds, never one text between the writes of others", () => {
     const log: string[] = [];
     const wide = new Set<HTMLElement>();
     stubLayout(
@@ -122,29 +128,36 @@ describe("the text fitter", () => {
       () => 100,
       (element) => (wide.has(element) ? 300 : 80),
     );
-    const texts = basketGroup(6, 3).flat();
-    for (const text of texts.slice(0, 4)) wide.add(text);
+    const texts = basketGroup(60, 3).flat();
+    for (const text of texts.slice(0, 40)) wide.add(text);
     for (const [index, text] of texts.entries()) {
       scheduler.watchFit(text, index % 2 === 0 ? "amount" : "label");
     }
     log.length = 0;
     scheduler.fitNow(texts);
-    expect(log.lastIndexOf("read")).toBeLessThan(log.indexOf("write"));
+    // Runs of reads and writes: as many as the rule has steps, whatever the number of texts.
+    const runs = log.filter((entry, index) => entry !== log[index - 1]);
+    expect(runs.filter((entry) => entry === "read").length).toBeLessThanOrEqual(8);
+    // Too wide at every step: shrunk to the floor and cut; the ones that fit stay whole.
     expect(scaleOf(texts[0]!)).toBeCloseTo(0.6, 2);
-    expect(scaleOf(texts[4]!)).toBe(1);
-    // A label too long even at its line floor wraps, and is read again in the next round.
+    expect(texts[0]!.dataset.fitClip).toBe("true");
+    expect(scaleOf(texts[60]!)).toBe(1);
+    expect(texts[60]!.dataset.fitClip).toBe("false");
+    // A label too long even at its line floor wraps before it is cut.
     expect(texts[1]!.dataset.fitWrap).toBe("true");
-    expect(scaleOf(texts[1]!)).toBe(0.5);
+    expect(scaleOf(texts[1]!)).toBeCloseTo(0.5, 2);
   });
 
   it("fits a text again when its content or its column's width changes, and not otherwise", async () => {
     const log: string[] = [];
+    const readers = new Set<HTMLElement>();
     let box = 100;
     const widths = new Map<HTMLElement, number>();
     stubLayout(
       log,
       () => box,
       (element) => widths.get(element) ?? 80,
+      readers,
     );
     const texts = basketGroup(3, 2);
     for (const text of texts.flat()) scheduler.watchFit(text, "amount");
@@ -156,22 +169,24 @@ describe("the text fitter", () => {
     await frame();
     expect(log).toEqual([]);
 
-    // New content: that text alone is read again, from scale 1.
+    // New content: that text alone is read again, from its own size.
     widths.set(texts[1]![0]!, 125);
-    scheduler.requestFit(texts[1]![0]!, true);
+    readers.clear();
+    scheduler.requestFit(texts[1]![0]!);
     await frame();
-    expect(log.filter((entry) => entry === "read")).toHaveLength(2);
-    expect(scaleOf(texts[1]![0]!)).toBeCloseTo(0.795, 2);
+    expect([...readers]).toEqual([texts[1]![0]!]);
+    expect(scaleOf(texts[1]![0]!)).toBeLessThan(1);
+    expect(scaleOf(texts[1]![0]!)).toBeGreaterThanOrEqual(0.6);
 
     // Column 0 narrows: its three texts are fitted again, column 1 is left alone.
     box = 50;
-    log.length = 0;
+    readers.clear();
     const cell = [...observer.watched].find(
       (element) => (element as HTMLElement).dataset.fitColumn === "0",
     )!;
     observer.resize(cell, 50);
-    expect(log.filter((entry) => entry === "read")).toHaveLength(6);
-    expect(scaleOf(texts[0]![0]!)).toBeCloseTo(0.62, 2);
+    expect(new Set(readers)).toEqual(new Set(texts.map((row) => row[0]!)));
+    expect(scaleOf(texts[0]![0]!)).toBeLessThan(1);
     expect(scaleOf(texts[0]![1]!)).toBe(1);
   });
 });

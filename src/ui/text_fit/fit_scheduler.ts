@@ -1,25 +1,29 @@
 // Keeps every registered text fitted to its box. A text is fitted again only when its content, its
-// box's width or the loaded fonts change, and the fitting of a frame is one batch: every waiting
-// text is read (with the frame's one layout), then every result is written. Widths learnt at scale
-// 1 are kept, so a new box width is fitted from one reading.
+// box's width or the loaded fonts change, and the fitting of a frame is one batch: all waiting
+// texts are measured together in a few read and write rounds shared by all of them, so a thousand
+// basket lines cost a few layouts, not a thousand.
 //
 // Texts inside a fit group (an element marked data-fit-group, such as a run of basket rows) are not
 // watched one by one: per group and column (data-fit-column), one cell is watched, and a change of
 // its width refits that column of the group. A thousand-line basket has a few dozen watched boxes,
 // not five thousand. Texts in a part the browser skips (content-visibility: auto, out of sight)
 // wait until it is shown: measuring them would lay that part out, which is the work skipping saves.
-import { fittedScale, kFitRules, type FitKind } from "./fit_scale";
+import {
+  kFitRules,
+  nextFit,
+  spreads,
+  startFit,
+  stepOf,
+  wraps,
+  type FitKind,
+  type FitMeasure,
+  type FitRule,
+  type FitState,
+} from "./fit_scale";
 
-interface FitState {
+/** A watched text: its rule, and the column slot that stands for it in its group. */
+interface Watched {
   kind: FitKind;
-  scale: number;
-  wrapped: boolean;
-  /** Width at scale 1 of the text on one line, once seen overflowing. */
-  line: number | undefined;
-  /** Width at scale 1 of its longest word, once seen overflowing while wrapped. */
-  word: number | undefined;
-  /** The font generation the widths were read in. */
-  fonts: number;
   slot: ColumnSlot | undefined;
 }
 
@@ -32,7 +36,7 @@ interface ColumnSlot {
   group: Element;
 }
 
-const states = new Map<HTMLElement, FitState>();
+const watched = new Map<HTMLElement, Watched>();
 const pending = new Set<HTMLElement>();
 const hidden = new Set<HTMLElement>();
 const slotsByGroup = new WeakMap<Element, Map<string, ColumnSlot>>();
@@ -44,7 +48,6 @@ let microtask = false;
 let observer: ResizeObserver | undefined;
 let watchingShown = false;
 let watchingFonts = false;
-let fontGeneration = 0;
 
 /** False for an element inside a part the browser skips for being out of sight. */
 function isShown(element: HTMLElement): boolean {
@@ -84,82 +87,74 @@ function watchFonts(): void {
   if (!fonts?.addEventListener) return;
   watchingFonts = true;
   fonts.addEventListener("loadingdone", () => {
-    fontGeneration++;
-    for (const element of states.keys()) pending.add(element);
+    for (const element of watched.keys()) pending.add(element);
     schedule();
   });
 }
 
-function write(element: HTMLElement, state: FitState, scale: number, wrapped: boolean): void {
-  const text = scale.toFixed(3);
-  if (element.style.getPropertyValue("--fit-scale") !== text) {
-    element.style.setProperty("--fit-scale", text);
-  }
-  const wrap = String(wrapped);
-  if (element.dataset.fitWrap !== wrap) element.dataset.fitWrap = wrap;
-  state.scale = scale;
-  state.wrapped = wrapped;
+function setScale(element: HTMLElement, scale: number): void {
+  element.style.setProperty("--fit-scale", scale.toFixed(3));
 }
 
-/** Back to scale 1 and the rule's first wrapping, to be read afresh (content or fonts changed). */
-function reset(element: HTMLElement, state: FitState): void {
-  state.line = undefined;
-  state.word = undefined;
-  state.fonts = fontGeneration;
-  const wrapsFirst = kFitRules[state.kind].wrapsFirst;
-  if (state.scale === 1 && state.wrapped === wrapsFirst) return;
-  write(element, state, 1, wrapsFirst);
+/** Applies a fitting state: its scale, whether it wraps, spreads over its cell, or is cut. */
+function apply(element: HTMLElement, rule: FitRule, state: FitState): void {
+  setScale(element, state.scale);
+  element.dataset.fitWrap = String(wraps(rule, state));
+  element.dataset.fitWide = String(spreads(rule, state));
+  const clipped = state.done && stepOf(rule, state) === "clip";
+  element.dataset.fitClip = String(clipped);
+  // A text cut by its ellipsis keeps its whole wording as its title (the text itself is whole).
+  if (clipped) element.title = element.textContent ?? "";
+  else if (element.hasAttribute("title")) element.removeAttribute("title");
 }
 
-/**
- * Fits `elements` now: one reading of all of them, then one writing. Texts whose reading is out
- * of date (fonts changed) are only reset here and read in the next round.
- */
+/** The text's own size and the floor here, both in layout pixels, from its parent's style. */
+function sizesOf(element: HTMLElement): Pick<FitMeasure, "fontPx" | "floorPx"> {
+  const parent = element.parentElement;
+  if (!parent || typeof getComputedStyle !== "function") return { fontPx: 0, floorPx: 0 };
+  const style = getComputedStyle(parent);
+  return {
+    fontPx: parseFloat(style.fontSize) || 0,
+    floorPx: parseFloat(style.getPropertyValue("--fit-floor")) || 0,
+  };
+}
+
+/** Rounds of measuring at most: every step shrinks once and checks once. */
+const kMaxRounds = 8;
+
+/** Fits `elements` now: a few read and write rounds shared by all of them. */
 export function fitNow(elements: Iterable<HTMLElement>): void {
-  const list: [HTMLElement, FitState][] = [];
-  const stale: [HTMLElement, FitState][] = [];
-  for (const element of elements) {
-    const state = states.get(element);
-    if (!state || !element.isConnected) continue;
-    if (!isShown(element)) {
-      hidden.add(element);
-      watchShownParts();
-      continue;
-    }
-    (state.fonts === fontGeneration ? list : stale).push([element, state]);
-  }
-  // Reading: the box, and the text when it overflows it (its width at scale 1 follows directly).
-  const readings = list.map(([element, state]) => {
-    const available = element.clientWidth;
-    const content = element.scrollWidth;
-    if (available > 0 && content > available) {
-      const width = content / state.scale;
-      if (state.wrapped) state.word = width;
-      else state.line = width;
-    }
-    return available;
+  const list = [...elements].filter((element) => {
+    if (!element.isConnected || !watched.has(element)) return false;
+    if (isShown(element)) return true;
+    hidden.add(element);
+    watchShownParts();
+    return false;
   });
-  // Writing.
-  const again: HTMLElement[] = [];
-  list.forEach(([element, state], index) => {
-    const available = readings[index]!;
-    if (!(available > 0)) return;
-    const decision = fittedScale(kFitRules[state.kind], {
-      available,
-      line: state.line,
-      word: state.word,
-      wrapped: state.wrapped,
+  if (list.length === 0) return;
+  const rules = list.map((element) => kFitRules[watched.get(element)!.kind]);
+  // Reads only (style, not layout): the sizes do not depend on what the fitter writes.
+  const sizes = list.map(sizesOf);
+  const states = list.map((_, index) => startFit(rules[index]!, sizes[index]));
+  list.forEach((element, index) => apply(element, rules[index]!, states[index]!));
+  // Each round: every open text measured together, then every one moved on together.
+  for (let round = 0; round < kMaxRounds; round++) {
+    const open = states.flatMap((state, index) => (state.done ? [] : [index]));
+    if (open.length === 0) break;
+    const measures = open.map((index) => {
+      const element = list[index]!;
+      return { available: element.clientWidth, content: element.scrollWidth, ...sizes[index]! };
     });
-    write(element, state, decision.scale, decision.wrap);
-    if (decision.again) again.push(element);
-  });
-  for (const [element, state] of stale) {
-    reset(element, state);
-    again.push(element);
-  }
-  if (again.length > 0) {
-    for (const element of again) pending.add(element);
-    schedule();
+    open.forEach((index, at) => {
+      const before = states[index]!;
+      const after = nextFit(rules[index]!, before, measures[at]!);
+      states[index] = after;
+      if (
+        after !== before &&
+        (after.scale !== before.scale || after.step !== before.step || after.done)
+      )
+        apply(list[index]!, rules[index]!, after);
+    });
   }
 }
 
@@ -203,7 +198,7 @@ function resizeObserver(): ResizeObserver | undefined {
       const element = entry.target as HTMLElement;
       const last = ownWidth.get(element);
       // Only a change of width matters: a fitted text changes its own height.
-      if (last !== undefined && Math.abs(width - last) >= 0.5 && states.has(element)) {
+      if (last !== undefined && Math.abs(width - last) >= 0.5 && watched.has(element)) {
         pending.add(element);
         changed = true;
       }
@@ -258,41 +253,28 @@ function leaveSlot(element: HTMLElement, slot: ColumnSlot): void {
 }
 
 /**
- * Asks for `element` to be fitted in the next frame; `contentChanged` when its text changed, so
- * what was read of the old one is dropped.
+ * Asks for `element` to be fitted in the next frame (its text changed, say); every fitting starts
+ * from the text's own size, so nothing read of an older text is kept.
  */
-export function requestFit(element: HTMLElement, contentChanged = false): void {
-  const state = states.get(element);
-  if (!state) return;
-  if (contentChanged) reset(element, state);
+export function requestFit(element: HTMLElement): void {
+  if (!watched.has(element)) return;
   pending.add(element);
   schedule();
 }
 
 /** Keeps `element` fitted by the rule of `kind` until the returned function is called. */
 export function watchFit(element: HTMLElement, kind: FitKind): () => void {
-  const wrapsFirst = kFitRules[kind].wrapsFirst;
-  const state: FitState = {
-    kind,
-    scale: Number(element.style.getPropertyValue("--fit-scale")) || 1,
-    wrapped:
-      element.dataset.fitWrap === undefined ? wrapsFirst : element.dataset.fitWrap === "true",
-    line: undefined,
-    word: undefined,
-    fonts: fontGeneration,
-    slot: undefined,
-  };
-  states.set(element, state);
-  reset(element, state);
+  const entry: Watched = { kind, slot: undefined };
+  watched.set(element, entry);
   watchFonts();
-  state.slot = joinSlot(element);
-  if (!state.slot) resizeObserver()?.observe(element);
+  entry.slot = joinSlot(element);
+  if (!entry.slot) resizeObserver()?.observe(element);
   requestFit(element);
   return () => {
-    if (state.slot) leaveSlot(element, state.slot);
+    if (entry.slot) leaveSlot(element, entry.slot);
     else observer?.unobserve?.(element);
     pending.delete(element);
     hidden.delete(element);
-    states.delete(element);
+    watched.delete(element);
   };
 }

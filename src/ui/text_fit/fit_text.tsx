@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from "react";
 import type { FitKind } from "./fit_scale";
 import { requestFit, watchFit } from "./fit_scheduler";
 import styles from "./text_fit.module.css";
+import { unbrokenAmounts } from "./unbroken_amounts";
 
 export interface FitTextProps {
   kind: FitKind;
@@ -19,7 +20,7 @@ export function FitText({ kind, children, className }: FitTextProps) {
   }, [kind]);
   const text = typeof children === "string" ? children : undefined;
   useLayoutEffect(() => {
-    if (ref.current) requestFit(ref.current, true);
+    if (ref.current) requestFit(ref.current);
   }, [text]);
   return (
     <span
@@ -31,7 +32,9 @@ export function FitText({ kind, children, className }: FitTextProps) {
       // bdi does, so a Hebrew name in a German table (or the reverse) reads in its own order.
       dir={kind === "amount" ? undefined : "auto"}
     >
-      {children}
+      {text !== undefined && (kind === "label" || kind === "words")
+        ? unbrokenAmounts(text)
+        : children}
     </span>
   );
 }

@@ -24,8 +24,8 @@ describe("one label size per key row", () => {
 
   it.each([
     [1, 1.6, 1, 1],
-    [4, 1.6, 4, 1],
-    [11.6, 1.6, 10, 2.9],
+    [4, 1.6, 4, 1.25],
+    [11.6, 1.6, 10, 3.6],
     [40, 1, 30, 4],
   ])(
     "a label %d characters wide in a row of %d-character glyphs takes %d… shares",

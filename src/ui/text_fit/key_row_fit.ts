@@ -12,7 +12,8 @@ export const kMaxKeyGrow = 4;
 /** The share of its row a key takes: 1, or more for a label many times wider than one glyph. */
 export function keyGrow(labelChars: number, rowChars: number, glyphs: number): number {
   if (glyphs <= 1) return 1;
-  return Math.min(kMaxKeyGrow, Math.max(1, labelChars / (Math.max(1, rowChars) * 2.5)));
+  // Two glyphs of the row per share: "@gmail.com" keeps the reading floor on a phone on its side.
+  return Math.min(kMaxKeyGrow, Math.max(1, labelChars / (Math.max(1, rowChars) * 2)));
 }
 
 export interface KeyFace {

@@ -10,6 +10,8 @@ type Summary = Record<string, unknown>;
 
 const labelSizes = { MOBILE: 12, TABLET: 14, DESKTOP: 16 } as const;
 const valueSizes = { MOBILE: 14, TABLET: 16, DESKTOP: 18 } as const;
+/** The total is drawn a third larger than the other totals: the figure the shopper looks for. */
+const kTotalEmphasis = 4 / 3;
 
 function isSummary(value: unknown): value is Summary {
   return value !== null && typeof value === "object" && !Array.isArray(value);
@@ -86,6 +88,10 @@ export function ProductsSummary() {
     fontWeight: 700,
     lineHeight: 1.0,
   };
+  const totalValueStyle: CSSProperties = {
+    ...valueStyle,
+    fontSize: Math.round(size(valueSizes) * kTotalEmphasis),
+  };
   const rootStyle = {
     ...themeVariables(theme, {
       "--summary-background": "productsSummaryBackground",
@@ -119,7 +125,7 @@ export function ProductsSummary() {
         label: localizedText(texts, "summaryTotalText", "Total"),
         value: totalText(summary, "total"),
         labelStyle,
-        valueStyle,
+        valueStyle: totalValueStyle,
         flex: 2,
         showDivider: false,
       })}

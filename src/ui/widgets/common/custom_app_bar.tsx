@@ -138,8 +138,9 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
           <Clock className={styles.clock} />
         </div>
       ) : (
+        // The spaces around the location are a fixed gap here, so an ellipsis cannot eat them.
         <div className={styles.locationLine} style={locationStyle}>
-          <bdi className={styles.location}>{`    ${locationText}  `}</bdi>
+          <bdi className={styles.location}>{locationText}</bdi>
           <Clock className={styles.clock} />
         </div>
       )}

@@ -22,6 +22,7 @@ import { StarRow } from "./star_row";
 import { SVG } from "../common/svg";
 import { useControllerText } from "../common/use_controller_text";
 import { useIsLandscape } from "../common/use_is_landscape";
+import { useIsShortPage } from "../common/use_is_short_page";
 import styles from "./customer_rating.module.css";
 import { themeVariables } from "../common/theme_variables";
 
@@ -63,6 +64,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const lineColor = cssColor(theme?.lineColor);
   const inFull = display.showCustomerRatingInFull;
   const landscape = isModal && landscapeWindow;
+  const shortPage = useIsShortPage();
   const usesWideKeyboard = display.showWideKeyboard && !isModal;
   // With the wide keyboard the editing ends when its binding does (a tap beside the panel),
   // not only on a tap in the panel.
@@ -71,7 +73,8 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const keyboardShown = isEditing && !usesWideKeyboard;
   const canSubmit = canSubmitRating(display.customerRating, comment);
   // Only in portrait does the open keyboard squeeze the content, so the fixed parts move in.
-  const squeezed = isEditing && !landscape;
+  // On a short page the title block (or the button row) always scrolls with the content.
+  const squeezed = (isEditing && !landscape) || shortPage;
 
   // The keyboard takes 3/5 of the height: keep the comment being typed in sight.
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { FitText } from "../../text_fit/fit_text";
 import { InfoCloseButton } from "./info_close_button";
 import { infoSubtitleStyle, infoTitleStyle } from "./info";
 import styles from "./info_stack.module.css";
@@ -42,7 +43,8 @@ export function InfoStack(props: InfoStackProps) {
         <div className={styles.row}>
           <div className={styles.texts}>
             <h2 className={styles.title} style={infoTitleStyle(deviceType, titleColor)}>
-              {title}
+              {/* One line: shrunk towards the reading floor before it is cut. */}
+              <FitText kind="line">{title}</FitText>
             </h2>
             <p className={styles.subtitle} style={infoSubtitleStyle(deviceType, subtitleColor)}>
               {subtitle}

@@ -26,6 +26,7 @@ import { RegistrationInput } from "./registration_input";
 import { ResultBlock } from "./result_block";
 import { SVG } from "../common/svg";
 import { useIsLandscape } from "../common/use_is_landscape";
+import { useIsShortPage } from "../common/use_is_short_page";
 import styles from "./register_customer.module.css";
 import { themeVariables } from "../common/theme_variables";
 
@@ -66,6 +67,7 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
   const [dialog, setDialog] = useState<{ label: string; message: string } | undefined>();
   const landscape = useIsLandscape();
   const sideBySide = isModal && landscape;
+  const shortPage = useIsShortPage();
 
   // The wide keyboard must not stay bound to an input that is gone.
   useEffect(
@@ -194,7 +196,8 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
   const smallKeyboard = focused && (!display.showWideKeyboard || isModal);
   // Upright, the header joins the scrolling fields while an input is edited, so the inputs keep
   // the room the keyboard leaves.
-  const headerInScroll = !sideBySide && focused;
+  // On a short page the title block always scrolls with the form, so Confirm stays reachable.
+  const headerInScroll = (!sideBySide && focused) || shortPage;
 
   const header = (
     <>
