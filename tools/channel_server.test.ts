@@ -365,6 +365,23 @@ describe("the channel server's bounds", () => {
     });
   });
 
+  it("closes a connection whose token ran out and was not refreshed, after its grace", async () => {
+    await server.close();
+    server = await startChannelServer({ port: 0, secret: kSecret, expiredCloseDelayMs: 50 });
+    const socket = openRaw("/connection/websocket");
+    await waitFor((report) => socket.on("open", () => report(undefined)));
+    const closed = closeOf(socket);
+    const token = await new SignJWT({})
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setSubject("display")
+      .setExpirationTime(Math.floor(Date.now() / 1000) + 1)
+      .sign(encoder.encode(kSecret));
+    const reply = waitFor<string>((report) => socket.on("message", (data) => report(textOf(data))));
+    socket.send(`{"id":1,"connect":{"token":"${token}"}}`);
+    expect(JSON.parse(await reply)).toMatchObject({ id: 1, connect: { expires: true } });
+    expect(await closed).toEqual({ code: 3005, reason: "expired" });
+  });
+
   it("refuses to start without a secret", async () => {
     await expect(startChannelServer({ port: 0, secret: "" })).rejects.toThrow(/secret/);
   });

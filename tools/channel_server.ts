@@ -53,6 +53,12 @@ export interface ChannelServerOptions {
   /** How long a kept publication stays recoverable, in milliseconds. */
   historyTtlMs?: number;
   /**
+   * Grace after a token's expiry before its connection is closed, as Centrifugo's
+   * `client_expired_close_delay`: the client asks for its next token only at the whole second the
+   * connect reply names, which can be a moment before the expiry itself.
+   */
+  expiredCloseDelayMs?: number;
+  /**
    * The publications kept, when they must outlive this server (a server restarted over a
    * persistent engine keeps its streams); a fresh store from the two settings above otherwise.
    */
@@ -88,6 +94,7 @@ export const kDefaults = {
   // A busy till sends a few messages a second; five minutes of that fit with room to spare.
   historySize: 1000,
   historyTtlMs: 5 * 60_000,
+  expiredCloseDelayMs: 25_000,
 } as const;
 
 const kMaxChannelLength = 255;
@@ -653,7 +660,7 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
     connection.expiryTimer = setTimeout(() => {
       log(`connection ${connection.id}: token expired`);
       disconnect(connection, kDisconnects.expired);
-    }, leftMs);
+    }, leftMs + settings.expiredCloseDelayMs);
     return { expires: true, ttl: Math.max(1, Math.floor(leftMs / 1000)) };
   }
 
