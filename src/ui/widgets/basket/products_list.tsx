@@ -317,7 +317,14 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   ];
 
   return (
-    <div ref={areaRef} className={styles.area} style={rootStyle} data-testid="products-list">
+    // Focusable so a keyboard can scroll a long basket too (a kiosk may have one attached).
+    <div
+      ref={areaRef}
+      className={styles.area}
+      style={rootStyle}
+      data-testid="products-list"
+      tabIndex={0}
+    >
       <div
         ref={tableRef}
         role="table"
