@@ -664,26 +664,39 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
     return { expires: true, ttl: Math.max(1, Math.floor(leftMs / 1000)) };
   }
 
+  /**
+   * The token of a connect or refresh command, verified; undefined once the command was answered
+   * (an expired token) or the connection closed (an invalid one, or gone meanwhile).
+   */
+  async function verifiedOrRefused(
+    connection: Connection,
+    id: number,
+    params: Params,
+    what: string,
+  ): Promise<{ subject: string; expires?: number } | undefined> {
+    const token = typeof params.token === "string" ? params.token : "";
+    try {
+      const verified = await verifyToken(token);
+      return connection.closed ? undefined : verified;
+    } catch (error) {
+      if (connection.closed) return undefined;
+      if (error instanceof joseErrors.JWTExpired) {
+        replyError(connection, id, kErrors.tokenExpired);
+        return undefined;
+      }
+      log(`connection ${connection.id}: ${what}, invalid token`);
+      disconnect(connection, kDisconnects.invalidToken);
+      return undefined;
+    }
+  }
+
   async function onConnect(connection: Connection, id: number, params: Params): Promise<void> {
     if (connection.authenticated) {
       disconnect(connection, kDisconnects.badRequest);
       return;
     }
-    const token = typeof params.token === "string" ? params.token : "";
-    let verified: { subject: string; expires?: number };
-    try {
-      verified = await verifyToken(token);
-    } catch (error) {
-      if (connection.closed) return;
-      if (error instanceof joseErrors.JWTExpired) {
-        replyError(connection, id, kErrors.tokenExpired);
-        return;
-      }
-      log(`connection ${connection.id}: refused, invalid token`);
-      disconnect(connection, kDisconnects.invalidToken);
-      return;
-    }
-    if (connection.closed) return;
+    const verified = await verifiedOrRefused(connection, id, params, "refused");
+    if (verified === undefined) return;
     clearTimeout(connection.connectTimer);
     connection.user = verified.subject;
     connection.authenticated = true;
@@ -697,21 +710,8 @@ export async function startChannelServer(options: ChannelServerOptions): Promise
 
   /** A new token for a live connection: valid, and for the same user. */
   async function onRefresh(connection: Connection, id: number, params: Params): Promise<void> {
-    const token = typeof params.token === "string" ? params.token : "";
-    let verified: { subject: string; expires?: number };
-    try {
-      verified = await verifyToken(token);
-    } catch (error) {
-      if (connection.closed) return;
-      if (error instanceof joseErrors.JWTExpired) {
-        replyError(connection, id, kErrors.tokenExpired);
-        return;
-      }
-      log(`connection ${connection.id}: refresh refused, invalid token`);
-      disconnect(connection, kDisconnects.invalidToken);
-      return;
-    }
-    if (connection.closed) return;
+    const verified = await verifiedOrRefused(connection, id, params, "refresh refused");
+    if (verified === undefined) return;
     if (verified.subject !== connection.user) {
       log(`connection ${connection.id}: refresh refused, another user`);
       disconnect(connection, kDisconnects.invalidToken);
