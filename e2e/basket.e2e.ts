@@ -99,9 +99,16 @@ test("texts of runs out of sight are fitted only once they come into sight", asy
     expect(await fitted("last")).toBeGreaterThan(0);
     expect(await fitted("first")).toBe(0);
 
+    // Scrolled back as a shopper does: the list stops following its end for a while. A scroll
+    // made by script alone would be undone while the newest rows settle.
     const area = page.getByTestId("products-list");
-    await area.evaluate((element) => element.scrollTo({ top: 0 }));
-    await expect(table.getByRole("cell", { name: "Line 0", exact: true })).toBeInViewport();
+    await area.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, -100_000);
+      await expect(table.getByRole("cell", { name: "Line 0", exact: true })).toBeInViewport({
+        timeout: 1_000,
+      });
+    }).toPass();
     await expect.poll(() => fitted("first")).toBeGreaterThan(0);
   } finally {
     pos.close();
