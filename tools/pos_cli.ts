@@ -12,7 +12,12 @@ import type { Message } from "../src/utils/message_conversions";
 import type { BasketLine, CatalogueItem } from "./console/console_basket";
 import { SimulatedPos, type Till } from "./console/simulated_pos";
 import { PosClient, signPosToken } from "./pos_client";
-import { findMessage, formatDeviation, validateMessage, type Direction } from "./protocol/protocol";
+import {
+  findMessage,
+  formatDeviation,
+  validateMessage,
+  type Direction,
+} from "../src/protocol/protocol";
 
 export const posCliUsage = `Usage: npm run pos -- --code <code> [options] <command>
 

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { validateMessage, formatDeviation } from "../protocol/protocol";
+import { validateMessage, formatDeviation } from "../../src/protocol/protocol";
 import styles from "./action_panel.module.css";
 import type { ConsoleSession } from "./console_session";
 import { kActionGroups, templateFor } from "./message_templates";

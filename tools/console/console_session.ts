@@ -5,7 +5,7 @@ import type { ChannelPeer } from "../../src/cross_platform/channel_client";
 import type { Message } from "../../src/utils/message_conversions";
 import { Observable } from "../../src/utils/observable";
 import type { PosClientEvents, PosConnectionState } from "../pos_client";
-import { validateMessage, type Deviation } from "../protocol/protocol";
+import { validateMessage, type Deviation } from "../../src/protocol/protocol";
 import { sampleConfiguration, samplePromotions } from "../sample_configuration";
 import {
   kCatalogue,

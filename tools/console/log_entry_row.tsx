@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { formatDeviation } from "../protocol/protocol";
+import { formatDeviation } from "../../src/protocol/protocol";
 import type { LogEntry } from "./console_session";
 import styles from "./message_log.module.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { inboundMessages, validateMessage } from "../protocol/protocol";
+import { inboundMessages, validateMessage } from "../../src/protocol/protocol";
 import { kCatalogue, type BasketLine } from "./console_basket";
 import { kActionGroups, templateFor, type TemplateContext } from "./message_templates";
 

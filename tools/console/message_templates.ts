@@ -2,7 +2,7 @@
 // console's own data where it has some (the basket and its totals, the stack's pictures, the
 // sample form and offers), so a template sent unchanged makes sense on the display.
 import type { Message } from "../../src/utils/message_conversions";
-import { findMessage } from "../protocol/protocol";
+import { findMessage } from "../../src/protocol/protocol";
 import {
   sampleConfiguration,
   samplePromotions,

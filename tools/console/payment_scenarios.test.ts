@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Message } from "../../src/utils/message_conversions";
-import { validateMessage } from "../protocol/protocol";
+import { validateMessage } from "../../src/protocol/protocol";
 import {
   cashTendered,
   kPaymentScenarios,

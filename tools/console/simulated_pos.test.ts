@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { validateMessage } from "../protocol/protocol";
+import { validateMessage } from "../../src/protocol/protocol";
 import { kCatalogue, type BasketLine, type CatalogueItem } from "./console_basket";
 import { describeShopperEvent, SimulatedPos, type Till } from "./simulated_pos";
 

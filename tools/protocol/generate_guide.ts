@@ -1,15 +1,19 @@
 // npx tsx tools/protocol/generate_guide.ts [--check]
-// Writes docs/pos-protocol.md, docs/pos-protocol.schema.json and tools/protocol/pos_protocol_types.ts
-// from the protocol data; with --check only says whether they are current.
+// Writes docs/pos-protocol.md, docs/pos-protocol.schema.json, and src/protocol/pos_protocol_types.ts
+// and src/protocol/inbound_readings.ts from the protocol data in src/protocol; with --check only
+// says whether they are current.
 import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { renderGuide } from "./guide_text";
+import { renderInboundReadings } from "./inbound_readings_code";
 import { renderJsonSchema, renderTypes } from "./machine_forms";
 
 const docs = resolve(import.meta.dirname, "..", "..", "docs");
 export const guidePath = resolve(docs, "pos-protocol.md");
 export const schemaPath = resolve(docs, "pos-protocol.schema.json");
-export const typesPath = resolve(import.meta.dirname, "pos_protocol_types.ts");
+const protocol = resolve(import.meta.dirname, "..", "..", "src", "protocol");
+export const typesPath = resolve(protocol, "pos_protocol_types.ts");
+export const readingsPath = resolve(protocol, "inbound_readings.ts");
 
 /** Each generated file with its current text. */
 export function generatedFiles(): [path: string, text: string][] {
@@ -17,6 +21,7 @@ export function generatedFiles(): [path: string, text: string][] {
     [guidePath, renderGuide()],
     [schemaPath, renderJsonSchema()],
     [typesPath, renderTypes()],
+    [readingsPath, renderInboundReadings()],
   ];
 }
 

@@ -2,8 +2,12 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { generatedFiles, schemaPath, typesPath } from "./generate_guide";
 import { messageTypeName } from "./machine_forms";
-import { allMessages } from "./protocol";
-import type { InboundAddProduct, OutboundAddTip, OutboundMessage } from "./pos_protocol_types";
+import { allMessages } from "../../src/protocol/protocol";
+import type {
+  InboundAddProduct,
+  OutboundAddTip,
+  OutboundMessage,
+} from "../../src/protocol/pos_protocol_types";
 
 describe("the machine-readable forms of the protocol", () => {
   it.each(generatedFiles().map(([path, text]) => [path.split("/").pop(), path, text] as const))(

@@ -10,7 +10,12 @@ import {
 } from "../sample_configuration";
 import { guidePath } from "./generate_guide";
 import { renderGuide } from "./guide_text";
-import { allMessages, allRecords, validateMessage, type Direction } from "./protocol";
+import {
+  allMessages,
+  allRecords,
+  validateMessage,
+  type Direction,
+} from "../../src/protocol/protocol";
 
 describe("the protocol data", () => {
   it.each(allMessages.map((d) => [d.direction, d.action, d] as const))(

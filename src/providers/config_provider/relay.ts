@@ -3,6 +3,7 @@
 // malformed message is dropped whole.
 import type { ToastColours, ToastPicture } from "./navigator_handle";
 import { afterAction, featureInboundActions } from "../../features/registry";
+import { checkInbound } from "../../protocol/check_inbound";
 import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe, reportPhase, restartConnection, send, takeResumedPairing } from "./channel_link";
@@ -18,7 +19,7 @@ import {
 } from "./message_members";
 import { phaseMoment, startPanelTimer, waitInPhase } from "./moments";
 
-type Precondition = "none" | "awaitingConfiguration" | "configured" | "configuredAndActive";
+export type Precondition = "none" | "awaitingConfiguration" | "configured" | "configuredAndActive";
 
 interface ActionEntry {
   precondition: Precondition;
@@ -462,10 +463,6 @@ const actions = new Map<string, ActionEntry>([
     {
       precondition: "configuredAndActive",
       handle: (provider, message) => {
-        // Checked first so a bad member leaves the previous QR texts in place.
-        optionalText(message, "qrCodeData");
-        optionalText(message, "qrTitle");
-        optionalText(message, "qrSubtitle");
         provider.setQrData(message);
         openPanel(provider, kPanels.qrCode);
       },
@@ -502,6 +499,11 @@ const actions = new Map<string, ActionEntry>([
 
 /** The actions the relay knows, in table order. */
 export const kInboundActions: readonly string[] = [...actions.keys()];
+
+/** When the relay accepts an action; undefined for one it does not know. */
+export function inboundPreconditionOf(action: string): Precondition | undefined {
+  return actions.get(action)?.precondition;
+}
 
 function preconditionHolds(provider: DisplayStore, precondition: Precondition): boolean {
   switch (precondition) {
@@ -545,8 +547,13 @@ export async function relayEvent(provider: DisplayStore, message: Message): Prom
     return;
   }
   if (!preconditionHolds(provider, entry.precondition)) return;
+  const checked = checkInbound(action, message);
+  if (!checked.ok) {
+    debugLog("Error: " + action + " dropped: " + checked.reason);
+    return;
+  }
   try {
-    await entry.handle(provider, message);
+    await entry.handle(provider, checked.message);
     afterAction(provider, action);
   } catch (error) {
     debugLog("Error: " + action + " dropped: " + describe(error));

@@ -1,7 +1,7 @@
 // The objects the messages carry: basket lines and totals, promotion items, registration fields,
 // upsell offers, and the configuration document with its theme and settings.
 import { z } from "zod";
-import { elementsThemeKeys } from "../../src/models/elements_theme_model";
+import { elementsThemeKeys } from "../models/elements_theme_model";
 import {
   bool,
   custom,

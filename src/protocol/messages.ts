@@ -14,6 +14,7 @@ import {
   recordOf,
   text,
   type Member,
+  type MemberReading,
   type Rule,
 } from "./kinds";
 import {
@@ -31,8 +32,8 @@ import {
   upsellProduct,
 } from "./records";
 import { customerCardRecord, paymentRecord } from "./payment_records";
-import { kReceiptKinds } from "../../src/features/receipt_choice/state";
-import { kMaxSignaturePathBytes } from "../../src/features/signature/signature_path";
+import { kReceiptKinds } from "../features/receipt_choice/state";
+import { kMaxSignaturePathBytes } from "../features/signature/signature_path";
 
 /** Inbound: from the POS to the display. Outbound: from the display to the POS. */
 export type Direction = "inbound" | "outbound";
@@ -42,8 +43,11 @@ export interface MessageDef {
   direction: Direction;
   /** What the message does (inbound) or what the shopper did (outbound). */
   about: string;
-  /** Inbound: when the display accepts it. Outbound: when the display sends it. */
-  when: string;
+  /**
+   * Outbound: when the display sends it. Inbound messages have none here: when the display
+   * accepts one is the relay's precondition, which the guide reads from there.
+   */
+  when?: string;
   members: Member[];
   rules: Rule[];
   example: Record<string, unknown>;
@@ -55,7 +59,7 @@ export interface MessageDef {
 interface MessageInput {
   action: string;
   about: string;
-  when: string;
+  when?: string;
   members?: Member[];
   rules?: Rule[];
   example?: Record<string, unknown>;
@@ -68,7 +72,7 @@ function define(direction: Direction, input: MessageInput): MessageDef {
     action: input.action,
     direction,
     about: input.about,
-    when: input.when,
+    ...(input.when === undefined ? {} : { when: input.when }),
     members,
     rules: input.rules ?? [],
     example: { action: input.action, ...(input.example ?? {}) },
@@ -77,9 +81,8 @@ function define(direction: Direction, input: MessageInput): MessageDef {
   };
 }
 
-const kActive = "configured, purchase active";
-const kConfigured = "configured";
-const kAlways = "always";
+// A switch the display compares with one value, or a member it never reads.
+const kAnyKind: MemberReading = { anyKind: true };
 
 const summaryMember = member(
   "summary",
@@ -92,7 +95,15 @@ const showAgain = member(
   bool,
   false,
   "false: the panel closes after the 4 s result view; absent or true: it offers the input again",
+  kAnyKind,
 );
+
+/** The members of the branch a switch selects; the other branch's members are not read. */
+function whenSwitched(switchName: string, on: boolean): MemberReading {
+  return {
+    onlyWhen: on ? { member: switchName, is: true } : { member: switchName, is: true, not: true },
+  };
+}
 
 /** ADDED_TIP and ADDED_DONATION carry either one new line or the whole basket. */
 function lineOrBasket(switchName: string): Rule {
@@ -127,13 +138,11 @@ export const inboundMessages: MessageDef[] = [
     action: "POS_CONNECTED",
     about:
       "The POS (re)joined: the display clears everything, goes idle and asks for the configuration again (GET_CONFIG). Send it first, and whenever the configuration changed.",
-    when: kAlways,
   }),
   define("inbound", {
     action: "SET_CONFIG",
     about:
       "The configuration: texts, colours and settings. The display shows its main screen once it is applied.",
-    when: "only while the display waits for its configuration (after GET_CONFIG); a second one is ignored until POS_CONNECTED",
     members: [
       member("config", recordOf(configurationDocument), true, "the configuration document"),
     ],
@@ -142,7 +151,6 @@ export const inboundMessages: MessageDef[] = [
   define("inbound", {
     action: "SET_PROMOTIONS",
     about: "The pictures and videos of the idle screen, replacing the earlier ones.",
-    when: kConfigured,
     members: [member("promotions", listOf(promotionItem), true, "the items in order")],
     example: {
       promotions: [
@@ -155,12 +163,10 @@ export const inboundMessages: MessageDef[] = [
     action: "START_NEW",
     about:
       "A new purchase: empties the basket and every panel and shows the active screen. During a purchase the thank-you screen shows for 2 s first.",
-    when: kConfigured,
   }),
   define("inbound", {
     action: "SET_PRODUCTS",
     about: "Replaces the whole basket and the totals.",
-    when: kActive,
     members: [
       member("products", listOf(productLine), true, "the basket lines in order"),
       summaryMember,
@@ -170,7 +176,6 @@ export const inboundMessages: MessageDef[] = [
   define("inbound", {
     action: "ADD_PRODUCT",
     about: "Appends one line to the basket and replaces the totals.",
-    when: kActive,
     members: [member("product", recordOf(productLine), true, "the new line"), summaryMember],
     example: {
       product: productLine.example,
@@ -180,7 +185,6 @@ export const inboundMessages: MessageDef[] = [
   define("inbound", {
     action: "REMOVE_PRODUCT",
     about: "Removes every basket line with that `id` and replaces the totals.",
-    when: kActive,
     members: [member("product", recordOf(productRef), true, "which lines"), summaryMember],
     example: {
       product: { id: 1 },
@@ -191,27 +195,37 @@ export const inboundMessages: MessageDef[] = [
     action: "HIDE_MISC_CONTENT",
     about:
       "Closes whatever panel is open (the right-hand column shows check-in again; on phones the pages close).",
-    when: kActive,
   }),
   define("inbound", {
     action: "GET_TIP",
     about: "Opens the tip panel; the shopper answers with ADD_TIP.",
-    when: kActive,
   }),
   define("inbound", {
     action: "ADDED_TIP",
     about:
       "The POS added the tip: the basket is updated and the shopper thanked (the panel closes after 5 s on larger screens; a toast on phones).",
-    when: kActive,
     members: [
       member(
         "onlyTipData",
         bool,
         false,
         "true: `product` is the tip line to append; otherwise `products` is the whole basket",
+        kAnyKind,
       ),
-      member("product", recordOf(productLine), false, "the tip line (with `onlyTipData` true)"),
-      member("products", listOf(productLine), false, "the whole basket (otherwise)"),
+      member(
+        "product",
+        recordOf(productLine),
+        false,
+        "the tip line (with `onlyTipData` true)",
+        whenSwitched("onlyTipData", true),
+      ),
+      member(
+        "products",
+        listOf(productLine),
+        false,
+        "the whole basket (otherwise)",
+        whenSwitched("onlyTipData", false),
+      ),
       summaryMember,
     ],
     rules: [lineOrBasket("onlyTipData")],
@@ -224,26 +238,32 @@ export const inboundMessages: MessageDef[] = [
   define("inbound", {
     action: "GET_DONATION",
     about: "Opens the donation panel; the shopper answers with ADD_DONATION.",
-    when: kActive,
   }),
   define("inbound", {
     action: "ADDED_DONATION",
     about: "The POS added the donation: the basket is updated and the shopper thanked.",
-    when: kActive,
     members: [
       member(
         "onlyDonationData",
         bool,
         false,
         "true: `product` is the donation line to append; otherwise `products` is the whole basket",
+        kAnyKind,
       ),
       member(
         "product",
         recordOf(productLine),
         false,
         "the donation line (with `onlyDonationData` true)",
+        whenSwitched("onlyDonationData", true),
       ),
-      member("products", listOf(productLine), false, "the whole basket (otherwise)"),
+      member(
+        "products",
+        listOf(productLine),
+        false,
+        "the whole basket (otherwise)",
+        whenSwitched("onlyDonationData", false),
+      ),
       summaryMember,
     ],
     rules: [lineOrBasket("onlyDonationData")],
@@ -259,14 +279,12 @@ export const inboundMessages: MessageDef[] = [
   define("inbound", {
     action: "ENTER_COUPON_CODE",
     about: "Opens the coupon code panel; the shopper answers with ENTERED_COUPON_CODE.",
-    when: kActive,
-    members: [member("type", text, false, 'kind of code, e.g. "ALPHANUMERIC"')],
+    members: [member("type", text, false, 'kind of code, e.g. "ALPHANUMERIC"', kAnyKind)],
     example: { type: "ALPHANUMERIC" },
   }),
   define("inbound", {
     action: "COUPON_CODE_APPLIED",
     about: "The coupon was accepted: its result view shows for 4 s.",
-    when: kAlways,
     members: [
       member("discount", text, false, "the discount as the shopper should read it"),
       summaryMember,
@@ -281,25 +299,21 @@ export const inboundMessages: MessageDef[] = [
   define("inbound", {
     action: "COUPON_CODE_FAILED",
     about: "The coupon was refused: its result view shows for 4 s.",
-    when: kAlways,
     members: [showAgain],
     example: { showAgain: true },
   }),
   define("inbound", {
     action: "GET_CUSTOMER_EMAIL",
     about: "Opens the e-mail lookup; the shopper answers with CUSTOMER_EMAIL_INPUT.",
-    when: kActive,
   }),
   define("inbound", {
     action: "GET_CUSTOMER_PHONE",
     about: "Opens the phone lookup; the shopper answers with CUSTOMER_PHONE_INPUT.",
-    when: kActive,
   }),
   define("inbound", {
     action: "REGISTER_CUSTOMER",
     about:
       "Opens the registration form with these fields; the shopper answers with REGISTER_CUSTOMER_DATA.",
-    when: kActive,
     members: [member("fields", listOf(registrationField), true, "the form's fields in order")],
     example: {
       fields: [
@@ -319,13 +333,11 @@ export const inboundMessages: MessageDef[] = [
   define("inbound", {
     action: "REGISTER_CUSTOMER_SUCCESSFUL",
     about: "The registration went through: the success view shows for 4 s, then the panel closes.",
-    when: kAlways,
   }),
   define("inbound", {
     action: "REGISTER_CUSTOMER_FAILED",
     about:
       "The registration was refused: the failure view shows the reason for 4 s, then the form returns with the entries.",
-    when: kAlways,
     members: [member("reason", text, false, "shown to the shopper")],
     example: { reason: "This e-mail address is already registered" },
   }),
@@ -333,7 +345,6 @@ export const inboundMessages: MessageDef[] = [
     action: "SET_UPSELL_PRODUCTS",
     about:
       "Opens the upsell panel with these offers; the shopper answers with PURCHASE_UPSELL_PRODUCTS.",
-    when: kActive,
     members: [member("products", listOf(upsellProduct), true, "the offers in order")],
     example: {
       products: [
@@ -352,13 +363,13 @@ export const inboundMessages: MessageDef[] = [
     action: "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL",
     about:
       "The chosen offers were added: the success view shows for 4 s and the basket is updated.",
-    when: kAlways,
     members: [
       member(
         "onlyUpsellData",
         bool,
         false,
         "true: `products` are lines to append; otherwise the whole basket",
+        kAnyKind,
       ),
       member("products", listOf(productLine), false, "the new lines or the whole basket"),
       summaryMember,
@@ -383,14 +394,12 @@ export const inboundMessages: MessageDef[] = [
   define("inbound", {
     action: "PURCHASE_UPSELL_PRODUCTS_FAILED",
     about: "The chosen offers could not be added: the failure view shows the reason for 4 s.",
-    when: kAlways,
     members: [member("reason", text, false, "shown to the shopper"), showAgain],
     example: { reason: "Out of stock", showAgain: true },
   }),
   define("inbound", {
     action: "SHOW_QR",
     about: "Shows a QR code with a title and a subtitle.",
-    when: kActive,
     members: [
       member("qrCodeData", text, false, "what the code holds (e.g. a payment address)"),
       member("qrTitle", text, false, "title"),
@@ -405,7 +414,6 @@ export const inboundMessages: MessageDef[] = [
   define("inbound", {
     action: "GET_CUSTOMER_RATING",
     about: "Asks the shopper to rate the service; the shopper answers with CUSTOMER_RATING.",
-    when: kActive,
     members: [member("showFull", bool, false, "true: the rating fills the whole screen")],
     example: { showFull: false },
   }),
@@ -413,13 +421,13 @@ export const inboundMessages: MessageDef[] = [
     action: "COMPLETE_PURCHASE",
     about:
       "Payment done: the basket gives way to the completion view and a phone number or an e-mail address is asked for.",
-    when: kActive,
     members: [
       member(
         "getCustomerData",
         oneOf(["PHONE", "EMAIL"]),
         false,
         '"PHONE" opens the phone lookup; anything else the e-mail lookup',
+        kAnyKind,
       ),
     ],
     example: { getCustomerData: "EMAIL" },
@@ -428,7 +436,6 @@ export const inboundMessages: MessageDef[] = [
     action: "FINISHED",
     about:
       "The purchase is over: the thank-you screen for 2 s, then the idle screen with promotions.",
-    when: kActive,
   }),
   ...paymentInbound(),
 ];
@@ -549,7 +556,6 @@ function paymentInbound(): MessageDef[] {
       extension: true,
       about:
         "Shows the payment: its status, the tenders paid, what remains and, when approved, the change due in large figures. It replaces the right-hand column (a page on phones); a new SHOW_PAYMENT changes it in place. HIDE_MISC_CONTENT, START_NEW and FINISHED close it.",
-      when: kActive,
       members: [member("payment", recordOf(paymentRecord), true, "the payment as it stands")],
       example: { payment: paymentRecord.example },
     }),
@@ -558,7 +564,6 @@ function paymentInbound(): MessageDef[] {
       extension: true,
       about:
         "Opens the signing pad; the shopper signs and answers with SIGNATURE. Answer that with SIGNATURE_ACCEPTED or SIGNATURE_FAILED.",
-      when: kActive,
       members: [
         member("title", text, false, 'the heading; "Please sign below" when absent'),
         member("amount", text, false, "the amount being signed for, formatted by the POS"),
@@ -574,14 +579,12 @@ function paymentInbound(): MessageDef[] {
       action: "SIGNATURE_ACCEPTED",
       extension: true,
       about: "The POS took the signature: a thank-you view shows for 4 s, then the pad closes.",
-      when: kAlways,
     }),
     define("inbound", {
       action: "SIGNATURE_FAILED",
       extension: true,
       about:
         "The POS refused the signature: the reason shows for 4 s, then the pad returns empty for a new one.",
-      when: kAlways,
       members: [member("message", text, false, "the reason, shown to the shopper")],
       example: { message: "The signature is too short, please sign again" },
     }),
@@ -590,7 +593,6 @@ function paymentInbound(): MessageDef[] {
       extension: true,
       about:
         "Asks how the shopper wants the receipt; the shopper answers with RECEIPT_CHOICE. E-mail and text message first ask for the address or number on the on-screen keyboard, pre-filled with `email` or `phone`.",
-      when: kActive,
       members: [
         member(
           "options",
@@ -611,7 +613,6 @@ function paymentInbound(): MessageDef[] {
       extension: true,
       about:
         "Shows the shopper's card (name, tier, points, store credit) above the basket for the rest of the purchase; `customer` null clears it, as START_NEW, FINISHED and POS_CONNECTED do.",
-      when: kActive,
       members: [
         member(
           "customer",

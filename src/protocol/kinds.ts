@@ -13,6 +13,19 @@ export interface Member {
   kind: Kind;
   required: boolean;
   about: string;
+  /** How the display itself reads the member, where it takes more than the kind says. */
+  reading?: MemberReading;
+}
+
+/**
+ * The display's own reading of a member. It checks the JSON kind of what it reads (a missing
+ * member or a JSON null is absent, an unknown member is ignored); these loosen that further.
+ */
+export interface MemberReading {
+  /** The display only asks whether the member is one exact value: any other value, of any kind, is "no". */
+  anyKind?: true;
+  /** The display reads the member only when `member` is (or, with `not`, is not) the value `is`. */
+  onlyWhen?: { member: string; is: boolean | string; not?: true };
 }
 
 /** A check across members that a plain member table cannot express. */
@@ -33,8 +46,16 @@ export interface RecordDef {
   schema: z.ZodType;
 }
 
-export function member(name: string, kind: Kind, required: boolean, about: string): Member {
-  return { name, kind, required, about };
+export function member(
+  name: string,
+  kind: Kind,
+  required: boolean,
+  about: string,
+  reading?: MemberReading,
+): Member {
+  return reading === undefined
+    ? { name, kind, required, about }
+    : { name, kind, required, about, reading };
 }
 
 /** An object whose members are exactly the listed ones (an unknown member is a deviation). */

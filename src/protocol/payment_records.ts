@@ -1,5 +1,5 @@
 // The objects of the payment moment's messages (an extension of the protocol).
-import { kPaymentStatuses } from "../../src/features/payment/state";
+import { kPaymentStatuses } from "../features/payment/state";
 import { defineRecord, listOf, member, oneOf, text } from "./kinds";
 
 export const tenderLine = defineRecord({
