@@ -45,14 +45,14 @@ export const kInboundReadings: InboundReadings = {
   GET_CUSTOMER_EMAIL: {},
   GET_CUSTOMER_PHONE: {},
   REGISTER_CUSTOMER: {
-    fields: {"kinds":["list"],"items":["object"]},
+    fields: {"kinds":["list"]},
   },
   REGISTER_CUSTOMER_SUCCESSFUL: {},
   REGISTER_CUSTOMER_FAILED: {
     reason: {"kinds":["text"]},
   },
   SET_UPSELL_PRODUCTS: {
-    products: {"kinds":["list"],"items":["object"]},
+    products: {"kinds":["list"]},
   },
   PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL: {
     products: {"kinds":["list"],"items":["object"]},

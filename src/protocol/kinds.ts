@@ -24,6 +24,8 @@ export interface Member {
 export interface MemberReading {
   /** The display only asks whether the member is one exact value: any other value, of any kind, is "no". */
   anyKind?: true;
+  /** A list whose items the panel reads one by one, passing over what it cannot show. */
+  anyItems?: true;
   /** The display reads the member only when `member` is (or, with `not`, is not) the value `is`. */
   onlyWhen?: { member: string; is: boolean | string; not?: true };
 }

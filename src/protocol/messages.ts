@@ -83,6 +83,8 @@ function define(direction: Direction, input: MessageInput): MessageDef {
 
 // A switch the display compares with one value, or a member it never reads.
 const kAnyKind: MemberReading = { anyKind: true };
+// A list the panel reads item by item.
+const kAnyItems: MemberReading = { anyItems: true };
 
 const summaryMember = member(
   "summary",
@@ -314,7 +316,9 @@ export const inboundMessages: MessageDef[] = [
     action: "REGISTER_CUSTOMER",
     about:
       "Opens the registration form with these fields; the shopper answers with REGISTER_CUSTOMER_DATA.",
-    members: [member("fields", listOf(registrationField), true, "the form's fields in order")],
+    members: [
+      member("fields", listOf(registrationField), true, "the form's fields in order", kAnyItems),
+    ],
     example: {
       fields: [
         registrationField.example,
@@ -345,7 +349,7 @@ export const inboundMessages: MessageDef[] = [
     action: "SET_UPSELL_PRODUCTS",
     about:
       "Opens the upsell panel with these offers; the shopper answers with PURCHASE_UPSELL_PRODUCTS.",
-    members: [member("products", listOf(upsellProduct), true, "the offers in order")],
+    members: [member("products", listOf(upsellProduct), true, "the offers in order", kAnyItems)],
     example: {
       products: [
         upsellProduct.example,

@@ -55,7 +55,7 @@ export function readingOf(member: Member): ReadMember | undefined {
   const kinds = kindsOf(schema);
   if (kinds.length === 0) return undefined;
   const reading: ReadMember = { kinds };
-  if (kinds.includes("list")) {
+  if (kinds.includes("list") && !member.reading?.anyItems) {
     const items = itemSchemas(schema).map(kindsOf);
     if (items.length > 0 && items.every((itemKinds) => itemKinds.length > 0)) {
       reading.items = kOrder.filter((kind) => items.some((itemKinds) => itemKinds.includes(kind)));

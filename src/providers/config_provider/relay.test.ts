@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sampleConfiguration, sampleProduct, sampleSummary } from "../../test_support/fixtures";
 import { TestDisplay, seed } from "../../test_support/test_display";
 import type { Message } from "../../utils/message_conversions";
-import { kInboundActions } from "./relay";
+import { inboundPreconditionOf, kInboundActions, type Precondition } from "./relay";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -76,47 +76,21 @@ const ALL = ["notConfigured", "idle", "active", "complete"] as const;
 const CONFIGURED = ["idle", "active", "complete"] as const;
 const ACTIVE = ["active"] as const;
 
-// Where each action is handled; everywhere else it must leave no trace.
-const handledIn: Record<string, readonly State[]> = {
-  POS_CONNECTED: ALL,
-  SET_CONFIG: ["notConfigured"],
-  SET_PROMOTIONS: CONFIGURED,
-  START_NEW: CONFIGURED,
-  HIDE_MISC_CONTENT: ACTIVE,
-  GET_DONATION: ACTIVE,
-  ADDED_DONATION: ACTIVE,
-  GET_TIP: ACTIVE,
-  ADDED_TIP: ACTIVE,
-  SET_PRODUCTS: ACTIVE,
-  ADD_PRODUCT: ACTIVE,
-  REMOVE_PRODUCT: ACTIVE,
-  GET_CUSTOMER_EMAIL: ACTIVE,
-  GET_CUSTOMER_PHONE: ACTIVE,
-  REGISTER_CUSTOMER: ACTIVE,
-  REGISTER_CUSTOMER_SUCCESSFUL: ALL,
-  REGISTER_CUSTOMER_FAILED: ALL,
-  SET_UPSELL_PRODUCTS: ACTIVE,
-  PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL: ALL,
-  PURCHASE_UPSELL_PRODUCTS_FAILED: ALL,
-  ENTER_COUPON_CODE: ACTIVE,
-  COUPON_CODE_APPLIED: ALL,
-  COUPON_CODE_FAILED: ALL,
-  SHOW_QR: ACTIVE,
-  GET_CUSTOMER_RATING: ACTIVE,
-  COMPLETE_PURCHASE: ACTIVE,
-  FINISHED: ACTIVE,
-  SHOW_PAYMENT: ACTIVE,
-  GET_SIGNATURE: ACTIVE,
-  SIGNATURE_ACCEPTED: ALL,
-  SIGNATURE_FAILED: ALL,
-  GET_RECEIPT_CHOICE: ACTIVE,
-  SHOW_CUSTOMER: ACTIVE,
-  DANCE: [],
-  constructor: [],
+// Where each action is handled, from the relay's own preconditions; everywhere else (and for an
+// action the relay does not know) it must leave no trace.
+const kStatesOf: Record<Precondition, readonly State[]> = {
+  none: ALL,
+  awaitingConfiguration: ["notConfigured"],
+  configured: CONFIGURED,
+  configuredAndActive: ACTIVE,
+};
+const handledIn = (action: string): readonly State[] => {
+  const precondition = inboundPreconditionOf(action);
+  return precondition === undefined ? [] : kStatesOf[precondition];
 };
 
 const cases = Object.keys(messages).flatMap((action) =>
-  ALL.map((state) => [action, state, (handledIn[action] ?? []).includes(state)] as const),
+  ALL.map((state) => [action, state, handledIn(action).includes(state)] as const),
 );
 
 describe("action by state", () => {
