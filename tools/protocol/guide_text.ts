@@ -47,6 +47,21 @@ function acceptedList(precondition: Precondition, extension: boolean): string[] 
     .map((d) => d.action);
 }
 
+/** The inbound messages whose members are read in one branch of a switch. */
+function switchedMessages(): string[] {
+  return inboundMessages
+    .filter((d) => d.members.some((m) => m.reading?.onlyWhen))
+    .map((d) => d.action);
+}
+
+/** The inbound members the display takes in any kind, in the guide's order. */
+function anyKindMembers(): string[] {
+  const names = inboundMessages.flatMap((d) =>
+    d.members.filter((m) => m.reading?.anyKind).map((m) => m.name),
+  );
+  return [...new Set(names)];
+}
+
 function anchorOf(action: string): string {
   return action.toLowerCase();
 }
@@ -410,6 +425,18 @@ export function renderGuide(): string {
     "",
     '"Configured" means the display has its configuration; "purchase active" means after START_NEW',
     "and before FINISHED. A message whose condition does not hold is ignored as a whole.",
+    "",
+    "The display checks the kind of every member it reads before it acts: a member of another kind",
+    "drops the message whole (nothing changes; a diagnostic line on the display's debug console),",
+    "and later messages still work. A missing member, or one that is JSON null, counts as absent; a",
+    "member the display does not know is ignored. Some members take any kind, because the display",
+    "only asks whether each is one exact value, or does not read it: " +
+      anyKindMembers()
+        .map((name) => `\`${name}\``)
+        .join(", ") +
+      ". Of " +
+      switchedMessages().join(" and ") +
+      " only the members of the branch the switch selects are read.",
     "",
     overview(inboundMessages, "Accepted"),
     "",
