@@ -52,6 +52,8 @@ function line(index: number) {
 const wallNow = () => performance.timeOrigin + performance.now();
 
 interface Seen extends PaintedMarks {
+  /** The last WebSocket message's arrival before the line reached the DOM. */
+  arrived: number;
   dom: number;
 }
 
@@ -217,10 +219,11 @@ function watchForLine(marker: string): void {
       while (last && last.getAttribute("role") !== "row") last = last.lastElementChild;
       if (!(last?.textContent ?? "").includes(marker)) return;
       const dom = performance.timeOrigin + performance.now();
+      const arrived = (window as unknown as PaintedWindow).__painted.lastArrival();
       observer.disconnect();
       void (window as unknown as PaintedWindow).__painted
         .afterNextPaint()
-        .then((marks) => resolve({ dom, ...marks }));
+        .then((marks) => resolve({ arrived, dom, ...marks }));
     });
     observer.observe(table, { childList: true, subtree: true, characterData: true });
   });
@@ -245,6 +248,9 @@ async function renderMetrics(cdp: CDPSession): Promise<{ layout: number; style: 
 }
 
 interface Sample {
+  /** Publish to the message's arrival in the page, and from there to the DOM. */
+  arrived: number;
+  inPage: number;
   dom: number;
   frame: number;
   painted: number;
@@ -265,6 +271,8 @@ async function addOne(subject: Subject): Promise<Sample> {
   const after = await renderMetrics(cdp);
   const local = (at: number) => at - subject.offset - published;
   return {
+    arrived: local(seen.arrived),
+    inPage: seen.dom - seen.arrived,
     dom: local(seen.dom),
     frame: local(seen.frame),
     painted: local(seen.painted),
@@ -383,6 +391,22 @@ export async function runBasketBench(argument?: string): Promise<Figure[]> {
                   95,
                 ),
               )}`,
+            },
+            {
+              benchmark: "basket",
+              measure: `${subject.name}: publish to socket message / socket message to DOM, p50 (${at})`,
+              value: `${formatMs(median(own.map((s) => s.arrived)))} / ${formatMs(median(own.map((s) => s.inPage)))}`,
+              note: `p95 ${formatMs(
+                percentile(
+                  own.map((s) => s.arrived),
+                  95,
+                ),
+              )} / ${formatMs(
+                percentile(
+                  own.map((s) => s.inPage),
+                  95,
+                ),
+              )}; the display's messages pass the channel server, the reference's come straight`,
             },
             {
               benchmark: "basket",

@@ -2,7 +2,8 @@
 // mouse event through the browser's input path) to the animation frame that paints the changed
 // text (its callback, and the first task after its paint), with an empty basket and with 1,000
 // lines, at full speed and with the CPU slowed down four times. The plain-DOM reference page
-// (bench/reference_basket.html) takes the same taps on its own keypad in the same run.
+// (bench/reference_basket.html) takes the same taps on its own keypad in the same run; the
+// subjects take turns in rounds.
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import type { PosClient } from "../tools/pos_client";
 import { formatMs, percentile, type Figure } from "./figures";
@@ -22,6 +23,8 @@ import {
 
 const kTaps = 60;
 const kWarmUp = 6;
+/** The subjects take turns in this many rounds, kTaps / kRounds taps each, so load reaches all alike. */
+const kRounds = 3;
 const kBasketLines = 1_000;
 
 const probeScript = `(() => {
@@ -77,12 +80,17 @@ interface Taps {
   painted: number[];
 }
 
-async function tapAll(page: Page, panelId: string, keys: [string, string]): Promise<Taps> {
+async function tapAll(
+  page: Page,
+  panelId: string,
+  keys: [string, string],
+  taps: number,
+): Promise<Taps> {
   const keyboard = page.getByTestId(panelId).getByRole("group", { name: "Keyboard" });
   const orPageKeyboard =
     (await keyboard.count()) > 0 ? keyboard : page.getByRole("group", { name: "Keyboard" });
   const samples: Taps = { frame: [], painted: [] };
-  for (let i = 0; i < kWarmUp + kTaps; i++) {
+  for (let i = 0; i < kWarmUp + taps; i++) {
     const key = keys[i % 2]!;
     await page.evaluate((id) => (window as unknown as ProbeWindow).__keyProbe.arm(id), panelId);
     await orPageKeyboard.getByRole("button", { name: key, exact: true }).click();
@@ -96,7 +104,11 @@ async function tapAll(page: Page, panelId: string, keys: [string, string]): Prom
   return samples;
 }
 
-async function measurePanels(page: Page, pos: PosClient): Promise<Record<string, Taps>> {
+async function measurePanels(
+  page: Page,
+  pos: PosClient,
+  taps: number,
+): Promise<Record<string, Taps>> {
   await pos.send({ action: "GET_TIP" });
   const tip = page.getByTestId("tip-panel");
   await tip.waitFor({ state: "visible", timeout: 10_000 });
@@ -104,22 +116,29 @@ async function measurePanels(page: Page, pos: PosClient): Promise<Record<string,
   const other = tip.getByRole("button", { name: "Other amount" });
   if (await other.isVisible()) await other.click();
   await tip.getByRole("textbox").waitFor({ state: "visible", timeout: 10_000 });
-  const tipSamples = await tapAll(page, "tip-panel", ["1", "delete"]);
+  const tipSamples = await tapAll(page, "tip-panel", ["1", "delete"], taps);
   await pos.send({ action: "HIDE_MISC_CONTENT" });
   await tip.waitFor({ state: "detached", timeout: 10_000 }).catch(() => undefined);
   await pos.send({ action: "ENTER_COUPON_CODE", type: "ALPHANUMERIC" });
   await page.getByTestId("coupon-panel").waitFor({ state: "visible", timeout: 10_000 });
-  const couponSamples = await tapAll(page, "coupon-panel", ["a", "delete"]);
+  const couponSamples = await tapAll(page, "coupon-panel", ["a", "delete"], taps);
   await pos.send({ action: "HIDE_MISC_CONTENT" });
   return { tip: tipSamples, coupon: couponSamples };
 }
 
 const kRates = [1, 4];
 
-async function referenceTaps(page: Page, reference: ReferencePage): Promise<Taps> {
+async function referenceTaps(page: Page, reference: ReferencePage, taps: number): Promise<Taps> {
   await reference.send({ action: "GET_TIP" });
   await page.getByTestId("tip-panel").getByRole("textbox").waitFor({ timeout: 10_000 });
-  return tapAll(page, "tip-panel", ["1", "delete"]);
+  return tapAll(page, "tip-panel", ["1", "delete"], taps);
+}
+
+function joined(into: Map<string, Taps>, name: string, taps: Taps): void {
+  const all = into.get(name) ?? { frame: [], painted: [] };
+  all.frame.push(...taps.frame);
+  all.painted.push(...taps.painted);
+  into.set(name, all);
 }
 
 interface KeyedDisplay {
@@ -201,19 +220,27 @@ export async function runKeysBench(): Promise<Figure[]> {
           for (const session of sessions) {
             await session.send("Emulation.setCPUThrottlingRate", { rate });
           }
-          // In turns: each display's panels, then the reference's keypad.
-          const measured: [string, Taps][] = [];
-          for (const display of displays) {
-            const own = await measurePanels(display.page, display.pos);
-            for (const [panel, taps] of Object.entries(own)) {
-              measured.push([`${display.name}: ${panel} panel`, taps]);
+          // In turns, round after round: each display's panels, then the reference's keypad.
+          const byPanel = new Map<string, Taps>();
+          const perRound = Math.ceil(kTaps / kRounds);
+          for (let round = 0; round < kRounds; round++) {
+            for (const display of displays) {
+              const own = await measurePanels(display.page, display.pos, perRound);
+              for (const [panel, taps] of Object.entries(own)) {
+                joined(byPanel, `${display.name}: ${panel} panel`, taps);
+              }
             }
+            joined(
+              byPanel,
+              "reference keypad",
+              await referenceTaps(referencePage, reference, perRound),
+            );
           }
-          const yardstick = await referenceTaps(referencePage, reference);
           for (const session of sessions) {
             await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
           }
-          measured.push(["reference keypad", yardstick]);
+          const measured = [...byPanel];
+          const yardstick = byPanel.get("reference keypad")!;
           const referenceP50 = percentile(yardstick.painted, 50);
           for (const [panel, taps] of measured) {
             const p50 = percentile(taps.painted, 50);
@@ -224,7 +251,7 @@ export async function runKeysBench(): Promise<Figure[]> {
               benchmark: "keys",
               measure: `${panel}, ${basket}, ${rate}x CPU: tap to painted text p50 / p95`,
               value: `${formatMs(p50)} / ${formatMs(percentile(taps.painted, 95))}`,
-              note: `${kTaps} taps, max ${formatMs(Math.max(...taps.painted))}; to the frame callback ${formatMs(percentile(taps.frame, 50))} / ${formatMs(percentile(taps.frame, 95))}${ratio}`,
+              note: `${taps.painted.length} taps in ${kRounds} rounds, max ${formatMs(Math.max(...taps.painted))}; to the frame callback ${formatMs(percentile(taps.frame, 50))} / ${formatMs(percentile(taps.frame, 95))}${ratio}`,
             });
           }
         }

@@ -2,7 +2,9 @@
 // frame's style, layout, ResizeObserver and paint; a message posted from it is the first task
 // after them. Where the browser reports Long Animation Frames, a frame that took longer than
 // 50 ms is also read from its entry, to check the posted message against the browser's own end
-// of the frame. Installed with addInitScript as plain text (tsx would wrap named functions).
+// of the frame. Every WebSocket message's arrival is noted too, so the time a message spends on
+// the way (the channel server's hop) can be told from the page's own work.
+// Installed with addInitScript as plain text (tsx would wrap named functions).
 
 export interface PaintedMarks {
   /** Epoch milliseconds (timeOrigin + now). */
@@ -36,8 +38,23 @@ export const paintedProbeScript = `(() => {
       if (frames.length > 2000) frames.splice(0, frames.length - 2000);
     }).observe({ type: "long-animation-frame", buffered: true });
   }
+  // A listener added in the constructor runs before the page's own onmessage handler.
+  let arrived = 0;
+  const Socket = window.WebSocket;
+  if (typeof Socket === "function") {
+    window.WebSocket = class extends Socket {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener("message", () => {
+          arrived = wall();
+        });
+      }
+    };
+  }
   window.__painted = {
     now: wall,
+    /** When the last WebSocket message reached the page. */
+    lastArrival: () => arrived,
     /** Resolves with the next frame's callback time and the first task after its paint. */
     afterNextPaint() {
       return new Promise((resolve) => {
@@ -70,6 +87,7 @@ export const paintedProbeScript = `(() => {
 export type PaintedWindow = Window & {
   __painted: {
     now(): number;
+    lastArrival(): number;
     afterNextPaint(): Promise<PaintedMarks>;
     check(marks: PaintedMarks[]): LoafCheck;
   };

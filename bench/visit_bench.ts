@@ -193,9 +193,11 @@ export async function runVisitBench(): Promise<Figure[]> {
     const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
     // What the worker fetched beyond the visit without it, by kind of file.
     const extra = new Map<string, number>();
+    const extraFiles: [string, number][] = [];
     for (const [path, bytes] of added) {
       const more = bytes - (plain.get(path) ?? 0);
       if (more <= 0) continue;
+      extraFiles.push([path, more]);
       const kind = extname(path) || path;
       extra.set(kind, (extra.get(kind) ?? 0) + more);
     }
@@ -219,6 +221,16 @@ export async function runVisitBench(): Promise<Figure[]> {
         note: [...extra]
           .sort((a, b) => b[1] - a[1])
           .map(([kind, bytes]) => `${kind} ${kB(bytes)}`)
+          .join(", "),
+      },
+      {
+        benchmark: "visit",
+        measure: "the worker's largest additions",
+        value: `${extraFiles.length} files`,
+        note: extraFiles
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 12)
+          .map(([path, bytes]) => `${path} ${kB(bytes)}`)
           .join(", "),
       },
       {

@@ -9,6 +9,16 @@ import { MainApp } from "./main_app";
 import { StartupHarness } from "./startup/startup_test_support";
 
 vi.mock("../../routes/routes", () => ({ routes: {} }));
+const frameRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock("./startup/main_frame", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("./startup/main_frame")>();
+  return {
+    MainFrame: (props: Parameters<typeof actual.MainFrame>[0]) => {
+      frameRenders.count++;
+      return <actual.MainFrame {...props} />;
+    },
+  };
+});
 vi.mock("./home", async () => {
   const { useConfiguration } = await import("../configuration_context");
   return {
@@ -128,6 +138,25 @@ describe("MainApp", () => {
       expect(screen.getByText("Home page").getAttribute("title")).toBe(band);
     },
   );
+
+  it("leaves the main frame alone when a POS message changes the state below it", async () => {
+    harness = new StartupHarness({ stored: true });
+    renderMainApp();
+    await reachMainFrame();
+    const version = harness.provider.version;
+    frameRenders.count = 0;
+    await act(async () => {
+      await harness.display.receive({ action: "START_NEW" });
+      await harness.display.receive({
+        action: "ADD_PRODUCT",
+        product: { id: 1, name: "Tea", code: "T-1", qty: 1, disc: "$0.00", price: "$1.99" },
+        summary: { disc: "$0.00", tax: "$0.10", net: "$1.89", total: "$1.99" },
+      });
+    });
+    expect(harness.provider.version).toBeGreaterThan(version);
+    expect(frameRenders.count).toBe(0);
+    expect(screen.getByText("Home page")).toBeTruthy();
+  });
 
   it("shows the pairing form when nothing is stored, with the build's version in the footer", async () => {
     harness = new StartupHarness();

@@ -2,7 +2,7 @@
 // stored pairing, shows the phase the link is in (or the pairing form), and hands over to the main
 // frame once the display is configured and online.
 
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { BrowserUrlLauncher } from "../../cross_platform/url_launcher";
 import { applyShellUpdateWhenIdle } from "../../cross_platform/shell_update";
 import { BrowserWakeLock } from "../../cross_platform/wake_lock";
@@ -60,7 +60,11 @@ function StartupScreen({
       }),
   );
   useObservable(controller);
-  useObservable(provider);
+  // The main frame's screens follow the state through their own selectors: redrawn from here on
+  // every change, the whole tree would render again for each POS message. Only the start-up
+  // frames read the link's state from this level.
+  const shownFrom = () => (controller.showsMainFrame ? -1 : provider.version);
+  useSyncExternalStore(provider.addListener, shownFrom, shownFrom);
   // The screens read the device type when they render: a new window size or orientation rebuilds
   // them all, not only the frames that measure it.
   useWindowSize();

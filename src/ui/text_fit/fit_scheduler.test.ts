@@ -189,4 +189,29 @@ describe("the text fitter", () => {
     expect(scaleOf(texts[0]![0]!)).toBeLessThan(1);
     expect(scaleOf(texts[0]![1]!)).toBe(1);
   });
+
+  it("writes nothing when a text fitted again comes out as it was", () => {
+    const log: string[] = [];
+    stubLayout(
+      log,
+      () => 100,
+      (element) => (element.textContent === "wide" ? 300 : 80),
+    );
+    const [[fits, wide]] = basketGroup(1, 2) as [[HTMLElement, HTMLElement]];
+    wide.textContent = "wide";
+    scheduler.watchFit(fits, "amount");
+    scheduler.watchFit(wide, "amount");
+    scheduler.fitNow([fits, wide]);
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(document.body, { attributes: true, subtree: true });
+    log.length = 0;
+
+    scheduler.fitNow([fits]);
+    expect(log.filter((entry) => entry === "write")).toEqual([]);
+    expect(changes.takeRecords()).toEqual([]);
+    // A shrunk text starts again from its own size, and ends where it was.
+    scheduler.fitNow([wide]);
+    expect(scaleOf(wide)).toBeCloseTo(0.6, 2);
+    expect(wide.dataset.fitClip).toBe("true");
+  });
 });

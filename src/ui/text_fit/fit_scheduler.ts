@@ -92,17 +92,27 @@ function watchFonts(): void {
   });
 }
 
+// Writes only what differs: an unchanged value written again still makes the browser recompute
+// the text's style, and after the fitter's reading that is a second style pass in the frame.
 function setScale(element: HTMLElement, scale: number): void {
-  element.style.setProperty("--fit-scale", scale.toFixed(3));
+  const value = scale.toFixed(3);
+  if (element.style.getPropertyValue("--fit-scale") !== value) {
+    element.style.setProperty("--fit-scale", value);
+  }
+}
+
+function setFlag(element: HTMLElement, name: "fitWrap" | "fitWide" | "fitClip", on: boolean): void {
+  const value = String(on);
+  if (element.dataset[name] !== value) element.dataset[name] = value;
 }
 
 /** Applies a fitting state: its scale, whether it wraps, spreads over its cell, or is cut. */
 function apply(element: HTMLElement, rule: FitRule, state: FitState): void {
   setScale(element, state.scale);
-  element.dataset.fitWrap = String(wraps(rule, state));
-  element.dataset.fitWide = String(spreads(rule, state));
+  setFlag(element, "fitWrap", wraps(rule, state));
+  setFlag(element, "fitWide", spreads(rule, state));
   const clipped = state.done && stepOf(rule, state) === "clip";
-  element.dataset.fitClip = String(clipped);
+  setFlag(element, "fitClip", clipped);
   // A text cut by its ellipsis keeps its whole wording as its title (the text itself is whole).
   if (clipped) element.title = element.textContent ?? "";
   else if (element.hasAttribute("title")) element.removeAttribute("title");

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { memo, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { FitKind } from "./fit_scale";
 import { requestFit, watchFit } from "./fit_scheduler";
 import styles from "./text_fit.module.css";
@@ -10,8 +10,11 @@ export interface FitTextProps {
   className?: string;
 }
 
-/** A text fitted to its box by the product's one rule (amounts, labels, running text). */
-export function FitText({ kind, children, className }: FitTextProps) {
+/**
+ * A text fitted to its box by the product's one rule (amounts, labels, running text). Memoized:
+ * a parent drawn again for another reason (a new basket line, say) leaves an unchanged text alone.
+ */
+export const FitText = memo(function FitText({ kind, children, className }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -37,4 +40,4 @@ export function FitText({ kind, children, className }: FitTextProps) {
         : children}
     </span>
   );
-}
+});

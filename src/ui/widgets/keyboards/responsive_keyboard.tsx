@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { cssColor, withOpacity } from "../../../utils/color";
 import { isKeyEnabled, onKeyPressed } from "../../../utils/keyboard_input";
@@ -179,7 +179,8 @@ interface KeyProps {
   onPress: (key: string) => void;
 }
 
-function Key({ name, enabled, isShiftOn, onPress }: KeyProps) {
+// Memoized: a tap redraws the field it typed into, not every key of the keyboard.
+const Key = memo(function Key({ name, enabled, isShiftOn, onPress }: KeyProps) {
   if (name === "") {
     // A blank cell: drawn like a key, does nothing.
     return (
@@ -212,7 +213,7 @@ function Key({ name, enabled, isShiftOn, onPress }: KeyProps) {
       </span>
     </button>
   );
-}
+});
 
 function iconFor(name: string): ReactNode | undefined {
   switch (name) {
