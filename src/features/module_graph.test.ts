@@ -33,6 +33,10 @@ function resolved(file: string, specifier: string): string | undefined {
 
 const core = sources(root);
 const folders = readdirSync(root).filter((name) => statSync(join(root, name)).isDirectory());
+// The message families without a slice of their own (the session, the purchase's course) have no
+// state file.
+const stateFolders = folders.filter((folder) => existsSync(join(root, folder, "state.ts")));
+const camel = (folder: string) => folder.replace(/_(\w)/g, (_, c: string) => c.toUpperCase());
 
 describe("the feature modules", () => {
   it.each(core.map((file) => [relative(root, file), file]))(
@@ -46,26 +50,23 @@ describe("the feature modules", () => {
     },
   );
 
-  it.each(folders)("%s's state file imports only the shape of a state", (folder) => {
+  it.each(stateFolders)("%s's state file imports only the shape of a state", (folder) => {
     expect(staticImports(join(root, folder, "state.ts"))).toEqual(["../define_state"]);
   });
 
   it("lists every module folder once in the registry and once among the states", () => {
-    const names = folders.map((folder) =>
-      folder.replace(/_(\w)/g, (_, c: string) => c.toUpperCase()),
-    );
+    const names = folders.map(camel);
     expect(kFeatureModules.map((module) => module.name).sort()).toEqual([...names].sort());
+    const withState = new Set(stateFolders.map(camel));
     expect(kFeatureStates.map((state) => state.slice)).toEqual(
-      kFeatureModules.map((module) => module.name),
+      kFeatureModules.map((module) => module.name).filter((name) => withState.has(name)),
     );
   });
 
-  it("no two modules claim one action, and none claims an action the display already has", async () => {
+  it("no two modules claim one action, and the relay knows exactly the modules' actions", async () => {
     const { kInboundActions } = await import("../providers/config_provider/relay");
     const claimed = kFeatureModules.flatMap((module) => Object.keys(module.inbound));
     expect(new Set(claimed).size).toBe(claimed.length);
-    // The relay's table ends with the modules' actions, each once.
-    expect(kInboundActions.slice(-claimed.length)).toEqual(claimed);
-    expect(new Set(kInboundActions).size).toBe(kInboundActions.length);
+    expect(kInboundActions).toEqual(claimed);
   });
 });

@@ -50,13 +50,14 @@ export class JoinCancelled extends Error {
 
 /** Moves the start-up screen: mirrors the phase in the state, calls the screen's callback, notifies. */
 export function reportPhase(provider: DisplayStore, phase: InitializationPhase): void {
-  provider.update({ phase: { appInitializationPhase: phase } }, { notify: false });
-  try {
-    provider.updateAppInitializationPhase?.(phase);
-  } catch (error) {
-    debugLog("Error: " + describe(error));
-  }
-  provider.update({});
+  provider.transact(() => {
+    provider.update({ phase: { appInitializationPhase: phase } });
+    try {
+      provider.updateAppInitializationPhase?.(phase);
+    } catch (error) {
+      debugLog("Error: " + describe(error));
+    }
+  });
 }
 
 /**
@@ -159,8 +160,10 @@ export async function joinChannel(
   authToken: string,
   secret: string,
 ): Promise<void> {
-  reportPhase(provider, "CONNECTING_CHANNEL");
-  provider.update({ pairing: { connectionRefusal: undefined } }, { notify: false });
+  provider.transact(() => {
+    reportPhase(provider, "CONNECTING_CHANNEL");
+    provider.update({ pairing: { connectionRefusal: undefined } });
+  });
   let generation: number;
   try {
     // A second join replaces the first; the old client must not keep reconnecting behind it,
@@ -175,10 +178,7 @@ export async function joinChannel(
     const channel = getChannelName({ namespace: kChannelNamespace, code });
     const clientId = channel + "_id_display";
     const clientName = channel + "_name_display";
-    provider.update(
-      { pairing: { code, url, authToken, secret, clientId, clientName } },
-      { notify: false },
-    );
+    provider.update({ pairing: { code, url, authToken, secret, clientId, clientName } });
     const request = { code, clientId, clientName, secret };
     const token = provider.tokenSource.signsRemotely
       ? await remoteToken(provider, request, generation)
@@ -307,7 +307,17 @@ function onRefused(
   code: number,
   reason: string,
 ): void {
-  provider.update({ pairing: { connectionRefusal: { code, reason } } }, { notify: false });
+  provider.transact(() => refused(provider, client, subscription, code, reason));
+}
+
+function refused(
+  provider: DisplayStore,
+  client: ChannelClient,
+  subscription: ChannelSubscription,
+  code: number,
+  reason: string,
+): void {
+  provider.update({ pairing: { connectionRefusal: { code, reason } } });
   closeChannel(provider);
   // The refused client is finished; forget it so nothing publishes through it.
   if (provider.channelClient === client) provider.channelClient = undefined;
@@ -441,31 +451,34 @@ export async function getConfiguration(
 }
 
 export function restartConnection(provider: DisplayStore): void {
-  provider.clearAllData();
-  getConfiguration(provider, { again: true }).catch((error: unknown) =>
-    debugLog("Error: " + describe(error)),
-  );
-  provider.update({});
+  // The reset and the request's phase reach the screens together.
+  provider.transact(() => {
+    provider.clearAllData();
+    getConfiguration(provider, { again: true }).catch((error: unknown) =>
+      debugLog("Error: " + describe(error)),
+    );
+  });
 }
 
 export function closeConnection(provider: DisplayStore): void {
+  provider.transact(() => closeLink(provider));
+}
+
+function closeLink(provider: DisplayStore): void {
   resumedPairings.delete(provider);
   provider.clearAllData();
   send(provider, { action: "CUSTOMER_DISPLAY_EXITED" });
   closeChannel(provider);
   provider.channelClient = undefined;
   provider.channelSubscription = undefined;
-  provider.update(
-    {
-      pairing: {
-        code: undefined,
-        clientId: undefined,
-        clientName: undefined,
-        connectionProblem: undefined,
-      },
+  provider.update({
+    pairing: {
+      code: undefined,
+      clientId: undefined,
+      clientName: undefined,
+      connectionProblem: undefined,
     },
-    { notify: false },
-  );
+  });
   reportPhase(provider, "GET_CHANNEL");
 }
 

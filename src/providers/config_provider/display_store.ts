@@ -6,7 +6,6 @@ import type {
   ChannelClientFactory,
   ChannelSubscription,
 } from "../../cross_platform/channel_client";
-import type { PublishTicket } from "../../cross_platform/publish_ticket";
 import type { TokenSource } from "../../cross_platform/token_source";
 import type { SettingsStorage } from "../../repositories/storage_repository";
 import type { LinkWatch } from "../../utils/link_watch";
@@ -25,14 +24,6 @@ import type {
 } from "./display_state";
 import type { ConfigurationRound } from "./configuration_round";
 import type { NavigatorKey } from "./navigator_handle";
-
-export interface UpdateOptions {
-  /**
-   * false: record the change without telling anyone yet; the next notifying update (or
-   * `notifyListeners`) reports it together with its own.
-   */
-  notify?: boolean;
-}
 
 export interface DisplayStore extends Readonly<DisplayFields> {
   readonly settingsStorage: SettingsStorage;
@@ -54,7 +45,18 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   readonly couponCodeTextController: TextController;
   readonly customerRatingTextController: TextController;
 
-  update(patch: DisplayPatch, options?: UpdateOptions): void;
+  /** Replaces the slices the patch changes; notifies once on a real change (at the end of a `transact`). */
+  update(patch: DisplayPatch): void;
+  /**
+   * Runs `fn` with every update it makes reported in one notification when it returns (for an
+   * async `fn`, when its synchronous part returns). Nested calls join the outer one.
+   */
+  transact<T>(fn: () => T): T;
+  /**
+   * Records a change that the next notification reports: only for the few operations that by
+   * contract change the state without redrawing (adding a line alone, a reset).
+   */
+  stage(patch: DisplayPatch): void;
   getDeviceType(): DeviceType;
   clearAllData(): void;
   reinitializeData(): void;
@@ -67,7 +69,7 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   setQrData(data: Record<string, unknown>): void;
   setCustomerRatingData(data: Record<string, unknown>): void;
   setPromotions(promotions: unknown[]): void;
-  updateActiveRightContent(content: RightContent, options?: UpdateOptions): void;
+  updateActiveRightContent(content: RightContent): void;
   updateAppMainPhase(phase: MainPhase): void;
   updateAppActivePurchaseState(): void;
   resetPurchaseInactivityTimer(): void;
@@ -75,7 +77,5 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   onPurchaseInactivityTimeout(): void;
   relayEvent(message: Message): Promise<void>;
   sendMessageToChannel(message: Message): Promise<void>;
-  /** Starts the wait for the POS's answer to the panel named (a feature module's name or a panel's). */
-  awaitPosAnswer(which: string, ticket?: PublishTicket): void;
   setConfiguration(text: string): Promise<void>;
 }
