@@ -62,4 +62,6 @@ export interface FeatureModule {
   resync: FeatureResync;
   /** Outbound actions the module sends. */
   outbound: readonly string[];
+  /** The group of the POS console's buttons that holds the module's inbound actions. */
+  consoleGroup: string;
 }

@@ -42,4 +42,5 @@ export const basketModule: FeatureModule = {
   },
   resync: { requests: [], closers: [], answers: [] },
   outbound: [],
+  consoleGroup: "Purchase",
 };

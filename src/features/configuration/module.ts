@@ -51,4 +51,5 @@ export const configurationModule: FeatureModule = {
   },
   resync: { requests: [], closers: [], answers: [] },
   outbound: [],
+  consoleGroup: "Session",
 };

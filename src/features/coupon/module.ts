@@ -66,4 +66,5 @@ export const couponModule: FeatureModule = {
     answers: ["ENTERED_COUPON_CODE"],
   },
   outbound: ["ENTERED_COUPON_CODE"],
+  consoleGroup: "Coupon",
 };

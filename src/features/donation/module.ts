@@ -35,4 +35,5 @@ export const donationModule: FeatureModule = {
   },
   resync: { requests: ["GET_DONATION"], closers: ["ADDED_DONATION"], answers: ["ADD_DONATION"] },
   outbound: ["ADD_DONATION"],
+  consoleGroup: "Tip and donation",
 };

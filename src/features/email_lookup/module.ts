@@ -14,4 +14,5 @@ export const emailLookupModule: FeatureModule = {
   panel: { ...emailLookupState.panel, views: "eager" },
   resync: { requests: ["GET_CUSTOMER_EMAIL"], closers: [], answers: ["CUSTOMER_EMAIL_INPUT"] },
   outbound: ["CUSTOMER_EMAIL_INPUT"],
+  consoleGroup: "Panels",
 };

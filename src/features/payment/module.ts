@@ -32,4 +32,5 @@ export const paymentModule: FeatureModule = {
   },
   resync: { requests: ["SHOW_PAYMENT"], closers: ["HIDE_MISC_CONTENT"], answers: [] },
   outbound: [],
+  consoleGroup: "Payment (extensions)",
 };

@@ -14,4 +14,5 @@ export const phoneLookupModule: FeatureModule = {
   panel: { ...phoneLookupState.panel, views: "eager" },
   resync: { requests: ["GET_CUSTOMER_PHONE"], closers: [], answers: ["CUSTOMER_PHONE_INPUT"] },
   outbound: ["CUSTOMER_PHONE_INPUT"],
+  consoleGroup: "Panels",
 };

@@ -78,4 +78,5 @@ export const purchaseModule: FeatureModule = {
   },
   resync: { requests: ["COMPLETE_PURCHASE"], closers: ["HIDE_MISC_CONTENT"], answers: [] },
   outbound: [],
+  consoleGroup: "Purchase",
 };

@@ -37,4 +37,5 @@ export const qrModule: FeatureModule = {
   },
   resync: { requests: ["SHOW_QR"], closers: [], answers: [] },
   outbound: [],
+  consoleGroup: "Panels",
 };

@@ -35,4 +35,5 @@ export const ratingModule: FeatureModule = {
   },
   resync: { requests: ["GET_CUSTOMER_RATING"], closers: [], answers: ["CUSTOMER_RATING"] },
   outbound: ["CUSTOMER_RATING"],
+  consoleGroup: "Panels",
 };

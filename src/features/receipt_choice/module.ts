@@ -29,4 +29,5 @@ export const receiptChoiceModule: FeatureModule = {
   },
   resync: { requests: ["GET_RECEIPT_CHOICE"], closers: [], answers: ["RECEIPT_CHOICE"] },
   outbound: ["RECEIPT_CHOICE"],
+  consoleGroup: "Payment (extensions)",
 };

@@ -73,4 +73,5 @@ export const registrationModule: FeatureModule = {
     answers: ["REGISTER_CUSTOMER_DATA"],
   },
   outbound: ["REGISTER_CUSTOMER_DATA"],
+  consoleGroup: "Registration",
 };

@@ -87,4 +87,5 @@ export const signatureModule: FeatureModule = {
     answers: ["SIGNATURE"],
   },
   outbound: ["SIGNATURE"],
+  consoleGroup: "Payment (extensions)",
 };

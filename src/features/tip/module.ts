@@ -31,4 +31,5 @@ export const tipModule: FeatureModule = {
   },
   resync: { requests: ["GET_TIP"], closers: ["ADDED_TIP"], answers: ["ADD_TIP"] },
   outbound: ["ADD_TIP"],
+  consoleGroup: "Tip and donation",
 };

@@ -81,4 +81,5 @@ export const upsellModule: FeatureModule = {
     answers: ["PURCHASE_UPSELL_PRODUCTS"],
   },
   outbound: ["PURCHASE_UPSELL_PRODUCTS"],
+  consoleGroup: "Upsell",
 };
