@@ -15,6 +15,7 @@ import { summaryOf } from "./basket/basket_steps";
 import type { PanelPlace } from "./define_state";
 import type { RightContent } from "./feature_state";
 import { isMobile } from "./panel_steps";
+import { resetPurchaseInactivityTimer } from "../providers/config_provider/shopper_actions";
 
 export const kThankYouPicture: ToastPicture = { kind: "svg", src: "assets/images/icons/heart.svg" };
 const kAddedThanksSeconds = 5;
@@ -54,6 +55,6 @@ export function addedHandler(kind: AddedKind) {
         if (shown) store.updateActiveRightContent("NONE");
       });
     }
-    store.resetPurchaseInactivityTimer();
+    resetPurchaseInactivityTimer(store);
   };
 }

@@ -6,6 +6,7 @@ import type { PublishTicket } from "../cross_platform/publish_ticket";
 import { sendAnswer as sendAnswerOnLink } from "../providers/config_provider/channel_link";
 import type { PanelPlace } from "./define_state";
 import type { RightContent } from "./feature_state";
+import { resetPurchaseInactivityTimer } from "../providers/config_provider/shopper_actions";
 
 export function isMobile(store: DisplayStore): boolean {
   return store.getDeviceType() === "MOBILE";
@@ -15,7 +16,7 @@ export function isMobile(store: DisplayStore): boolean {
 export function openPanel(store: DisplayStore, panel: PanelPlace<RightContent>): void {
   if (isMobile(store)) store.navigatorKey.push(panel.route);
   else store.updateActiveRightContent(panel.content);
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
 }
 
 /**
@@ -26,7 +27,7 @@ export function openFeaturePanel(store: DisplayStore, panel: PanelPlace<RightCon
   if (isMobile(store)) {
     if (store.navigatorKey.topRoute?.() !== panel.route) store.navigatorKey.push(panel.route);
   } else store.updateActiveRightContent(panel.content);
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
 }
 
 export function backToDefault(store: DisplayStore): void {

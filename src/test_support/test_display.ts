@@ -296,6 +296,11 @@ export class TestDisplay {
     this.provider.addListener(() => this.notifications++);
   }
 
+  /** Moves the store's initialization phase, as the link does; screens follow the store. */
+  reportPhase(phase: string): void {
+    this.provider.update({ phase: { appInitializationPhase: phase as InitializationPhase } });
+  }
+
   /** Paired, joined and configured with the sample configuration (or the one given). */
   static async configured(
     options: TestDisplayOptions & { config?: Record<string, unknown> } = {},

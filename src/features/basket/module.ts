@@ -8,6 +8,7 @@ import {
 import type { Message } from "../../utils/message_conversions";
 import type { FeatureModule } from "../feature_module";
 import { summaryOf, withoutLine } from "./basket_steps";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 function changeLine(store: DisplayStore, message: Message, adding: boolean): void {
   const product = optionalObject(message, "product");
@@ -16,7 +17,7 @@ function changeLine(store: DisplayStore, message: Message, adding: boolean): voi
     const products = adding ? [...store.products, product] : withoutLine(store.products, product);
     store.update({ basket: { products, summary } });
   }
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
 }
 
 export const basketModule: FeatureModule = {
@@ -28,7 +29,7 @@ export const basketModule: FeatureModule = {
         const products = optionalListOfObjects(message, "products");
         const summary = summaryOf(store, message);
         if (products) store.update({ basket: { products: [...products], summary } });
-        store.resetPurchaseInactivityTimer();
+        resetPurchaseInactivityTimer(store);
       },
     },
     ADD_PRODUCT: {

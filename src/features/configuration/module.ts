@@ -8,6 +8,7 @@ import {
   send,
   takeResumedPairing,
 } from "../../providers/config_provider/channel_link";
+import { setConfiguration } from "../../providers/config_provider/configuration";
 import { setConfigurationFailure } from "../../providers/config_provider/configuration_failure";
 import { optionalList, optionalObject } from "../../providers/config_provider/message_members";
 import { debugLog } from "../../utils/logger";
@@ -19,8 +20,7 @@ function setConfig(store: DisplayStore, message: Message): void {
   if (!config) return;
   const round = store.configurationRound;
   round.applying += 1;
-  store
-    .setConfiguration(JSON.stringify(config))
+  setConfiguration(store, JSON.stringify(config))
     .then(() => {
       setConfigurationFailure(store, undefined);
       // Started again mid-purchase (a reload, an update): the POS sends its basket again.

@@ -2,6 +2,7 @@
 import type { DisplayStore } from "../../providers/config_provider/display_store";
 import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
 import { sendAnswer } from "../panel_steps";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 export function onCouponCodeSubmit(store: DisplayStore): void {
   const ticket = sendAnswer(store, {
@@ -11,5 +12,5 @@ export function onCouponCodeSubmit(store: DisplayStore): void {
   store.couponCodeTextController.clear();
   store.update({ coupon: { couponCodeState: "APPLYING" } });
   awaitPosAnswer(store, "coupon", ticket);
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
 }

@@ -9,6 +9,7 @@ import type { FeatureModule } from "../feature_module";
 import { openPanel } from "../panel_steps";
 import { startResultTimer } from "../result_timer";
 import { couponState } from "./state";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 const panel = couponState.panel;
 
@@ -22,7 +23,7 @@ function resultTimer(store: DisplayStore, message: Message): void {
     { coupon: { couponCodeState: "GET_COUPON_CODE" } },
     closeAfter,
   );
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
 }
 
 export const couponModule: FeatureModule = {

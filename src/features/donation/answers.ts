@@ -3,13 +3,14 @@ import type { DisplayStore } from "../../providers/config_provider/display_store
 import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
 import { takeAmount } from "../amount_answer";
 import { sendAnswer } from "../panel_steps";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 export function onDonationConfirmed(store: DisplayStore, options: { amount?: number }): void {
   const taken = takeAmount(store.donationTextController, options.amount, "donation");
   if (!taken) return;
   if (taken.fromInput) store.donationTextController.clear();
   const ticket = sendAnswer(store, { action: "ADD_DONATION", donation: { amount: taken.amount } });
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
   store.update({
     donation: taken.fromInput
       ? { isTakingDonationInput: false, isAddingDonation: true }

@@ -2,6 +2,7 @@
 import type { DisplayStore } from "../../providers/config_provider/display_store";
 import { kEmailPattern } from "../../utils/email_pattern";
 import { backToDefault, sendAnswer } from "../panel_steps";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 export function onEmailSubmit(store: DisplayStore): void {
   sendAnswer(store, {
@@ -9,7 +10,7 @@ export function onEmailSubmit(store: DisplayStore): void {
     email: store.emailLookupTextController.text,
   });
   store.emailLookupTextController.clear();
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
   store.transact(() => {
     store.update({ emailLookup: { isEmailValid: false } });
     backToDefault(store);

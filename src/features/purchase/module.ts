@@ -8,6 +8,10 @@ import { emailLookupState } from "../email_lookup/state";
 import type { FeatureModule } from "../feature_module";
 import { isMobile, popToFirstPage } from "../panel_steps";
 import { phoneLookupState } from "../phone_lookup/state";
+import {
+  resetPurchaseInactivityTimer,
+  stopPurchaseInactivityTimer,
+} from "../../providers/config_provider/shopper_actions";
 
 const kThankYouSeconds = 2;
 
@@ -26,7 +30,7 @@ function showThankYou(store: DisplayStore): void {
     rating: { showCustomerRatingInFull: false },
     phase: { appMainPhase: "COMPLETE" },
   });
-  store.stopPurchaseInactivityTimer();
+  stopPurchaseInactivityTimer(store);
 }
 
 async function startNew(store: DisplayStore): Promise<void> {
@@ -37,7 +41,7 @@ async function startNew(store: DisplayStore): Promise<void> {
   }
   if (isConfigured(store) && !isActive(store)) {
     store.reinitializeData();
-    store.resetPurchaseInactivityTimer();
+    resetPurchaseInactivityTimer(store);
   }
 }
 
@@ -59,7 +63,7 @@ export const purchaseModule: FeatureModule = {
       handle: (store) => {
         if (isMobile(store)) store.navigatorKey.popUntil("/");
         else store.updateActiveRightContent("NONE");
-        store.resetPurchaseInactivityTimer();
+        resetPurchaseInactivityTimer(store);
       },
     },
     COMPLETE_PURCHASE: {

@@ -7,6 +7,7 @@ import { localizedText } from "../../utils/localized_text";
 import type { RightContent } from "../feature_state";
 import { backToDefault, isMobile, sendAnswer } from "../panel_steps";
 import { ratingState } from "./state";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 export const kRatingThanksPicture: ToastPicture = {
   kind: "raster",
@@ -22,7 +23,7 @@ export function onCustomerRatingSubmit(store: DisplayStore): void {
     comment: store.customerRatingTextController.text,
   });
   store.customerRatingTextController.clear();
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
   if (isMobile(store)) {
     store.transact(() => {
       store.update({ rating: { customerRating: 0, showCustomerRatingInFull: false } });

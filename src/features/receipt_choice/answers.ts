@@ -5,13 +5,14 @@ import type { DisplayStore } from "../../providers/config_provider/display_store
 import { kEmailPattern } from "../../utils/email_pattern";
 import { backToDefault, closePanelPage, sendAnswer } from "../panel_steps";
 import { receiptChoiceState, type ReceiptKind } from "./state";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 const panel = receiptChoiceState.panel;
 
 function finish(store: DisplayStore, message: Record<string, unknown>): void {
   sendAnswer(store, { action: "RECEIPT_CHOICE", ...message });
   store.update({ receiptChoice: { receiptChoiceState: "SENT" } });
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
 }
 
 /** A tap on one of the choices; false when the panel is no longer choosing. */

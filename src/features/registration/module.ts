@@ -7,6 +7,7 @@ import type { FeatureModule } from "../feature_module";
 import { openPanel } from "../panel_steps";
 import { startResultTimer } from "../result_timer";
 import { registrationState } from "./state";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 const panel = registrationState.panel;
 
@@ -19,7 +20,7 @@ function resultTimer(store: DisplayStore, closeAfter: boolean): void {
     { registration: { registrationState: "GET_DATA" } },
     closeAfter,
   );
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
 }
 
 export const registrationModule: FeatureModule = {

@@ -4,6 +4,7 @@ import type { DisplayStore } from "../../providers/config_provider/display_store
 import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
 import { sendAnswer } from "../panel_steps";
 import type { SignatureDrawing } from "./signature_path";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 export function onSignatureDone(store: DisplayStore, drawing: SignatureDrawing): boolean {
   if (store.signatureState !== "SIGNING" || drawing.strokes === 0) return false;
@@ -16,6 +17,6 @@ export function onSignatureDone(store: DisplayStore, drawing: SignatureDrawing):
   });
   store.update({ signature: { signatureState: "SENDING" } });
   awaitPosAnswer(store, "signature", ticket);
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
   return true;
 }

@@ -6,6 +6,7 @@ import { startPanelTimer } from "../../providers/config_provider/moments";
 import type { FeatureModule } from "../feature_module";
 import { backToDefault, closePanelPage, openFeaturePanel } from "../panel_steps";
 import { signatureState } from "./state";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 const panel = signatureState.panel;
 const kResultViewSeconds = 4;
@@ -54,7 +55,7 @@ export const signatureModule: FeatureModule = {
       handle: (store) => {
         store.update({ signature: { signatureState: "ACCEPTED" } });
         resultTimer(store, true);
-        store.resetPurchaseInactivityTimer();
+        resetPurchaseInactivityTimer(store);
       },
     },
     SIGNATURE_FAILED: {
@@ -64,7 +65,7 @@ export const signatureModule: FeatureModule = {
         store.update({ signature: { signatureState: "FAILED", signatureFailureMessage: reason } });
         // The pad comes back empty for a new signature.
         resultTimer(store, false);
-        store.resetPurchaseInactivityTimer();
+        resetPurchaseInactivityTimer(store);
       },
     },
   },

@@ -3,13 +3,14 @@ import type { DisplayStore } from "../../providers/config_provider/display_store
 import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
 import { takeAmount } from "../amount_answer";
 import { sendAnswer } from "../panel_steps";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 export function onTipConfirmed(store: DisplayStore, options: { amount?: number }): void {
   const taken = takeAmount(store.tipTextController, options.amount, "tip");
   if (!taken) return;
   if (taken.fromInput) store.tipTextController.clear();
   const ticket = sendAnswer(store, { action: "ADD_TIP", tip: { percentage: taken.amount } });
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
   store.update({
     tip: taken.fromInput ? { isTakingTipInput: false, isAddingTip: true } : { isAddingTip: true },
   });

@@ -2,6 +2,7 @@
 import type { DisplayStore } from "../../providers/config_provider/display_store";
 import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
 import { sendAnswer } from "../panel_steps";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 export function onUpsellProductsOrder(
   store: DisplayStore,
@@ -13,5 +14,5 @@ export function onUpsellProductsOrder(
   });
   store.update({ upsell: { upsellState: "ADDING_PRODUCTS" } });
   awaitPosAnswer(store, "upsell", ticket);
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
 }

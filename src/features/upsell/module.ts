@@ -15,6 +15,7 @@ import type { FeatureModule } from "../feature_module";
 import { openPanel } from "../panel_steps";
 import { startResultTimer } from "../result_timer";
 import { upsellState } from "./state";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 const panel = upsellState.panel;
 
@@ -22,7 +23,7 @@ function resultTimer(store: DisplayStore, message: Message): void {
   const view = () => store.upsellState;
   const closeAfter = memberIs(message, "showAgain", false);
   startResultTimer(store, panel, view, { upsell: { upsellState: "SHOW_PRODUCTS" } }, closeAfter);
-  store.resetPurchaseInactivityTimer();
+  resetPurchaseInactivityTimer(store);
 }
 
 /** The booked lines: added to the basket, or the whole basket; none keeps it. */

@@ -18,9 +18,7 @@ import type {
   DisplayPatch,
   InitializationPhase,
   MainPhase,
-  ProductMap,
   RightContent,
-  SummaryMap,
 } from "./display_state";
 import type { ConfigurationRound } from "./configuration_round";
 import type { NavigatorKey } from "./navigator_handle";
@@ -60,22 +58,9 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   getDeviceType(): DeviceType;
   clearAllData(): void;
   reinitializeData(): void;
-  setProducts(products: ProductMap[], summary: SummaryMap): void;
-  updateProduct(action: string, product: ProductMap, summary: SummaryMap): void;
-  updateMultipleProduct(products: ProductMap[], summary: SummaryMap): void;
-  setProductSummary(summary: SummaryMap): void;
-  setUpsellProducts(products: unknown[]): void;
-  setRegisterCustomerFields(fields: unknown[]): void;
-  setQrData(data: Record<string, unknown>): void;
-  setCustomerRatingData(data: Record<string, unknown>): void;
   setPromotions(promotions: unknown[]): void;
   updateActiveRightContent(content: RightContent): void;
   updateAppMainPhase(phase: MainPhase): void;
   updateAppActivePurchaseState(): void;
-  resetPurchaseInactivityTimer(): void;
-  stopPurchaseInactivityTimer(): void;
-  onPurchaseInactivityTimeout(): void;
   relayEvent(message: Message): Promise<void>;
-  sendMessageToChannel(message: Message): Promise<void>;
-  setConfiguration(text: string): Promise<void>;
 }

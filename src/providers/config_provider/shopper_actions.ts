@@ -57,7 +57,7 @@ export function resetPurchaseInactivityTimer(provider: DisplayStore): void {
     return;
   }
   provider.purchaseInactivityTimer = setTimeout(
-    () => provider.onPurchaseInactivityTimeout(),
+    () => onPurchaseInactivityTimeout(provider),
     timerDelayMs(seconds + kInactivityGraceSeconds),
   );
 }
