@@ -32,6 +32,41 @@ function resolved(file: string, specifier: string): string | undefined {
 }
 
 const core = sources(root);
+// The store's own modules, which the features build on.
+const store = sources(join(root, "../providers/config_provider"));
+
+/** The core files each file imports (type imports too), as a graph over both folders. */
+function coreGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of [...core, ...store]) {
+    const targets = staticImports(file)
+      .map((specifier) => resolved(file, specifier))
+      .filter((target): target is string => target !== undefined);
+    graph.set(
+      file,
+      targets.filter((target) => core.includes(target) || store.includes(target)),
+    );
+  }
+  return graph;
+}
+
+function cycleFrom(graph: Map<string, string[]>, start: string): string[] | undefined {
+  const path: string[] = [];
+  const done = new Set<string>();
+  const visit = (file: string): string[] | undefined => {
+    if (path.includes(file)) return [...path.slice(path.indexOf(file)), file];
+    if (done.has(file)) return undefined;
+    path.push(file);
+    for (const next of graph.get(file) ?? []) {
+      const cycle = visit(next);
+      if (cycle) return cycle;
+    }
+    path.pop();
+    done.add(file);
+    return undefined;
+  };
+  return visit(start);
+}
 const folders = readdirSync(root).filter((name) => statSync(join(root, name)).isDirectory());
 // The message families without a slice of their own (the session, the purchase's course) have no
 // state file.
@@ -49,6 +84,25 @@ describe("the feature modules", () => {
       }
     },
   );
+
+  it.each(core.map((file) => [relative(root, file), file]))(
+    "%s never imports the provider class",
+    (_, file) => {
+      for (const specifier of staticImports(file))
+        expect(resolved(file, specifier) ?? specifier).not.toMatch(
+          /config_provider\/config_provider\.ts$/,
+        );
+    },
+  );
+
+  it("the features and the store's modules form no import circle, type imports included", () => {
+    const graph = coreGraph();
+    const cycles = [...graph.keys()]
+      .map((file) => cycleFrom(graph, file))
+      .filter((cycle) => cycle !== undefined)
+      .map((cycle) => cycle.map((file) => relative(root, file)));
+    expect(cycles).toEqual([]);
+  });
 
   it.each(stateFolders)("%s's state file imports only the shape of a state", (folder) => {
     expect(staticImports(join(root, folder, "state.ts"))).toEqual(["../define_state"]);
