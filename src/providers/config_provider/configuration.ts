@@ -8,6 +8,7 @@ import { describe } from "./channel_link";
 import type { DisplayStore } from "./display_store";
 import { kDefaultAppName, type RightContent } from "./display_state";
 import { MemberKindError, optionalBool, optionalObject, optionalText } from "./message_members";
+import { unboundWideKeyboard } from "./shopper_actions";
 
 export async function setConfiguration(provider: DisplayStore, text: string): Promise<void> {
   try {
@@ -93,8 +94,12 @@ function applySettings(provider: DisplayStore, config: Record<string, unknown>):
   );
 
   const messages = Object.fromEntries(replacements.filter(([, message]) => message));
-  provider.update({ configuration: { settings, ...messages } });
-  // Any text the setting names is kept; one that names no panel shows the check-in panel.
-  provider.updateActiveRightContent(showDefaultContent as RightContent);
-  provider.update({ wideKeyboard: { showWideKeyboard } });
+  // One change: the settings, the right-hand content they name (any text is kept; one that names
+  // no panel shows the check-in panel) and the wide keyboard, unbound as a content change does.
+  const unbound = provider.showWideKeyboard ? unboundWideKeyboard().wideKeyboard : {};
+  provider.update({
+    configuration: { settings, ...messages },
+    phase: { activeRightContent: showDefaultContent as RightContent },
+    wideKeyboard: { ...unbound, showWideKeyboard },
+  });
 }
