@@ -48,16 +48,9 @@ export class JoinCancelled extends Error {
   }
 }
 
-/** Moves the start-up screen: mirrors the phase in the state, calls the screen's callback, notifies. */
+/** Moves the start-up screen, which follows the phase in the store. */
 export function reportPhase(provider: DisplayStore, phase: InitializationPhase): void {
-  provider.transact(() => {
-    provider.update({ phase: { appInitializationPhase: phase } });
-    try {
-      provider.updateAppInitializationPhase?.(phase);
-    } catch (error) {
-      debugLog("Error: " + describe(error));
-    }
-  });
+  provider.update({ phase: { appInitializationPhase: phase } });
 }
 
 /**

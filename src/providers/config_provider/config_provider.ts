@@ -44,7 +44,6 @@ import {
   type DisplayFields,
   type DisplayPatch,
   type DisplayState,
-  type InitializationPhase,
   type MainPhase,
   type ProductMap,
   type RightContent,
@@ -105,8 +104,6 @@ export interface ConfigurationProvider extends ReadOnlyFields {}
 export class ConfigurationProvider extends Observable implements DisplayStore {
   readonly settingsStorage: SettingsStorage;
   readonly navigatorKey: NavigatorKey;
-  /** The start-up screen's mirror of the initialization phase, when one is shown. */
-  updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined = undefined;
   // Handles, not display state: nothing draws them.
   channelClient: ChannelClient | undefined = undefined;
   channelSubscription: ChannelSubscription | undefined = undefined;

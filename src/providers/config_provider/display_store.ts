@@ -16,7 +16,6 @@ import type {
   DeviceType,
   DisplayFields,
   DisplayPatch,
-  InitializationPhase,
   MainPhase,
   RightContent,
 } from "./display_state";
@@ -32,7 +31,6 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   readonly moments: MomentTimers;
   readonly linkWatch: LinkWatch;
   readonly configurationRound: ConfigurationRound;
-  updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined;
   channelClient: ChannelClient | undefined;
   channelSubscription: ChannelSubscription | undefined;
   purchaseInactivityTimer: ReturnType<typeof setTimeout> | undefined;
