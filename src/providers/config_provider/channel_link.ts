@@ -300,28 +300,21 @@ function onRefused(
   code: number,
   reason: string,
 ): void {
-  provider.transact(() => refused(provider, client, subscription, code, reason));
-}
-
-function refused(
-  provider: DisplayStore,
-  client: ChannelClient,
-  subscription: ChannelSubscription,
-  code: number,
-  reason: string,
-): void {
-  provider.update({ pairing: { connectionRefusal: { code, reason } } });
-  closeChannel(provider);
-  // The refused client is finished; forget it so nothing publishes through it.
-  if (provider.channelClient === client) provider.channelClient = undefined;
-  if (provider.channelSubscription === subscription) provider.channelSubscription = undefined;
-  if (provider.tokenSource.signsRemotely) {
-    // The endpoint signs the tokens: the next one may well be accepted, no operator needed.
-    const why = reason.trim() === "" ? "no reason given" : reason;
-    rejoinLater(provider, `the channel server refused the token (${why}, code ${code})`);
-    return;
-  }
-  reportPhase(provider, "GET_CHANNEL");
+  // The refusal and the screen it leads to are one change.
+  provider.transact(() => {
+    provider.update({ pairing: { connectionRefusal: { code, reason } } });
+    closeChannel(provider);
+    // The refused client is finished; forget it so nothing publishes through it.
+    if (provider.channelClient === client) provider.channelClient = undefined;
+    if (provider.channelSubscription === subscription) provider.channelSubscription = undefined;
+    if (provider.tokenSource.signsRemotely) {
+      // The endpoint signs the tokens: the next one may well be accepted, no operator needed.
+      const why = reason.trim() === "" ? "no reason given" : reason;
+      rejoinLater(provider, `the channel server refused the token (${why}, code ${code})`);
+      return;
+    }
+    reportPhase(provider, "GET_CHANNEL");
+  });
 }
 
 export async function onConnected(provider: DisplayStore): Promise<void> {
