@@ -16,6 +16,7 @@ import {
 import type { NavigatorHandle } from "../src/providers/config_provider/navigator_handle";
 import { SettingsStorage } from "../src/repositories/storage_repository";
 import { Box } from "../src/services/box/box";
+import { recordPhases } from "../src/test_support/test_display";
 import { startChannelServer, type ChannelServer } from "./channel_server";
 import { startCutProxy, type CutProxy } from "./cut_proxy";
 import { PosClient } from "./pos_client";
@@ -98,8 +99,7 @@ function newDisplay(storage: SettingsStorage): {
     channelScheme: "ws",
   });
   provider.navigatorKey.attach(desktop);
-  const phases: InitializationPhase[] = [];
-  provider.updateAppInitializationPhase = (phase) => phases.push(phase);
+  const phases = recordPhases(provider);
   providers.push(provider);
   return { provider, phases };
 }

@@ -4,52 +4,14 @@
 import { kFeatureModules } from "../src/features/registry";
 import type { Message } from "../src/utils/message_conversions";
 
-/** Requests that open a panel on the display; the last one still unanswered is sent again. */
-const kPanelRequests = new Set([
-  "GET_TIP",
-  "GET_DONATION",
-  "ENTER_COUPON_CODE",
-  "GET_CUSTOMER_EMAIL",
-  "GET_CUSTOMER_PHONE",
-  "REGISTER_CUSTOMER",
-  "SET_UPSELL_PRODUCTS",
-  "SHOW_QR",
-  "GET_CUSTOMER_RATING",
-  "COMPLETE_PURCHASE",
-]);
-
-/** Messages that close the open panel (its answer, or the POS closing it). */
-const kPanelClosers = new Set([
-  "HIDE_MISC_CONTENT",
-  "ADDED_TIP",
-  "ADDED_DONATION",
-  "COUPON_CODE_APPLIED",
-  "COUPON_CODE_FAILED",
-  "REGISTER_CUSTOMER_SUCCESSFUL",
-  "REGISTER_CUSTOMER_FAILED",
-  "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL",
-  "PURCHASE_UPSELL_PRODUCTS_FAILED",
-]);
-
-/** The shopper's answers: once one arrives, its panel is done from the till's side. */
-const kShopperAnswers = new Set([
-  "ADD_TIP",
-  "ADD_DONATION",
-  "ENTERED_COUPON_CODE",
-  "REGISTER_CUSTOMER_DATA",
-  "PURCHASE_UPSELL_PRODUCTS",
-  "CUSTOMER_RATING",
-  "CUSTOMER_PHONE_INPUT",
-  "CUSTOMER_EMAIL_INPUT",
-]);
-
 // The feature modules say which of their messages open, close and answer their panels, and which
 // hold for the whole purchase (the customer card).
-for (const module of kFeatureModules) {
-  for (const action of module.resync.requests) kPanelRequests.add(action);
-  for (const action of module.resync.closers) kPanelClosers.add(action);
-  for (const action of module.resync.answers) kShopperAnswers.add(action);
-}
+/** Requests that open a panel on the display; the last one still unanswered is sent again. */
+const kPanelRequests = new Set(kFeatureModules.flatMap((module) => module.resync.requests));
+/** Messages that close the open panel (its answer, or the POS closing it). */
+const kPanelClosers = new Set(kFeatureModules.flatMap((module) => module.resync.closers));
+/** The shopper's answers: once one arrives, its panel is done from the till's side. */
+const kShopperAnswers = new Set(kFeatureModules.flatMap((module) => module.resync.answers));
 const kStanding = new Set(kFeatureModules.flatMap((module) => module.resync.standing ?? []));
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -17,6 +17,7 @@ import {
 import { endpointTokenSource } from "../src/cross_platform/token_source";
 import { ConfigurationProvider } from "../src/providers/config_provider/config_provider";
 import { SettingsStorage, type KeyValueBox } from "../src/repositories/storage_repository";
+import { recordPhases } from "../src/test_support/test_display";
 import { startChannelServer, type ChannelServer } from "./channel_server";
 import { PosClient } from "./pos_client";
 import { createStackHttp, kTokensPerMinute, type StackHttp } from "./stack_http";
@@ -226,9 +227,8 @@ describe("a display provisioned with a token endpoint", () => {
       tokenSource: endpointTokenSource(endpoint, recordingFetch),
     });
     cleanups.push(() => provider.dispose());
-    const phases: string[] = [];
+    const phases: string[] = recordPhases(provider);
     const problems = new Set<string>();
-    provider.updateAppInitializationPhase = (phase) => phases.push(phase);
     provider.addListener(() => {
       if (provider.connectionProblem !== undefined) problems.add(provider.connectionProblem);
     });

@@ -2,11 +2,18 @@
 
 export type ResetKind = "clear" | "reinit";
 
+/** Where a panel shows: its right-hand content value (tablets, desktops) and its page route (phones). */
+export interface PanelPlace<Content extends string = string> {
+  readonly content: Content;
+  readonly route: string;
+}
+
 export interface FeatureStateDef<
   Name extends string,
   Slice,
   Texts extends Readonly<Record<string, string>>,
   ThemeKey extends string,
+  Content extends string = never,
 > {
   /** The slice's name in the display state; also the module's name. */
   readonly slice: Name;
@@ -17,6 +24,8 @@ export interface FeatureStateDef<
   readonly texts: Texts;
   /** Theme colour keys of the module's views. */
   readonly themeKeys: readonly ThemeKey[];
+  /** The panel the module shows, when it has one. */
+  readonly panel?: PanelPlace<Content>;
 }
 
 export function defineFeatureState<
@@ -24,8 +33,12 @@ export function defineFeatureState<
   Slice,
   const Texts extends Readonly<Record<string, string>>,
   const ThemeKey extends string,
+  const Content extends string = never,
 >(
-  def: FeatureStateDef<Name, Slice, Texts, ThemeKey>,
-): FeatureStateDef<Name, Slice, Texts, ThemeKey> {
-  return def;
+  def: FeatureStateDef<Name, Slice, Texts, ThemeKey, Content>,
+): FeatureStateDef<Name, Slice, Texts, ThemeKey, Content> &
+  ([Content] extends [never] ? unknown : { readonly panel: PanelPlace<Content> }) {
+  return def as FeatureStateDef<Name, Slice, Texts, ThemeKey, Content> & {
+    readonly panel: PanelPlace<Content>;
+  };
 }

@@ -4,6 +4,8 @@
 // Handlers take the store interface, never the provider class.
 import type { DisplayStore } from "../providers/config_provider/display_store";
 import type { Message } from "../utils/message_conversions";
+import type { PanelPlace } from "./define_state";
+import type { PanelContent } from "./feature_state";
 
 export type Precondition = "none" | "awaitingConfiguration" | "configured" | "configuredAndActive";
 
@@ -20,12 +22,13 @@ export interface PanelViews {
   readonly page: () => Promise<unknown>;
 }
 
-export interface FeaturePanel {
-  /** The right-hand content value that shows it on tablets and desktops. */
-  content: string;
-  /** The page route that shows it on phones. */
-  route: string;
-  views: PanelViews;
+/**
+ * Where the panel shows (taken from its state part) and its views: loaded on demand, or "eager"
+ * for the panels most purchases show, which the screens bind in one table typed by their content
+ * values (src/ui/widgets/panels/feature_panels.ts).
+ */
+export interface FeaturePanel extends PanelPlace<PanelContent> {
+  views: PanelViews | "eager";
 }
 
 /** A panel waiting for the POS's answer returns to its input after `posAnswerTimeout`. */
@@ -59,4 +62,6 @@ export interface FeatureModule {
   resync: FeatureResync;
   /** Outbound actions the module sends. */
   outbound: readonly string[];
+  /** The group of the POS console's buttons that holds the module's inbound actions. */
+  consoleGroup: string;
 }

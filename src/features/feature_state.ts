@@ -2,12 +2,33 @@
 // its text keys with their English defaults and its theme colour keys. Pure data with no imports
 // beyond the modules' own state files, so the bottom of the display store and the theme model can
 // read it without pulling in the handlers (which depend on the store).
+import { basketState } from "./basket/state";
+import { couponState } from "./coupon/state";
 import { customerCardState } from "./customer_card/state";
+import { donationState } from "./donation/state";
+import { emailLookupState } from "./email_lookup/state";
 import { paymentState } from "./payment/state";
+import { phoneLookupState } from "./phone_lookup/state";
+import { qrState } from "./qr/state";
+import { ratingState } from "./rating/state";
 import { receiptChoiceState } from "./receipt_choice/state";
+import { registrationState } from "./registration/state";
 import { signatureState } from "./signature/state";
+import { tipState } from "./tip/state";
+import { upsellState } from "./upsell/state";
 
+/** In the registry's order of the modules that hold a slice. */
 export const kFeatureStates = [
+  basketState,
+  tipState,
+  donationState,
+  emailLookupState,
+  phoneLookupState,
+  registrationState,
+  upsellState,
+  couponState,
+  qrState,
+  ratingState,
   paymentState,
   signatureState,
   receiptChoiceState,
@@ -15,6 +36,20 @@ export const kFeatureStates = [
 ] as const;
 
 type FeatureState = (typeof kFeatureStates)[number];
+
+/** Every panel's right-hand content value. */
+export type PanelContent = NonNullable<FeatureState["panel"]>["content"];
+/** What the right-hand column shows: a panel, or "NONE" (the check-in panel). */
+export type RightContent = "NONE" | PanelContent;
+
+/** The panels of the modules, by state part. */
+export function featurePanelPlaces(): { slice: string; content: PanelContent; route: string }[] {
+  return kFeatureStates.flatMap((state) =>
+    state.panel
+      ? [{ slice: state.slice, content: state.panel.content, route: state.panel.route }]
+      : [],
+  );
+}
 
 /** One slice per feature module, named by the module. */
 export type FeatureSlices = {

@@ -32,7 +32,46 @@ function resolved(file: string, specifier: string): string | undefined {
 }
 
 const core = sources(root);
+// The store's own modules, which the features build on.
+const store = sources(join(root, "../providers/config_provider"));
+
+/** The core files each file imports (type imports too), as a graph over both folders. */
+function coreGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of [...core, ...store]) {
+    const targets = staticImports(file)
+      .map((specifier) => resolved(file, specifier))
+      .filter((target): target is string => target !== undefined);
+    graph.set(
+      file,
+      targets.filter((target) => core.includes(target) || store.includes(target)),
+    );
+  }
+  return graph;
+}
+
+function cycleFrom(graph: Map<string, string[]>, start: string): string[] | undefined {
+  const path: string[] = [];
+  const done = new Set<string>();
+  const visit = (file: string): string[] | undefined => {
+    if (path.includes(file)) return [...path.slice(path.indexOf(file)), file];
+    if (done.has(file)) return undefined;
+    path.push(file);
+    for (const next of graph.get(file) ?? []) {
+      const cycle = visit(next);
+      if (cycle) return cycle;
+    }
+    path.pop();
+    done.add(file);
+    return undefined;
+  };
+  return visit(start);
+}
 const folders = readdirSync(root).filter((name) => statSync(join(root, name)).isDirectory());
+// The message families without a slice of their own (the session, the purchase's course) have no
+// state file.
+const stateFolders = folders.filter((folder) => existsSync(join(root, folder, "state.ts")));
+const camel = (folder: string) => folder.replace(/_(\w)/g, (_, c: string) => c.toUpperCase());
 
 describe("the feature modules", () => {
   it.each(core.map((file) => [relative(root, file), file]))(
@@ -46,26 +85,42 @@ describe("the feature modules", () => {
     },
   );
 
-  it.each(folders)("%s's state file imports only the shape of a state", (folder) => {
+  it.each(core.map((file) => [relative(root, file), file]))(
+    "%s never imports the provider class",
+    (_, file) => {
+      for (const specifier of staticImports(file))
+        expect(resolved(file, specifier) ?? specifier).not.toMatch(
+          /config_provider\/config_provider\.ts$/,
+        );
+    },
+  );
+
+  it("the features and the store's modules form no import circle, type imports included", () => {
+    const graph = coreGraph();
+    const cycles = [...graph.keys()]
+      .map((file) => cycleFrom(graph, file))
+      .filter((cycle) => cycle !== undefined)
+      .map((cycle) => cycle.map((file) => relative(root, file)));
+    expect(cycles).toEqual([]);
+  });
+
+  it.each(stateFolders)("%s's state file imports only the shape of a state", (folder) => {
     expect(staticImports(join(root, folder, "state.ts"))).toEqual(["../define_state"]);
   });
 
   it("lists every module folder once in the registry and once among the states", () => {
-    const names = folders.map((folder) =>
-      folder.replace(/_(\w)/g, (_, c: string) => c.toUpperCase()),
-    );
+    const names = folders.map(camel);
     expect(kFeatureModules.map((module) => module.name).sort()).toEqual([...names].sort());
+    const withState = new Set(stateFolders.map(camel));
     expect(kFeatureStates.map((state) => state.slice)).toEqual(
-      kFeatureModules.map((module) => module.name),
+      kFeatureModules.map((module) => module.name).filter((name) => withState.has(name)),
     );
   });
 
-  it("no two modules claim one action, and none claims an action the display already has", async () => {
+  it("no two modules claim one action, and the relay knows exactly the modules' actions", async () => {
     const { kInboundActions } = await import("../providers/config_provider/relay");
     const claimed = kFeatureModules.flatMap((module) => Object.keys(module.inbound));
     expect(new Set(claimed).size).toBe(claimed.length);
-    // The relay's table ends with the modules' actions, each once.
-    expect(kInboundActions.slice(-claimed.length)).toEqual(claimed);
-    expect(new Set(kInboundActions).size).toBe(kInboundActions.length);
+    expect(kInboundActions).toEqual(claimed);
   });
 });

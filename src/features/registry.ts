@@ -1,8 +1,13 @@
-// The feature modules, one line each. The relay, the right-hand content, the page routes, the lazy
-// loader, the answer timeout and the POS tools read them from here. A module's state part (its
-// slice, texts and colour keys) is listed beside it in feature_state.ts, which the bottom of the
-// store reads.
+// The feature modules, one line each: one per POS message family and per panel. The relay, the
+// right-hand content, the page routes, the lazy loader, the answer timeout and the POS tools read
+// them from here. A module's state part (its slice, panel place, texts and colour keys) is listed
+// beside it in feature_state.ts, which the bottom of the store reads.
+import { basketModule } from "./basket/module";
+import { configurationModule } from "./configuration/module";
+import { couponModule } from "./coupon/module";
 import { customerCardModule } from "./customer_card/module";
+import { donationModule } from "./donation/module";
+import { emailLookupModule } from "./email_lookup/module";
 import type {
   FeatureModule,
   FeaturePanel,
@@ -10,11 +15,30 @@ import type {
   InboundEntry,
 } from "./feature_module";
 import { paymentModule } from "./payment/module";
+import { phoneLookupModule } from "./phone_lookup/module";
+import { purchaseModule } from "./purchase/module";
+import { qrModule } from "./qr/module";
+import { ratingModule } from "./rating/module";
 import { receiptChoiceModule } from "./receipt_choice/module";
+import { registrationModule } from "./registration/module";
 import { signatureModule } from "./signature/module";
+import { tipModule } from "./tip/module";
+import { upsellModule } from "./upsell/module";
 import type { DisplayStore } from "../providers/config_provider/display_store";
 
 export const kFeatureModules: readonly FeatureModule[] = [
+  configurationModule,
+  purchaseModule,
+  basketModule,
+  tipModule,
+  donationModule,
+  emailLookupModule,
+  phoneLookupModule,
+  registrationModule,
+  upsellModule,
+  couponModule,
+  qrModule,
+  ratingModule,
   paymentModule,
   signatureModule,
   receiptChoiceModule,

@@ -308,7 +308,7 @@ export interface ThemeDocument {
 /** Behaviour settings of the display. */
 export interface Settings {
   /** right-hand panel shown when idle between panels; default "NONE" (check-in) */
-  showDefaultContent?: "NONE" | "DONATION" | "TIP" | "GET_EMAIL" | "GET_PHONE" | "REGISTER_CUSTOMER" | "UPSELL_PRODUCTS" | "COUPON_CODE" | "SHOW_QR" | "GET_CUSTOMER_RATING";
+  showDefaultContent?: "NONE" | "TIP" | "DONATION" | "GET_EMAIL" | "GET_PHONE" | "REGISTER_CUSTOMER" | "UPSELL_PRODUCTS" | "COUPON_CODE" | "SHOW_QR" | "GET_CUSTOMER_RATING" | "SHOW_PAYMENT" | "GET_SIGNATURE" | "GET_RECEIPT_CHOICE";
   /** tablets and desktops type on a wide keyboard under the main area */
   showWideKeyboard?: boolean;
   /** messages of the check-in buttons */

@@ -17,19 +17,14 @@ import {
   type Member,
 } from "./kinds";
 import { paymentRecords } from "./payment_records";
+import type { RightContent } from "../../src/features/feature_state";
+import { featurePanels } from "../../src/features/registry";
 
-export const kRightContentValues = [
+/** "NONE" and every panel's right-hand content value, from the feature registry. */
+export const kRightContentValues: readonly [RightContent, ...RightContent[]] = [
   "NONE",
-  "DONATION",
-  "TIP",
-  "GET_EMAIL",
-  "GET_PHONE",
-  "REGISTER_CUSTOMER",
-  "UPSELL_PRODUCTS",
-  "COUPON_CODE",
-  "SHOW_QR",
-  "GET_CUSTOMER_RATING",
-] as const;
+  ...featurePanels().map((panel) => panel.content),
+];
 
 export const kTypingTargets = [
   "TIP",

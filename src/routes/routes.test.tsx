@@ -4,13 +4,7 @@ import { CouponCodeModal } from "../ui/widgets/panels/coupon_code";
 import { DonationModal } from "../ui/widgets/panels/donation";
 import { EmailLookupModal } from "../ui/widgets/panels/email_lookup";
 import { PhoneLookupModal } from "../ui/widgets/panels/phone_lookup";
-import {
-  CustomerRatingModal,
-  QRCodeDisplayModal,
-  RegisterCustomerModal,
-  UpsellProductsModal,
-} from "../ui/widgets/panels/later_panels";
-import { kFeatureRoutes } from "../ui/widgets/panels/feature_panels";
+import { kFeatureRoutes } from "../ui/widgets/panels/feature_pages";
 import { TipModal } from "../ui/widgets/panels/tip";
 import { getAppRoute } from "./app_route";
 import { routes } from "./routes";
@@ -21,11 +15,11 @@ const kExpected = [
   ["/tipModal", TipModal],
   ["/emailLookupModal", EmailLookupModal],
   ["/phoneLookupModal", PhoneLookupModal],
-  ["/registerCustomerModal", RegisterCustomerModal],
-  ["/upsellProductsModal", UpsellProductsModal],
+  ["/registerCustomerModal", kFeatureRoutes["/registerCustomerModal"]],
+  ["/upsellProductsModal", kFeatureRoutes["/upsellProductsModal"]],
   ["/couponCode", CouponCodeModal],
-  ["/qrCode", QRCodeDisplayModal],
-  ["/customerRating", CustomerRatingModal],
+  ["/qrCode", kFeatureRoutes["/qrCode"]],
+  ["/customerRating", kFeatureRoutes["/customerRating"]],
   ["/paymentModal", kFeatureRoutes["/paymentModal"]],
   ["/signatureModal", kFeatureRoutes["/signatureModal"]],
   ["/receiptChoiceModal", kFeatureRoutes["/receiptChoiceModal"]],

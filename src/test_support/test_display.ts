@@ -289,11 +289,13 @@ export class TestDisplay {
       channelScheme: options.channelScheme ?? "wss",
       ...(options.tokenSource === undefined ? {} : { tokenSource: options.tokenSource }),
     });
-    this.provider.updateAppInitializationPhase = (phase) => {
-      this.phases.push(phase);
-      seed(this.provider, { appInitializationPhase: phase });
-    };
     this.provider.addListener(() => this.notifications++);
+    recordPhases(this.provider, this.phases);
+  }
+
+  /** Moves the store's initialization phase, as the link does; screens follow the store. */
+  reportPhase(phase: string): void {
+    this.provider.update({ phase: { appInitializationPhase: phase as InitializationPhase } });
   }
 
   /** Paired, joined and configured with the sample configuration (or the one given). */
@@ -407,6 +409,21 @@ export class TestDisplay {
 }
 
 /** Puts flat fields into the provider's slices through its one update path; for arranging a test. */
+/**
+ * Records each initialization phase the store reaches, as the start-up screen follows it: a phase
+ * reaches the screens with a notification.
+ */
+export function recordPhases(
+  provider: ConfigurationProvider,
+  phases: InitializationPhase[] = [],
+): InitializationPhase[] {
+  provider.addListener(() => {
+    const phase = provider.appInitializationPhase;
+    if (phase !== undefined && phase !== phases.at(-1)) phases.push(phase);
+  });
+  return phases;
+}
+
 export function seed(provider: ConfigurationProvider, fields: Partial<DisplayFields>): void {
   const patch: Record<string, Record<string, unknown>> = {};
   for (const [field, value] of Object.entries(fields)) {

@@ -1,6 +1,7 @@
 // The starting JSON of every inbound action's editor: the protocol's example, filled with the
 // console's own data where it has some (the basket and its totals, the stack's pictures, the
 // sample form and offers), so a template sent unchanged makes sense on the display.
+import { kFeatureModules } from "../../src/features/registry";
 import type { Message } from "../../src/utils/message_conversions";
 import { findMessage } from "../../src/protocol/protocol";
 import {
@@ -27,59 +28,16 @@ export interface TemplateContext {
   nextLineId: number;
 }
 
-/** Inbound actions in the order of the console's buttons, grouped. */
-export const kActionGroups: readonly { title: string; actions: readonly string[] }[] = [
-  { title: "Session", actions: ["POS_CONNECTED", "SET_CONFIG", "SET_PROMOTIONS"] },
-  {
-    title: "Purchase",
-    actions: [
-      "START_NEW",
-      "SET_PRODUCTS",
-      "ADD_PRODUCT",
-      "REMOVE_PRODUCT",
-      "COMPLETE_PURCHASE",
-      "FINISHED",
-    ],
-  },
-  {
-    title: "Panels",
-    actions: [
-      "HIDE_MISC_CONTENT",
-      "SHOW_QR",
-      "GET_CUSTOMER_RATING",
-      "GET_CUSTOMER_EMAIL",
-      "GET_CUSTOMER_PHONE",
-    ],
-  },
-  {
-    title: "Tip and donation",
-    actions: ["GET_TIP", "ADDED_TIP", "GET_DONATION", "ADDED_DONATION"],
-  },
-  { title: "Coupon", actions: ["ENTER_COUPON_CODE", "COUPON_CODE_APPLIED", "COUPON_CODE_FAILED"] },
-  {
-    title: "Registration",
-    actions: ["REGISTER_CUSTOMER", "REGISTER_CUSTOMER_SUCCESSFUL", "REGISTER_CUSTOMER_FAILED"],
-  },
-  {
-    title: "Upsell",
-    actions: [
-      "SET_UPSELL_PRODUCTS",
-      "PURCHASE_UPSELL_PRODUCTS_SUCCESSFUL",
-      "PURCHASE_UPSELL_PRODUCTS_FAILED",
-    ],
-  },
-  {
-    title: "Payment (extensions)",
-    actions: [
-      "SHOW_CUSTOMER",
-      "SHOW_PAYMENT",
-      "GET_SIGNATURE",
-      "SIGNATURE_ACCEPTED",
-      "SIGNATURE_FAILED",
-      "GET_RECEIPT_CHOICE",
-    ],
-  },
-];
+/** Inbound actions in the order of the console's buttons, grouped as the feature modules say. */
+export const kActionGroups: readonly { title: string; actions: readonly string[] }[] = (() => {
+  const groups = new Map<string, string[]>();
+  for (const module of kFeatureModules) {
+    const actions = groups.get(module.consoleGroup) ?? [];
+    actions.push(...Object.keys(module.inbound));
+    groups.set(module.consoleGroup, actions);
+  }
+  return [...groups].map(([title, actions]) => ({ title, actions }));
+})();
 
 /** The upsell offers as the display receives them. */
 export function upsellProductsMessage(mediaBase: string): Record<string, unknown>[] {

@@ -68,22 +68,25 @@ describe("the protocol data", () => {
       ]),
     );
     expect([...outbound].sort()).toEqual(
-      [
-        "ADD_TIP",
-        "ADD_DONATION",
-        "ENTERED_COUPON_CODE",
-        "CUSTOMER_PHONE_INPUT",
-        "CUSTOMER_EMAIL_INPUT",
-        "REGISTER_CUSTOMER_DATA",
-        "PURCHASE_UPSELL_PRODUCTS",
-        "CUSTOMER_RATING",
-        "TYPING",
-        "PURCHASE_INACTIVITY_TIMEOUT",
-        "GET_CONFIG",
-        "PING",
-        "CUSTOMER_DISPLAY_EXITED",
-        ...featureOutboundActions(),
-      ].sort(),
+      // The panels' modules name their own answers; each action is listed once.
+      Array.from(
+        new Set([
+          "ADD_TIP",
+          "ADD_DONATION",
+          "ENTERED_COUPON_CODE",
+          "CUSTOMER_PHONE_INPUT",
+          "CUSTOMER_EMAIL_INPUT",
+          "REGISTER_CUSTOMER_DATA",
+          "PURCHASE_UPSELL_PRODUCTS",
+          "CUSTOMER_RATING",
+          "TYPING",
+          "PURCHASE_INACTIVITY_TIMEOUT",
+          "GET_CONFIG",
+          "PING",
+          "CUSTOMER_DISPLAY_EXITED",
+          ...featureOutboundActions(),
+        ]),
+      ).sort(),
     );
   });
 

@@ -38,4 +38,5 @@ export const customerCardModule: FeatureModule = {
   basketBanner: async () => (await import("./customer_card_view")).CustomerCardView,
   resync: { requests: [], closers: [], answers: [], standing: ["SHOW_CUSTOMER"] },
   outbound: [],
+  consoleGroup: "Payment (extensions)",
 };

@@ -3,9 +3,9 @@ import type { FeatureModule } from "../feature_module";
 import { openFeaturePanel } from "../panel_steps";
 import { MemberKindError, optionalObject } from "../../providers/config_provider/message_members";
 import { readPayment } from "./payment_message";
-import { kPaymentContent, kPaymentRoute } from "./state";
+import { paymentState } from "./state";
 
-const panel = { content: kPaymentContent, route: kPaymentRoute };
+const panel = paymentState.panel;
 
 export const paymentModule: FeatureModule = {
   name: "payment",
@@ -15,14 +15,13 @@ export const paymentModule: FeatureModule = {
       handle: (store, message) => {
         const payment = optionalObject(message, "payment");
         if (payment === undefined) throw new MemberKindError('"payment" is missing');
-        store.update({ payment: { payment: readPayment(payment) } }, { notify: false });
+        store.update({ payment: { payment: readPayment(payment) } });
         openFeaturePanel(store, panel);
-        store.update({});
       },
     },
   },
   after: {
-    FINISHED: (store) => store.update({ payment: { payment: undefined } }, { notify: false }),
+    FINISHED: (store) => store.update({ payment: { payment: undefined } }),
   },
   panel: {
     ...panel,
@@ -33,4 +32,5 @@ export const paymentModule: FeatureModule = {
   },
   resync: { requests: ["SHOW_PAYMENT"], closers: ["HIDE_MISC_CONTENT"], answers: [] },
   outbound: [],
+  consoleGroup: "Payment (extensions)",
 };

@@ -30,13 +30,11 @@ export interface PaymentSlice {
   readonly payment: PaymentInfo | undefined;
 }
 
-export const kPaymentContent = "SHOW_PAYMENT";
-export const kPaymentRoute = "/paymentModal";
-
 export const paymentState = defineFeatureState({
   slice: "payment",
   initial: (): PaymentSlice => ({ payment: undefined }),
   resetOn: ["clear", "reinit"],
+  panel: { content: "SHOW_PAYMENT", route: "/paymentModal" },
   texts: {
     paymentTitle: "Payment",
     paymentWaitingText: "Insert, tap or swipe your card",

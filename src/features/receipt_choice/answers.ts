@@ -4,18 +4,23 @@
 import type { DisplayStore } from "../../providers/config_provider/display_store";
 import { kEmailPattern } from "../../utils/email_pattern";
 import { backToDefault, closePanelPage, sendAnswer } from "../panel_steps";
-import { kReceiptChoiceContent, kReceiptChoiceRoute, type ReceiptKind } from "./state";
+import { receiptChoiceState, type ReceiptKind } from "./state";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
-const panel = { content: kReceiptChoiceContent, route: kReceiptChoiceRoute };
+const panel = receiptChoiceState.panel;
 
 function finish(store: DisplayStore, message: Record<string, unknown>): void {
   sendAnswer(store, { action: "RECEIPT_CHOICE", ...message });
-  store.update({ receiptChoice: { receiptChoiceState: "SENT" } }, { notify: false });
-  store.resetPurchaseInactivityTimer();
+  store.update({ receiptChoice: { receiptChoiceState: "SENT" } });
+  resetPurchaseInactivityTimer(store);
 }
 
 /** A tap on one of the choices; false when the panel is no longer choosing. */
 export function onReceiptChoice(store: DisplayStore, kind: ReceiptKind): boolean {
+  return store.transact(() => choose(store, kind));
+}
+
+function choose(store: DisplayStore, kind: ReceiptKind): boolean {
   if (store.receiptChoiceState !== "CHOOSING") return false;
   if (!(store.receiptRequest?.options ?? []).includes(kind)) return false;
   if (kind === "EMAIL" || kind === "SMS") {
@@ -23,40 +28,41 @@ export function onReceiptChoice(store: DisplayStore, kind: ReceiptKind): boolean
       kind === "EMAIL" ? store.emailLookupTextController : store.phoneLookupTextController;
     const offered = kind === "EMAIL" ? store.receiptRequest?.email : store.receiptRequest?.phone;
     if (offered !== undefined && controller.text === "") controller.text = offered;
-    store.update(
-      kind === "EMAIL"
+    store.update({
+      ...(kind === "EMAIL"
         ? { emailLookup: { isEmailValid: kEmailPattern.test(controller.text) } }
-        : { phoneLookup: { isPhoneValid: controller.text !== "" } },
-      { notify: false },
-    );
-    store.update({ receiptChoice: { receiptChoiceState: kind } });
+        : { phoneLookup: { isPhoneValid: controller.text !== "" } }),
+      receiptChoice: { receiptChoiceState: kind },
+    });
     return true;
   }
   finish(store, { kind });
   closePanelPage(store, panel);
   backToDefault(store);
-  store.update({});
   return true;
 }
 
 /** The address or number confirmed; the entry's page closes itself afterwards. */
 export function onReceiptAddressSubmit(store: DisplayStore): boolean {
+  return store.transact(() => submitAddress(store));
+}
+
+function submitAddress(store: DisplayStore): boolean {
   const state = store.receiptChoiceState;
   if (state === "EMAIL") {
     const email = store.emailLookupTextController.text;
     if (!kEmailPattern.test(email)) return false;
     finish(store, { kind: "EMAIL", email });
     store.emailLookupTextController.clear();
-    store.update({ emailLookup: { isEmailValid: false } }, { notify: false });
+    store.update({ emailLookup: { isEmailValid: false } });
   } else if (state === "SMS") {
     const phone = store.phoneLookupTextController.text;
     if (phone === "") return false;
     finish(store, { kind: "SMS", phone });
     store.phoneLookupTextController.clear();
-    store.update({ phoneLookup: { isPhoneValid: false } }, { notify: false });
+    store.update({ phoneLookup: { isPhoneValid: false } });
   } else return false;
   backToDefault(store);
-  store.update({});
   return true;
 }
 

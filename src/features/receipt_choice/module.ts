@@ -2,9 +2,9 @@
 import type { FeatureModule } from "../feature_module";
 import { openFeaturePanel } from "../panel_steps";
 import { readReceiptRequest } from "./receipt_request";
-import { kReceiptChoiceContent, kReceiptChoiceRoute } from "./state";
+import { receiptChoiceState } from "./state";
 
-const panel = { content: kReceiptChoiceContent, route: kReceiptChoiceRoute };
+const panel = receiptChoiceState.panel;
 
 export const receiptChoiceModule: FeatureModule = {
   name: "receiptChoice",
@@ -13,12 +13,10 @@ export const receiptChoiceModule: FeatureModule = {
       precondition: "configuredAndActive",
       handle: (store, message) => {
         const request = readReceiptRequest(message);
-        store.update(
-          { receiptChoice: { receiptRequest: request, receiptChoiceState: "CHOOSING" } },
-          { notify: false },
-        );
+        store.update({
+          receiptChoice: { receiptRequest: request, receiptChoiceState: "CHOOSING" },
+        });
         openFeaturePanel(store, panel);
-        store.update({});
       },
     },
   },
@@ -31,4 +29,5 @@ export const receiptChoiceModule: FeatureModule = {
   },
   resync: { requests: ["GET_RECEIPT_CHOICE"], closers: [], answers: ["RECEIPT_CHOICE"] },
   outbound: ["RECEIPT_CHOICE"],
+  consoleGroup: "Payment (extensions)",
 };

@@ -19,9 +19,6 @@ export interface ReceiptChoiceSlice {
   readonly receiptChoiceState: ReceiptChoiceState;
 }
 
-export const kReceiptChoiceContent = "GET_RECEIPT_CHOICE";
-export const kReceiptChoiceRoute = "/receiptChoiceModal";
-
 export const receiptChoiceState = defineFeatureState({
   slice: "receiptChoice",
   initial: (): ReceiptChoiceSlice => ({
@@ -29,6 +26,7 @@ export const receiptChoiceState = defineFeatureState({
     receiptChoiceState: "CHOOSING",
   }),
   resetOn: ["clear", "reinit"],
+  panel: { content: "GET_RECEIPT_CHOICE", route: "/receiptChoiceModal" },
   texts: {
     receiptChoiceTitle: "Would you like a receipt?",
     receiptChoiceSubtitle: "Choose how you want to get it",

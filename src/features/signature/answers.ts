@@ -1,8 +1,10 @@
 // The shopper's signature, sent once: the pad gives way to the waiting view at once, and a second
 // Done (a double tap, a late event) finds the panel no longer signing and sends nothing.
 import type { DisplayStore } from "../../providers/config_provider/display_store";
+import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
 import { sendAnswer } from "../panel_steps";
 import type { SignatureDrawing } from "./signature_path";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
 export function onSignatureDone(store: DisplayStore, drawing: SignatureDrawing): boolean {
   if (store.signatureState !== "SIGNING" || drawing.strokes === 0) return false;
@@ -13,9 +15,8 @@ export function onSignatureDone(store: DisplayStore, drawing: SignatureDrawing):
     height: drawing.height,
     strokes: drawing.strokes,
   });
-  store.update({ signature: { signatureState: "SENDING" } }, { notify: false });
-  store.awaitPosAnswer("signature", ticket);
-  store.resetPurchaseInactivityTimer();
-  store.update({});
+  store.update({ signature: { signatureState: "SENDING" } });
+  awaitPosAnswer(store, "signature", ticket);
+  resetPurchaseInactivityTimer(store);
   return true;
 }

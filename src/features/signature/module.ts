@@ -5,9 +5,10 @@ import { optionalText } from "../../providers/config_provider/message_members";
 import { startPanelTimer } from "../../providers/config_provider/moments";
 import type { FeatureModule } from "../feature_module";
 import { backToDefault, closePanelPage, openFeaturePanel } from "../panel_steps";
-import { kSignatureContent, kSignatureRoute } from "./state";
+import { signatureState } from "./state";
+import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 
-const panel = { content: kSignatureContent, route: kSignatureRoute };
+const panel = signatureState.panel;
 const kResultViewSeconds = 4;
 
 function resultTimer(store: DisplayStore, closeAfter: boolean): void {
@@ -17,15 +18,13 @@ function resultTimer(store: DisplayStore, closeAfter: boolean): void {
     panel,
     () => store.signatureState,
     (shown) => {
-      store.update(
-        { signature: { signatureState: "SIGNING", signatureFailureMessage: undefined } },
-        { notify: false },
-      );
+      store.update({
+        signature: { signatureState: "SIGNING", signatureFailureMessage: undefined },
+      });
       if (closeAfter && shown) {
         closePanelPage(store, panel);
         backToDefault(store);
       }
-      store.update({});
     },
   );
 }
@@ -41,41 +40,32 @@ export const signatureModule: FeatureModule = {
           amount: optionalText(message, "amount"),
           agreement: optionalText(message, "agreement"),
         };
-        store.update(
-          {
-            signature: {
-              signatureRequest: request,
-              signatureState: "SIGNING",
-              signatureFailureMessage: undefined,
-            },
+        store.update({
+          signature: {
+            signatureRequest: request,
+            signatureState: "SIGNING",
+            signatureFailureMessage: undefined,
           },
-          { notify: false },
-        );
+        });
         openFeaturePanel(store, panel);
-        store.update({});
       },
     },
     SIGNATURE_ACCEPTED: {
       precondition: "none",
       handle: (store) => {
-        store.update({ signature: { signatureState: "ACCEPTED" } }, { notify: false });
+        store.update({ signature: { signatureState: "ACCEPTED" } });
         resultTimer(store, true);
-        store.resetPurchaseInactivityTimer();
-        store.update({});
+        resetPurchaseInactivityTimer(store);
       },
     },
     SIGNATURE_FAILED: {
       precondition: "none",
       handle: (store, message) => {
         const reason = optionalText(message, "message");
-        store.update(
-          { signature: { signatureState: "FAILED", signatureFailureMessage: reason } },
-          { notify: false },
-        );
+        store.update({ signature: { signatureState: "FAILED", signatureFailureMessage: reason } });
         // The pad comes back empty for a new signature.
         resultTimer(store, false);
-        store.resetPurchaseInactivityTimer();
-        store.update({});
+        resetPurchaseInactivityTimer(store);
       },
     },
   },
@@ -89,7 +79,7 @@ export const signatureModule: FeatureModule = {
   waiting: {
     isWaiting: (store) => store.signatureState === "SENDING",
     backToInput: (store) => {
-      store.update({ signature: { signatureState: "SIGNING" } }, { notify: false });
+      store.update({ signature: { signatureState: "SIGNING" } });
     },
   },
   resync: {
@@ -98,4 +88,5 @@ export const signatureModule: FeatureModule = {
     answers: ["SIGNATURE"],
   },
   outbound: ["SIGNATURE"],
+  consoleGroup: "Payment (extensions)",
 };

@@ -17,9 +17,6 @@ export interface SignatureSlice {
   readonly signatureFailureMessage: string | undefined;
 }
 
-export const kSignatureContent = "GET_SIGNATURE";
-export const kSignatureRoute = "/signatureModal";
-
 export const signatureState = defineFeatureState({
   slice: "signature",
   initial: (): SignatureSlice => ({
@@ -28,6 +25,7 @@ export const signatureState = defineFeatureState({
     signatureFailureMessage: undefined,
   }),
   resetOn: ["clear", "reinit"],
+  panel: { content: "GET_SIGNATURE", route: "/signatureModal" },
   texts: {
     signatureTitle: "Please sign below",
     signaturePadLabel: "Signature pad: sign with your finger, a pen or the mouse",

@@ -48,15 +48,9 @@ export class JoinCancelled extends Error {
   }
 }
 
-/** Moves the start-up screen: mirrors the phase in the state, calls the screen's callback, notifies. */
+/** Moves the start-up screen, which follows the phase in the store. */
 export function reportPhase(provider: DisplayStore, phase: InitializationPhase): void {
-  provider.update({ phase: { appInitializationPhase: phase } }, { notify: false });
-  try {
-    provider.updateAppInitializationPhase?.(phase);
-  } catch (error) {
-    debugLog("Error: " + describe(error));
-  }
-  provider.update({});
+  provider.update({ phase: { appInitializationPhase: phase } });
 }
 
 /**
@@ -159,8 +153,10 @@ export async function joinChannel(
   authToken: string,
   secret: string,
 ): Promise<void> {
-  reportPhase(provider, "CONNECTING_CHANNEL");
-  provider.update({ pairing: { connectionRefusal: undefined } }, { notify: false });
+  provider.transact(() => {
+    reportPhase(provider, "CONNECTING_CHANNEL");
+    provider.update({ pairing: { connectionRefusal: undefined } });
+  });
   let generation: number;
   try {
     // A second join replaces the first; the old client must not keep reconnecting behind it,
@@ -175,10 +171,7 @@ export async function joinChannel(
     const channel = getChannelName({ namespace: kChannelNamespace, code });
     const clientId = channel + "_id_display";
     const clientName = channel + "_name_display";
-    provider.update(
-      { pairing: { code, url, authToken, secret, clientId, clientName } },
-      { notify: false },
-    );
+    provider.update({ pairing: { code, url, authToken, secret, clientId, clientName } });
     const request = { code, clientId, clientName, secret };
     const token = provider.tokenSource.signsRemotely
       ? await remoteToken(provider, request, generation)
@@ -307,18 +300,21 @@ function onRefused(
   code: number,
   reason: string,
 ): void {
-  provider.update({ pairing: { connectionRefusal: { code, reason } } }, { notify: false });
-  closeChannel(provider);
-  // The refused client is finished; forget it so nothing publishes through it.
-  if (provider.channelClient === client) provider.channelClient = undefined;
-  if (provider.channelSubscription === subscription) provider.channelSubscription = undefined;
-  if (provider.tokenSource.signsRemotely) {
-    // The endpoint signs the tokens: the next one may well be accepted, no operator needed.
-    const why = reason.trim() === "" ? "no reason given" : reason;
-    rejoinLater(provider, `the channel server refused the token (${why}, code ${code})`);
-    return;
-  }
-  reportPhase(provider, "GET_CHANNEL");
+  // The refusal and the screen it leads to are one change.
+  provider.transact(() => {
+    provider.update({ pairing: { connectionRefusal: { code, reason } } });
+    closeChannel(provider);
+    // The refused client is finished; forget it so nothing publishes through it.
+    if (provider.channelClient === client) provider.channelClient = undefined;
+    if (provider.channelSubscription === subscription) provider.channelSubscription = undefined;
+    if (provider.tokenSource.signsRemotely) {
+      // The endpoint signs the tokens: the next one may well be accepted, no operator needed.
+      const why = reason.trim() === "" ? "no reason given" : reason;
+      rejoinLater(provider, `the channel server refused the token (${why}, code ${code})`);
+      return;
+    }
+    reportPhase(provider, "GET_CHANNEL");
+  });
 }
 
 export async function onConnected(provider: DisplayStore): Promise<void> {
@@ -441,31 +437,34 @@ export async function getConfiguration(
 }
 
 export function restartConnection(provider: DisplayStore): void {
-  provider.clearAllData();
-  getConfiguration(provider, { again: true }).catch((error: unknown) =>
-    debugLog("Error: " + describe(error)),
-  );
-  provider.update({});
+  // The reset and the request's phase reach the screens together.
+  provider.transact(() => {
+    provider.clearAllData();
+    getConfiguration(provider, { again: true }).catch((error: unknown) =>
+      debugLog("Error: " + describe(error)),
+    );
+  });
 }
 
 export function closeConnection(provider: DisplayStore): void {
+  provider.transact(() => closeLink(provider));
+}
+
+function closeLink(provider: DisplayStore): void {
   resumedPairings.delete(provider);
   provider.clearAllData();
   send(provider, { action: "CUSTOMER_DISPLAY_EXITED" });
   closeChannel(provider);
   provider.channelClient = undefined;
   provider.channelSubscription = undefined;
-  provider.update(
-    {
-      pairing: {
-        code: undefined,
-        clientId: undefined,
-        clientName: undefined,
-        connectionProblem: undefined,
-      },
+  provider.update({
+    pairing: {
+      code: undefined,
+      clientId: undefined,
+      clientName: undefined,
+      connectionProblem: undefined,
     },
-    { notify: false },
-  );
+  });
   reportPhase(provider, "GET_CHANNEL");
 }
 

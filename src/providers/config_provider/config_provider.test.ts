@@ -353,12 +353,39 @@ describe("updateActiveRightContent", () => {
   });
 });
 
+describe("clearing a typed amount", () => {
+  it.each([
+    [
+      "clearTipValue",
+      (p: ConfigurationProvider) => p.tipTextController,
+      (p: ConfigurationProvider) => p.clearTipValue(),
+    ],
+    [
+      "clearDonationValue",
+      (p: ConfigurationProvider) => p.donationTextController,
+      (p: ConfigurationProvider) => p.clearDonationValue(),
+    ],
+  ])(
+    "%s empties the input, which redraws itself, without a store notification",
+    (_name, controllerOf, clear) => {
+      const display = new TestDisplay();
+      const controller = controllerOf(display.provider);
+      controller.text = "12";
+      let redrawn = 0;
+      controller.addListener(() => redrawn++);
+      const start = display.notifications;
+      clear(display.provider);
+      expect(controller.text).toBe("");
+      expect(redrawn).toBe(1);
+      expect(display.notifications).toBe(start);
+    },
+  );
+});
+
 describe("the notifying setters", () => {
   it.each([
     ["isTakingTipInput", (p: ConfigurationProvider) => (p.isTakingTipInput = true)],
     ["isTakingDonationInput", (p: ConfigurationProvider) => (p.isTakingDonationInput = true)],
-    ["clearTipValue", (p: ConfigurationProvider) => p.clearTipValue()],
-    ["clearDonationValue", (p: ConfigurationProvider) => p.clearDonationValue()],
     ["setCustomerRating", (p: ConfigurationProvider) => p.setCustomerRating(4)],
     [
       "updateAppActivePurchaseState",

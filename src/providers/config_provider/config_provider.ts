@@ -5,7 +5,6 @@
 // live in the sibling modules as functions of the provider.
 import { buildSettings } from "../../constants/build_settings";
 import { secretTokenSource, type TokenSource } from "../../cross_platform/token_source";
-import type { PublishTicket } from "../../cross_platform/publish_ticket";
 import type {
   ChannelClient,
   ChannelClientFactory,
@@ -19,38 +18,47 @@ import { MomentTimers } from "../../utils/moment_timer";
 import { Observable } from "../../utils/observable";
 import { TextController } from "../../utils/text_controller";
 import { featureSliceDefaults } from "../../features/feature_state";
+import { withoutLine } from "../../features/basket/basket_steps";
+import { checkEmailValidity, onEmailSubmit } from "../../features/email_lookup/answers";
+import { checkPhoneValidity, onPhoneSubmit } from "../../features/phone_lookup/answers";
+import { onCouponCodeSubmit } from "../../features/coupon/answers";
+import { onDonationConfirmed } from "../../features/donation/answers";
+import { readQr } from "../../features/qr/module";
+import {
+  leaveCustomerRating,
+  onCustomerRatingSubmit,
+  setCustomerRating,
+} from "../../features/rating/answers";
+import { startRating } from "../../features/rating/module";
+import { onRegisterCustomerSubmit } from "../../features/registration/answers";
+import { onTipConfirmed } from "../../features/tip/answers";
+import { onUpsellProductsOrder } from "../../features/upsell/answers";
 import * as link from "./channel_link";
 import * as configuration from "./configuration";
 import {
   applyPatch,
   configurationDefaults,
-  defaultRightContent,
-  defaultSummary,
   initialDisplayState,
-  jsonEquals,
   kFieldSlices,
-  purchasePanelsDefaults,
   type DeviceType,
   type DisplayFields,
   type DisplayPatch,
   type DisplayState,
-  type InitializationPhase,
   type MainPhase,
   type ProductMap,
   type RightContent,
   type SummaryMap,
   type TypingFor,
 } from "./display_state";
-import type { DisplayStore, UpdateOptions } from "./display_store";
+import type { DisplayStore } from "./display_store";
 import { ConfigurationRound } from "./configuration_round";
 import { NavigatorKey } from "./navigator_handle";
-import { awaitPosAnswer } from "./pos_answer_timeout";
-import { isAbsoluteUri, optionalBool, optionalText, requireListOfObjects } from "./message_members";
+import { isAbsoluteUri, requireListOfObjects } from "./message_members";
 import { relayEvent } from "./relay";
 import * as shopper from "./shopper_actions";
 
 export { ChannelSetupError, kChannelSetupError } from "./channel_link";
-export type { DisplayStore, UpdateOptions } from "./display_store";
+export type { DisplayStore } from "./display_store";
 export {
   defaultAddCustomerMessage,
   defaultCouponMessage,
@@ -62,6 +70,7 @@ export {
 export type {
   CouponCodeState,
   DeviceType,
+  PanelContent,
   DisplayPatch,
   DisplayState,
   InitializationPhase,
@@ -95,8 +104,6 @@ export interface ConfigurationProvider extends ReadOnlyFields {}
 export class ConfigurationProvider extends Observable implements DisplayStore {
   readonly settingsStorage: SettingsStorage;
   readonly navigatorKey: NavigatorKey;
-  /** The start-up screen's mirror of the initialization phase, when one is shown. */
-  updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined = undefined;
   // Handles, not display state: nothing draws them.
   channelClient: ChannelClient | undefined = undefined;
   channelSubscription: ChannelSubscription | undefined = undefined;
@@ -122,6 +129,7 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   readonly configurationRound = new ConfigurationRound();
   private state: DisplayState = initialDisplayState();
   private unreported = false;
+  private transactions = 0;
 
   constructor(options: ConfigurationProviderOptions) {
     super();
@@ -142,13 +150,26 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   getState = (): DisplayState => this.state;
 
   /** Replaces the slices the patch changes; notifies once when anything changed. */
-  update(patch: DisplayPatch, options: UpdateOptions = {}): void {
-    const next = applyPatch(this.state, patch);
-    if (next !== this.state) {
-      this.state = next;
-      this.unreported = true;
+  update(patch: DisplayPatch): void {
+    this.stage(patch);
+    if (this.transactions === 0 && this.unreported) this.notifyListeners();
+  }
+
+  transact<T>(fn: () => T): T {
+    this.transactions++;
+    try {
+      return fn();
+    } finally {
+      this.transactions--;
+      if (this.transactions === 0 && this.unreported) this.notifyListeners();
     }
-    if (options.notify !== false && this.unreported) this.notifyListeners();
+  }
+
+  stage(patch: DisplayPatch): void {
+    const next = applyPatch(this.state, patch);
+    if (next === this.state) return;
+    this.state = next;
+    this.unreported = true;
   }
 
   override notifyListeners(): void {
@@ -171,24 +192,18 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     this.moments.nextPurchase();
     this.customerRatingTextController.clear();
     this.clearPurchaseInputs();
-    // Without a notification: the start-up screen is not moved by a reset.
-    this.update(
-      {
-        configuration: { ...configurationDefaults(), language: this.language },
-        basket: { products: [], summary: defaultSummary() },
-        promotions: { promotions: [] },
-        ...purchasePanelsDefaults(),
-        rating: { customerRating: 0, showCustomerRatingInFull: false },
-        ...featureSliceDefaults("clear"),
-        phase: {
-          appInitializationPhase: "GET_CONFIGURATION",
-          appMainPhase: "IDLE",
-          appActivePurchaseState: "PURCHASING",
-          activeRightContent: "NONE",
-        },
+    // Reported with the caller's next change: the start-up screen is not moved by a reset.
+    this.stage({
+      configuration: { ...configurationDefaults(), language: this.language },
+      promotions: { promotions: [] },
+      ...featureSliceDefaults("clear"),
+      phase: {
+        appInitializationPhase: "GET_CONFIGURATION",
+        appMainPhase: "IDLE",
+        appActivePurchaseState: "PURCHASING",
+        activeRightContent: "NONE",
       },
-      { notify: false },
-    );
+    });
     this.stopPurchaseInactivityTimer();
   }
 
@@ -206,11 +221,9 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     this.moments.nextPurchase();
     this.clearPurchaseInputs();
     this.update({
-      basket: { products: [], summary: defaultSummary() },
-      ...purchasePanelsDefaults(),
+      ...featureSliceDefaults("reinit"),
       // The stars and comment stay; a full-screen rating never covers the next purchase.
       rating: { showCustomerRatingInFull: false },
-      ...featureSliceDefaults("reinit"),
       phase: {
         appActivePurchaseState: "PURCHASING",
         activeRightContent: "NONE",
@@ -224,32 +237,29 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   }
 
   // The basket list is replaced rather than changed in place, so screens can compare it by identity.
+  /** Appends the line; the basket is redrawn with the next change. */
   addProduct(product: ProductMap): void {
-    this.update({ basket: { products: [...this.products, product] } }, { notify: false });
+    this.stage({ basket: { products: [...this.products, product] } });
   }
 
-  /** Removes every line whose `id` equals the given one (a number never equals a text). */
+  /** Removes every line whose `id` equals the given one; redrawn with the next change. */
   removeProduct(product: ProductMap): void {
-    const id = product["id"];
-    const products = this.products.filter((line) => !jsonEquals(line["id"], id));
-    if (products.length !== this.products.length) {
-      this.update({ basket: { products } }, { notify: false });
-    }
+    this.stage({ basket: { products: withoutLine(this.products, product) } });
   }
 
   updateProduct(action: string, product: ProductMap, summary: SummaryMap): void {
-    if (action === "ADD_PRODUCT") this.addProduct(product);
-    else this.removeProduct(product);
-    this.setProductSummary(summary);
-    this.update({});
+    const products =
+      action === "ADD_PRODUCT" ? [...this.products, product] : withoutLine(this.products, product);
+    this.update({ basket: { products, summary } });
   }
 
   updateMultipleProduct(products: ProductMap[], summary: SummaryMap): void {
     this.update({ basket: { products: [...this.products, ...products], summary } });
   }
 
+  /** Sets the totals; redrawn with the next change. */
   setProductSummary(summary: SummaryMap): void {
-    this.update({ basket: { summary } }, { notify: false });
+    this.stage({ basket: { summary } });
   }
 
   setUpsellProducts(products: unknown[]): void {
@@ -262,34 +272,24 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     });
   }
 
-  /** Throws when one of the three members is present but not text. */
+  /** Throws when one of the three members is present but not text; shown with the next change. */
   setQrData(data: Record<string, unknown>): void {
-    const qr = {
-      qrCodeData: optionalText(data, "qrCodeData"),
-      qrTitle: optionalText(data, "qrTitle"),
-      qrSubtitle: optionalText(data, "qrSubtitle"),
-    };
-    this.update({ qr }, { notify: false });
+    this.stage({ qr: readQr(data) });
   }
 
-  /** Throws when `showFull` is present but not a bool. */
+  /** Throws when `showFull` is present but not a bool; shown with the next change. */
   setCustomerRatingData(data: Record<string, unknown>): void {
-    const showFull = optionalBool(data, "showFull") ?? false;
-    this.customerRatingTextController.clear();
-    this.update(
-      { rating: { customerRating: 0, showCustomerRatingInFull: showFull } },
-      { notify: false },
-    );
+    const showFull = startRating(this, data);
+    this.stage({ rating: { customerRating: 0, showCustomerRatingInFull: showFull } });
   }
 
   setCustomerRating(value: number): void {
-    this.update({ rating: { customerRating: value } });
+    setCustomerRating(this, value);
   }
 
   /** Leaves the rating without sending anything: the full-screen flag off, `content` shown. */
-  leaveCustomerRating(content: RightContent = defaultRightContent(this)): void {
-    this.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
-    this.updateActiveRightContent(content);
+  leaveCustomerRating(content?: RightContent): void {
+    leaveCustomerRating(this, content);
   }
 
   /** Shows the rating panel small again (the shopper closed its full view). */
@@ -308,10 +308,10 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     this.update({ promotions: { promotions: kept } });
   }
 
-  /** The one way to change the right-hand content; it unbinds the wide keyboard. */
-  updateActiveRightContent(content: RightContent, options: UpdateOptions = {}): void {
-    if (this.showWideKeyboard) this.clearWideKeyboard({ notify: false });
-    this.update({ phase: { activeRightContent: content } }, options);
+  /** The one way to change the right-hand content; it unbinds the wide keyboard in the same change. */
+  updateActiveRightContent(content: RightContent): void {
+    const keyboard = this.showWideKeyboard ? shopper.unboundWideKeyboard() : {};
+    this.update({ ...keyboard, phase: { activeRightContent: content } });
   }
 
   updateAppMainPhase(phase: MainPhase): void {
@@ -336,14 +336,13 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     this.update({ donation: { isTakingDonationInput: value } });
   }
 
+  // The typed amount is not display state: its input follows the controller itself.
   clearTipValue(): void {
     this.tipTextController.clear();
-    this.notifyListeners();
   }
 
   clearDonationValue(): void {
     this.donationTextController.clear();
-    this.notifyListeners();
   }
 
   // ---- the channel link ----
@@ -389,40 +388,40 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     return relayEvent(this, message);
   }
 
-  // ---- shopper actions ----
+  // ---- shopper actions (each panel's own live in its feature module) ----
 
   onTipConfirmed(options: { amount?: number } = {}): void {
-    shopper.onTipConfirmed(this, options);
+    onTipConfirmed(this, options);
   }
   onDonationConfirmed(options: { amount?: number } = {}): void {
-    shopper.onDonationConfirmed(this, options);
+    onDonationConfirmed(this, options);
   }
   onCouponCodeSubmit(): void {
-    shopper.onCouponCodeSubmit(this);
+    onCouponCodeSubmit(this);
   }
   onPhoneSubmit(): void {
-    shopper.onPhoneSubmit(this);
+    onPhoneSubmit(this);
   }
   onEmailSubmit(): void {
-    shopper.onEmailSubmit(this);
+    onEmailSubmit(this);
   }
   onRegisterCustomerSubmit(customer: Record<string, unknown>): void {
-    shopper.onRegisterCustomerSubmit(this, customer);
+    onRegisterCustomerSubmit(this, customer);
   }
   onUpsellProductsOrder(products: { id: unknown; qty: number }[]): void {
-    shopper.onUpsellProductsOrder(this, products);
+    onUpsellProductsOrder(this, products);
   }
   onCustomerRatingSubmit(): void {
-    shopper.onCustomerRatingSubmit(this);
+    onCustomerRatingSubmit(this);
   }
   onTyping(typingFor: TypingFor): void {
     shopper.onTyping(this, typingFor);
   }
   checkPhoneValidity(text: string): void {
-    shopper.checkPhoneValidity(this, text);
+    checkPhoneValidity(this, text);
   }
   checkEmailValidity(text: string): void {
-    shopper.checkEmailValidity(this, text);
+    checkEmailValidity(this, text);
   }
   setWideKeyboardConfig(
     controller?: TextController,
@@ -431,8 +430,8 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   ): void {
     shopper.setWideKeyboardConfig(this, controller, onChange, enabledKeys);
   }
-  clearWideKeyboard(options: UpdateOptions = {}): void {
-    shopper.clearWideKeyboard(this, options);
+  clearWideKeyboard(): void {
+    shopper.clearWideKeyboard(this);
   }
   resetPurchaseInactivityTimer(): void {
     shopper.resetPurchaseInactivityTimer(this);
@@ -442,9 +441,6 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   }
   onPurchaseInactivityTimeout(): void {
     shopper.onPurchaseInactivityTimeout(this);
-  }
-  awaitPosAnswer(which: string, ticket?: PublishTicket): void {
-    awaitPosAnswer(this, which, ticket);
   }
 
   // ---- configuration ----

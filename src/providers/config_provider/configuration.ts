@@ -6,8 +6,9 @@ import { isJsonObject } from "../../utils/message_conversions";
 import { debugLog } from "../../utils/logger";
 import { describe } from "./channel_link";
 import type { DisplayStore } from "./display_store";
-import { kDefaultAppName } from "./display_state";
+import { kDefaultAppName, type RightContent } from "./display_state";
 import { MemberKindError, optionalBool, optionalObject, optionalText } from "./message_members";
+import { unboundWideKeyboard } from "./shopper_actions";
 
 export async function setConfiguration(provider: DisplayStore, text: string): Promise<void> {
   try {
@@ -23,10 +24,13 @@ export async function setConfiguration(provider: DisplayStore, text: string): Pr
     throw new MemberKindError("the configuration is not JSON");
   }
   if (!isJsonObject(config)) throw new MemberKindError("the configuration is not an object");
-  await setLocalizations(provider, config);
-  await setSelectedTheme(provider, config);
-  await setSelectedSettings(provider, config);
-  provider.update({ configuration: { isConfigured: true } });
+  // The steps reach the screens in one notification; a step that fails leaves the earlier ones.
+  provider.transact(() => {
+    applyLocalizations(provider, config);
+    applyTheme(provider, config);
+    applySettings(provider, config);
+    provider.update({ configuration: { isConfigured: true } });
+  });
 }
 
 /** A configuration without a title, language or texts falls back to the built-in ones. */
@@ -34,6 +38,10 @@ export async function setLocalizations(
   provider: DisplayStore,
   config: Record<string, unknown>,
 ): Promise<void> {
+  applyLocalizations(provider, config);
+}
+
+function applyLocalizations(provider: DisplayStore, config: Record<string, unknown>): void {
   const appName = optionalText(config, "appName");
   const language = optionalText(config, "language");
   const localizationConstants = optionalObject(config, "localizationConstants") ?? {};
@@ -41,27 +49,28 @@ export async function setLocalizations(
     if (value !== null && typeof value !== "string")
       throw new MemberKindError(`localized text "${key}" is not text`);
   }
-  provider.update(
-    {
-      configuration: {
-        appName: appName ?? kDefaultAppName,
-        language: language ?? "en",
-        localizationConstants,
-      },
+  provider.update({
+    configuration: {
+      appName: appName ?? kDefaultAppName,
+      language: language ?? "en",
+      localizationConstants,
     },
-    { notify: false },
-  );
+  });
 }
 
 export async function setSelectedTheme(
   provider: DisplayStore,
   config: Record<string, unknown>,
 ): Promise<void> {
+  applyTheme(provider, config);
+}
+
+function applyTheme(provider: DisplayStore, config: Record<string, unknown>): void {
   const theme = config["theme"];
   if (!isJsonObject(theme)) throw new MemberKindError('"theme" is absent or not an object');
   const elementsThemeModel = ElementsThemeModel.fromJson(theme);
   const themeData = getTheme(elementsThemeModel);
-  provider.update({ configuration: { elementsThemeModel, themeData } }, { notify: false });
+  provider.update({ configuration: { elementsThemeModel, themeData } });
 }
 
 const kCheckInMessages = ["addCustomerMessage", "lookUpCustomerMessage", "couponMessage"] as const;
@@ -70,6 +79,10 @@ export async function setSelectedSettings(
   provider: DisplayStore,
   config: Record<string, unknown>,
 ): Promise<void> {
+  provider.transact(() => applySettings(provider, config));
+}
+
+function applySettings(provider: DisplayStore, config: Record<string, unknown>): void {
   const settings = config["settings"];
   if (!isJsonObject(settings)) throw new MemberKindError('"settings" is absent or not an object');
   const showDefaultContent = optionalText(settings, "showDefaultContent") ?? "NONE";
@@ -81,7 +94,12 @@ export async function setSelectedSettings(
   );
 
   const messages = Object.fromEntries(replacements.filter(([, message]) => message));
-  provider.update({ configuration: { settings, ...messages } }, { notify: false });
-  provider.updateActiveRightContent(showDefaultContent, { notify: false });
-  provider.update({ wideKeyboard: { showWideKeyboard } }, { notify: false });
+  // One change: the settings, the right-hand content they name (any text is kept; one that names
+  // no panel shows the check-in panel) and the wide keyboard, unbound as a content change does.
+  const unbound = provider.showWideKeyboard ? unboundWideKeyboard().wideKeyboard : {};
+  provider.update({
+    configuration: { settings, ...messages },
+    phase: { activeRightContent: showDefaultContent as RightContent },
+    wideKeyboard: { ...unbound, showWideKeyboard },
+  });
 }

@@ -1,7 +1,16 @@
 // The bottom of the display store: the shape of its state, the defaults and the pure rules over
 // them. It imports none of its sibling modules, so every one of them can depend on it.
 import type { ChannelRefusal } from "../../cross_platform/channel_client";
-import { featureInitialState, type FeatureSlices } from "../../features/feature_state";
+import {
+  featureInitialState,
+  type FeatureSlices,
+  type RightContent,
+} from "../../features/feature_state";
+export type { PanelContent, RightContent } from "../../features/feature_state";
+export { defaultSummary, type ProductMap, type SummaryMap } from "../../features/basket/state";
+export type { CouponCodeState } from "../../features/coupon/state";
+export type { RegistrationState } from "../../features/registration/state";
+export type { UpsellState } from "../../features/upsell/state";
 import type { ElementsThemeModel } from "../../models/elements_theme_model";
 import type { getTheme } from "../../themes/get_theme";
 import type { Message } from "../../utils/message_conversions";
@@ -16,21 +25,11 @@ export type InitializationPhase =
 export type MainPhase = "IDLE" | "ACTIVE" | "COMPLETE";
 export type PurchaseState = "PURCHASING" | "COMPLETE";
 export type DeviceType = "MOBILE" | "TABLET" | "DESKTOP";
-export type RegistrationState = "GET_DATA" | "WAITING" | "SUCCESS" | "FAILED";
-export type UpsellState = "SHOW_PRODUCTS" | "ADDING_PRODUCTS" | "SUCCESS" | "FAILED";
-export type CouponCodeState = "GET_COUPON_CODE" | "APPLYING" | "SUCCESS" | "FAILED";
 export type TypingFor = "TIP" | "DONATION" | "COUPON_CODE" | "EMAIL" | "PHONE" | "CUSTOMER_RATING";
-/** "NONE", a panel name, or whatever text the `showDefaultContent` setting names. */
-export type RightContent = string;
 export type ThemeData = ReturnType<typeof getTheme>;
-export type ProductMap = Record<string, unknown>;
-export type SummaryMap = Record<string, unknown>;
 
 export const kDefaultAppName = "Customer Display";
 
-export function defaultSummary(): SummaryMap {
-  return { disc: "-", tax: "-", net: "-", total: "-" };
-}
 export function defaultAddCustomerMessage(): Message {
   return { action: "REGISTER_CUSTOMER", fields: [] };
 }
@@ -85,52 +84,8 @@ export interface WideKeyboardSlice {
   readonly wideKeyboardEnabledKeys: string[] | undefined;
 }
 
-export interface BasketSlice {
-  readonly products: readonly ProductMap[];
-  readonly summary: SummaryMap;
-}
-
 export interface PromotionsSlice {
   readonly promotions: readonly Record<string, unknown>[];
-}
-export interface TipSlice {
-  readonly isTakingTipInput: boolean;
-  readonly isTipAdded: boolean;
-  readonly isAddingTip: boolean;
-}
-export interface DonationSlice {
-  readonly isTakingDonationInput: boolean;
-  readonly isDonationAdded: boolean;
-  readonly isAddingDonation: boolean;
-}
-export interface EmailLookupSlice {
-  readonly isEmailValid: boolean;
-}
-export interface PhoneLookupSlice {
-  readonly isPhoneValid: boolean;
-}
-export interface QrSlice {
-  readonly qrCodeData: string | undefined;
-  readonly qrTitle: string | undefined;
-  readonly qrSubtitle: string | undefined;
-}
-export interface RegistrationSlice {
-  readonly registerCustomerFields: readonly unknown[];
-  readonly registrationState: RegistrationState;
-  readonly registrationFailureReason: string | undefined;
-}
-export interface UpsellSlice {
-  readonly upsellProducts: readonly unknown[];
-  readonly upsellState: UpsellState;
-  readonly upsellFailureReason: string | undefined;
-}
-export interface CouponSlice {
-  readonly couponCodeState: CouponCodeState;
-  readonly couponCodeDiscount: string | undefined;
-}
-export interface RatingSlice {
-  readonly showCustomerRatingInFull: boolean;
-  readonly customerRating: number;
 }
 export interface LinkSlice {
   /** The channel has been gone long enough that the top bar says so. */
@@ -142,17 +97,7 @@ export interface DisplayState extends FeatureSlices {
   readonly phase: PhaseSlice;
   readonly configuration: ConfigurationSlice;
   readonly wideKeyboard: WideKeyboardSlice;
-  readonly basket: BasketSlice;
   readonly promotions: PromotionsSlice;
-  readonly tip: TipSlice;
-  readonly donation: DonationSlice;
-  readonly emailLookup: EmailLookupSlice;
-  readonly phoneLookup: PhoneLookupSlice;
-  readonly qr: QrSlice;
-  readonly registration: RegistrationSlice;
-  readonly upsell: UpsellSlice;
-  readonly coupon: CouponSlice;
-  readonly rating: RatingSlice;
   readonly link: LinkSlice;
 }
 
@@ -168,25 +113,6 @@ type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) exten
 ) => void
   ? I
   : never;
-
-export function purchasePanelsDefaults(): Pick<
-  DisplayState,
-  "tip" | "donation" | "emailLookup" | "phoneLookup" | "registration" | "upsell" | "coupon"
-> {
-  return {
-    tip: { isTakingTipInput: false, isTipAdded: false, isAddingTip: false },
-    donation: { isTakingDonationInput: false, isDonationAdded: false, isAddingDonation: false },
-    emailLookup: { isEmailValid: false },
-    phoneLookup: { isPhoneValid: false },
-    registration: {
-      registerCustomerFields: [],
-      registrationState: "GET_DATA",
-      registrationFailureReason: "",
-    },
-    upsell: { upsellProducts: [], upsellState: "SHOW_PRODUCTS", upsellFailureReason: "" },
-    coupon: { couponCodeState: "GET_COUPON_CODE", couponCodeDiscount: "" },
-  };
-}
 
 export function configurationDefaults(): ConfigurationSlice {
   return {
@@ -229,11 +155,7 @@ export function initialDisplayState(): DisplayState {
       wideKeyboardOnChange: undefined,
       wideKeyboardEnabledKeys: undefined,
     },
-    basket: { products: [], summary: defaultSummary() },
     promotions: { promotions: [] },
-    ...purchasePanelsDefaults(),
-    qr: { qrCodeData: undefined, qrTitle: undefined, qrSubtitle: undefined },
-    rating: { showCustomerRatingInFull: false, customerRating: 0 },
     link: { isReconnecting: false },
     ...featureInitialState(),
   };
@@ -267,10 +189,13 @@ export const kFieldSlices: Readonly<Record<keyof DisplayFields, keyof DisplaySta
   return table as Record<keyof DisplayFields, keyof DisplayState>;
 })();
 
-/** The `showDefaultContent` setting, or "NONE". */
+/**
+ * The `showDefaultContent` setting, or "NONE". The setting may name any text: one that names no
+ * panel shows the check-in panel, as "NONE" does, so it is kept as the POS wrote it.
+ */
 export function defaultRightContent(state: { settings: Record<string, unknown> }): RightContent {
   const content = state.settings["showDefaultContent"];
-  return typeof content === "string" ? content : "NONE";
+  return typeof content === "string" ? (content as RightContent) : "NONE";
 }
 
 /** Equality of decoded JSON values: kinds must match, objects and lists compare member by member. */

@@ -6,7 +6,6 @@ import type {
   ChannelClientFactory,
   ChannelSubscription,
 } from "../../cross_platform/channel_client";
-import type { PublishTicket } from "../../cross_platform/publish_ticket";
 import type { TokenSource } from "../../cross_platform/token_source";
 import type { SettingsStorage } from "../../repositories/storage_repository";
 import type { LinkWatch } from "../../utils/link_watch";
@@ -17,22 +16,11 @@ import type {
   DeviceType,
   DisplayFields,
   DisplayPatch,
-  InitializationPhase,
   MainPhase,
-  ProductMap,
   RightContent,
-  SummaryMap,
 } from "./display_state";
 import type { ConfigurationRound } from "./configuration_round";
 import type { NavigatorKey } from "./navigator_handle";
-
-export interface UpdateOptions {
-  /**
-   * false: record the change without telling anyone yet; the next notifying update (or
-   * `notifyListeners`) reports it together with its own.
-   */
-  notify?: boolean;
-}
 
 export interface DisplayStore extends Readonly<DisplayFields> {
   readonly settingsStorage: SettingsStorage;
@@ -43,7 +31,6 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   readonly moments: MomentTimers;
   readonly linkWatch: LinkWatch;
   readonly configurationRound: ConfigurationRound;
-  updateAppInitializationPhase: ((phase: InitializationPhase) => void) | undefined;
   channelClient: ChannelClient | undefined;
   channelSubscription: ChannelSubscription | undefined;
   purchaseInactivityTimer: ReturnType<typeof setTimeout> | undefined;
@@ -54,28 +41,24 @@ export interface DisplayStore extends Readonly<DisplayFields> {
   readonly couponCodeTextController: TextController;
   readonly customerRatingTextController: TextController;
 
-  update(patch: DisplayPatch, options?: UpdateOptions): void;
+  /** Replaces the slices the patch changes; notifies once on a real change (at the end of a `transact`). */
+  update(patch: DisplayPatch): void;
+  /**
+   * Runs `fn` with every update it makes reported in one notification when it returns (for an
+   * async `fn`, when its synchronous part returns). Nested calls join the outer one.
+   */
+  transact<T>(fn: () => T): T;
+  /**
+   * Records a change that the next notification reports: only for the few operations that by
+   * contract change the state without redrawing (adding a line alone, a reset).
+   */
+  stage(patch: DisplayPatch): void;
   getDeviceType(): DeviceType;
   clearAllData(): void;
   reinitializeData(): void;
-  setProducts(products: ProductMap[], summary: SummaryMap): void;
-  updateProduct(action: string, product: ProductMap, summary: SummaryMap): void;
-  updateMultipleProduct(products: ProductMap[], summary: SummaryMap): void;
-  setProductSummary(summary: SummaryMap): void;
-  setUpsellProducts(products: unknown[]): void;
-  setRegisterCustomerFields(fields: unknown[]): void;
-  setQrData(data: Record<string, unknown>): void;
-  setCustomerRatingData(data: Record<string, unknown>): void;
   setPromotions(promotions: unknown[]): void;
-  updateActiveRightContent(content: RightContent, options?: UpdateOptions): void;
+  updateActiveRightContent(content: RightContent): void;
   updateAppMainPhase(phase: MainPhase): void;
   updateAppActivePurchaseState(): void;
-  resetPurchaseInactivityTimer(): void;
-  stopPurchaseInactivityTimer(): void;
-  onPurchaseInactivityTimeout(): void;
   relayEvent(message: Message): Promise<void>;
-  sendMessageToChannel(message: Message): Promise<void>;
-  /** Starts the wait for the POS's answer to the panel named (a feature module's name or a panel's). */
-  awaitPosAnswer(which: string, ticket?: PublishTicket): void;
-  setConfiguration(text: string): Promise<void>;
 }

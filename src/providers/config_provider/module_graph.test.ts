@@ -39,6 +39,15 @@ describe("the modules of the display store", () => {
     expect(cycleFrom(module)).toBeUndefined();
   });
 
+  it("display_state takes from the feature modules only their state parts", () => {
+    const text = readFileSync(join(folder, "display_state.ts"), "utf8");
+    const features = [...text.matchAll(/from\s+"\.\.\/\.\.\/features\/([\w/]+)"/g)].map(
+      (match) => match[1]!,
+    );
+    expect(features.length).toBeGreaterThan(0);
+    for (const path of features) expect(path).toMatch(/^(feature_state|\w+\/state)$/);
+  });
+
   it("no sibling imports the class module", () => {
     const importers = modules.filter((module) =>
       siblingImports(module).includes("config_provider"),

@@ -50,7 +50,8 @@ export function startPanelTimer(
   action: (panelShown: boolean) => void,
 ): void {
   const panelShown = isShowing(provider, panel);
-  provider.moments.start(seconds, () => action(panelShown), {
+  // Whatever the action changes reaches the screens in one notification.
+  provider.moments.start(seconds, () => provider.transact(() => action(panelShown)), {
     moment: panelMoment(provider, view),
     slot: panel.content,
   });

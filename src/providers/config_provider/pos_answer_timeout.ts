@@ -6,8 +6,7 @@ import { featureWaitingView } from "../../features/registry";
 import { debugLog } from "../../utils/logger";
 import { localizedText } from "../../utils/localized_text";
 import type { DisplayStore } from "./display_store";
-import { isShowing, type ShownPanel } from "./moments";
-import { kPanels } from "./relay";
+import { isShowing } from "./moments";
 
 export const kDefaultPosAnswerSeconds = 30;
 export const kPosDidNotAnswerKey = "posDidNotAnswerText";
@@ -25,54 +24,6 @@ export function posAnswerTimeoutSeconds(settings: Record<string, unknown>): numb
   return kDefaultPosAnswerSeconds;
 }
 
-interface WaitingView {
-  // Read when used: the relay's panel table is not yet built while the modules load.
-  panel(): ShownPanel;
-  isWaiting(provider: DisplayStore): boolean;
-  backToInput(provider: DisplayStore): void;
-}
-
-const kWaitingViews = {
-  tip: {
-    panel: () => kPanels.tip,
-    isWaiting: (provider) => provider.isAddingTip,
-    backToInput: (provider) => {
-      provider.update({ tip: { isAddingTip: false } }, { notify: false });
-    },
-  },
-  donation: {
-    panel: () => kPanels.donation,
-    isWaiting: (provider) => provider.isAddingDonation,
-    backToInput: (provider) => {
-      provider.update({ donation: { isAddingDonation: false } }, { notify: false });
-    },
-  },
-  couponCode: {
-    panel: () => kPanels.couponCode,
-    isWaiting: (provider) => provider.couponCodeState === "APPLYING",
-    backToInput: (provider) => {
-      provider.update({ coupon: { couponCodeState: "GET_COUPON_CODE" } }, { notify: false });
-    },
-  },
-  registerCustomer: {
-    panel: () => kPanels.registerCustomer,
-    isWaiting: (provider) => provider.registrationState === "WAITING",
-    // The form keeps its entries: the shopper only sends it again.
-    backToInput: (provider) => {
-      provider.update({ registration: { registrationState: "GET_DATA" } }, { notify: false });
-    },
-  },
-  upsellProducts: {
-    panel: () => kPanels.upsellProducts,
-    isWaiting: (provider) => provider.upsellState === "ADDING_PRODUCTS",
-    backToInput: (provider) => {
-      provider.update({ upsell: { upsellState: "SHOW_PRODUCTS" } }, { notify: false });
-    },
-  },
-} as const satisfies Record<string, WaitingView>;
-
-export type WaitingPanel = keyof typeof kWaitingViews;
-
 /** Where the wait for the POS may begin: the server has the answer, or nobody can tell any more. */
 const kWaitFrom: ReadonlySet<TicketState> = new Set([
   "accepted",
@@ -80,12 +31,6 @@ const kWaitFrom: ReadonlySet<TicketState> = new Set([
   "unknowable",
   "failed",
 ]);
-
-function waitingViewOf(which: string): WaitingView | undefined {
-  if (Object.hasOwn(kWaitingViews, which)) return kWaitingViews[which as WaitingPanel];
-  const feature = featureWaitingView(which);
-  return feature && { ...feature.view, panel: () => feature.panel };
-}
 
 /**
  * Starts the wait for the POS's answer, after the panel has entered its waiting view. The wait
@@ -98,14 +43,15 @@ function waitingViewOf(which: string): WaitingView | undefined {
  * (no POS on the channel) is given up after the same time. Before the panel offers the retry, an
  * answer still unwritten is withdrawn, so the retry can never make a second one.
  */
-/** `which`: a panel of the table above, or a feature module's name. */
+/** `which`: the name of the feature module whose panel waits. */
 export function awaitPosAnswer(
   provider: DisplayStore,
   which: string,
   ticket?: PublishTicket,
 ): void {
-  const view = waitingViewOf(which);
-  if (view === undefined) return;
+  const waiting = featureWaitingView(which);
+  if (waiting === undefined) return;
+  const { view, panel } = waiting;
   const moment = () => JSON.stringify([provider.moments.purchase, view.isWaiting(provider)]);
   if (!view.isWaiting(provider)) return;
   const startedFor = moment();
@@ -114,9 +60,8 @@ export function awaitPosAnswer(
   const giveUp = () => {
     ticket?.withdraw();
     debugLog("Error: no answer from the POS for the " + which + " panel");
-    view.backToInput(provider);
-    provider.update({});
-    if (isShowing(provider, view.panel())) {
+    provider.transact(() => view.backToInput(provider));
+    if (isShowing(provider, panel)) {
       provider.navigatorKey.showToast(
         localizedText(provider.localizationConstants, kPosDidNotAnswerKey, kPosDidNotAnswerText),
       );

@@ -3,7 +3,7 @@
 // bytes that are no JSON at all. FUZZ_RUNS raises the number of runs for a long local session.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { onTipConfirmed } from "./shopper_actions";
+import { onTipConfirmed } from "../../features/tip/answers";
 import { kInboundActions } from "./relay";
 import {
   kTestChannel,

@@ -1,14 +1,8 @@
 // The phase the start-up screen shows, selected from the display state whenever the store
 // notifies: the store is the one place the phase is written.
 
-import type {
-  DisplayPatch,
-  InitializationPhase,
-} from "../../../providers/config_provider/config_provider";
-
 export interface PhaseSource {
   readonly appInitializationPhase: string | undefined;
-  update(patch: DisplayPatch): void;
   addListener(listener: () => void): () => void;
 }
 
@@ -31,12 +25,6 @@ export class PhaseMirror {
     const unsubscribe = this.source.addListener(() => this.sync());
     this.sync();
     return unsubscribe;
-  }
-
-  /** Moves the store's phase, as the link does, and follows it. */
-  report(phase: InitializationPhase): void {
-    this.source.update({ phase: { appInitializationPhase: phase } });
-    this.sync();
   }
 
   private sync(): void {

@@ -334,7 +334,7 @@ describe("When the store holds a pairing", () => {
     await startWithHost({ stored: true });
     await flushPromises();
     const { provider, controller } = harness;
-    provider.update({ phase: { appInitializationPhase: "GET_CHANNEL" } }, { notify: false });
+    provider.stage({ phase: { appInitializationPhase: "GET_CHANNEL" } });
     expect(controller.currentPhase).toBe("CONNECTING_CHANNEL");
     provider.update({});
     expect(controller.currentPhase).toBe("GET_CHANNEL");

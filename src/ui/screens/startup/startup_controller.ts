@@ -7,10 +7,7 @@ import type { WakeLock } from "../../../cross_platform/wake_lock";
 import type { ChannelRefusal } from "../../../cross_platform/channel_client";
 import type { TokenSource } from "../../../cross_platform/token_source";
 import { JoinCancelled } from "../../../providers/config_provider/channel_link";
-import type {
-  DisplayPatch,
-  InitializationPhase,
-} from "../../../providers/config_provider/config_provider";
+import type { DisplayPatch } from "../../../providers/config_provider/config_provider";
 import { debugLog } from "../../../utils/logger";
 import { Observable } from "../../../utils/observable";
 import type { PairingFieldName } from "../../../utils/pairing_validators";
@@ -116,6 +113,8 @@ export class StartupController extends Observable {
       notify();
     });
     this.toastSlot = new StartupToastSlot(notify);
+    // The screen shows the store's phase from the start; dispose() stops following it.
+    this.unsubscribers.push(this.phaseMirror.subscribe());
   }
 
   get link(): StartupLink {
@@ -181,7 +180,6 @@ export class StartupController extends Observable {
     const { link, network, defaults } = this.deps;
     this.lastRefusal = link.connectionRefusal;
 
-    this.unsubscribers.push(this.phaseMirror.subscribe());
     void this.setupApp();
 
     const { fields } = this.pairing;
@@ -249,11 +247,6 @@ export class StartupController extends Observable {
         kToastColors.setupFailed,
       );
     }
-  }
-
-  /** Moves the display state's phase, as the link does; the screen follows the store. */
-  updateAppInitializationPhase(phase: string): void {
-    this.phaseMirror.report(phase as InitializationPhase);
   }
 
   /** The main frame replaces the start-up frame. */

@@ -181,9 +181,8 @@ describe("The phase views", () => {
     harness.controller.hasNetwork = phase !== "APP_CONFIGURED";
     act(() => {
       // The configuration is asked for once the display's own join was seen.
-      if (phase === "GET_CONFIGURATION")
-        harness.controller.updateAppInitializationPhase("CONNECTED_CHANNEL");
-      harness.controller.updateAppInitializationPhase(phase);
+      if (phase === "GET_CONFIGURATION") harness.display.reportPhase("CONNECTED_CHANNEL");
+      harness.display.reportPhase(phase);
     });
     expect(title()).toBe(expectedTitle);
     expect(screen.getByText(text)).toBeTruthy();
@@ -193,7 +192,7 @@ describe("The phase views", () => {
   it("shows the loading view, not the network one, while a configuration is being applied", () => {
     harness = new StartupHarness();
     render(<StartupFrame controller={harness.controller} />);
-    act(() => harness.controller.updateAppInitializationPhase("APP_CONFIGURED"));
+    act(() => harness.display.reportPhase("APP_CONFIGURED"));
     expect(title()).toBe("Loading");
   });
 
@@ -216,7 +215,7 @@ describe("The phase views", () => {
     harness = new StartupHarness();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     render(<StartupFrame controller={harness.controller} />);
-    act(() => harness.controller.updateAppInitializationPhase("CONNECTING_CHANNEL"));
+    act(() => harness.display.reportPhase("CONNECTING_CHANNEL"));
     expect(screen.queryByRole("button", { name: "Back to pairing form" })).toBeNull();
     act(() => {
       vi.advanceTimersByTime(15000);

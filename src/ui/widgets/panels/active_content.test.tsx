@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { RightContent } from "../../../providers/config_provider/display_state";
 import { TestDisplay } from "../../../test_support/test_display";
 import { ConfigurationContext } from "../../configuration_context";
 import { ActiveContent } from "./active_content";
@@ -88,7 +89,7 @@ describe("ActiveContent", () => {
     ["GET_CUSTOMER_RATING", "rating"],
   ])("shows the %s panel on the right", async (content, panel) => {
     const d = await renderActive(900);
-    act(() => d.provider.updateActiveRightContent(content));
+    act(() => d.provider.updateActiveRightContent(content as RightContent));
     expect(screen.getByTestId("panel").textContent).toBe(panel);
   });
 
@@ -96,7 +97,8 @@ describe("ActiveContent", () => {
     "shows the check-in panel for %s",
     async (content) => {
       const d = await renderActive(900);
-      act(() => d.provider.updateActiveRightContent(content));
+      // Texts that name no panel, as a `showDefaultContent` setting may hold.
+      act(() => d.provider.updateActiveRightContent(content as RightContent));
       expect(screen.queryByTestId("panel")).toBeNull();
       expect(screen.getByRole("region", { name: "Check in or do something" })).toBeTruthy();
     },

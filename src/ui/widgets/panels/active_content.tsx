@@ -2,39 +2,23 @@ import { createElement, type ComponentType, type CSSProperties } from "react";
 import { cssColor } from "../../../utils/color";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { CompleteScreen } from "./complete_screen";
-import { CouponCode } from "./coupon_code";
 import { CustomerCheckIn } from "./customer_check_in";
 import { ErrorBoundary } from "../common/error_boundary";
-import { Donation } from "./donation";
-import { EmailLookup } from "./email_lookup";
-import { PhoneLookup } from "./phone_lookup";
 import { ProductsList } from "../basket/products_list";
 import { ProductsSummary } from "../basket/products_summary";
-import { CustomerRating, QRCodeDisplay, RegisterCustomer, UpsellProducts } from "./later_panels";
 import { kFeatureBasketBanners, kFeatureRightPanels } from "./feature_panels";
-import { Tip } from "./tip";
 import styles from "./active_content.module.css";
 
 type Panel = ComponentType<{ isModal?: boolean }>;
 
-// Exact, case-sensitive names; anything else (and "NONE") is the check-in panel.
-const rightPanels: Readonly<Record<string, Panel>> = Object.freeze({
-  DONATION: Donation,
-  TIP: Tip,
-  SHOW_QR: QRCodeDisplay,
-  GET_EMAIL: EmailLookup,
-  GET_PHONE: PhoneLookup,
-  COUPON_CODE: CouponCode,
-  UPSELL_PRODUCTS: UpsellProducts,
-  REGISTER_CUSTOMER: RegisterCustomer,
-  GET_CUSTOMER_RATING: CustomerRating,
-  ...kFeatureRightPanels,
-});
+// Exact, case-sensitive names from the feature registry; anything else (and "NONE") is the
+// check-in panel.
+const CustomerRating = kFeatureRightPanels["GET_CUSTOMER_RATING"] ?? CustomerCheckIn;
 
 export const kRightColumnWidth = { TABLET: 400, DESKTOP: 550 } as const;
 
 export function rightPanelFor(content: string): Panel | undefined {
-  return Object.hasOwn(rightPanels, content) ? rightPanels[content] : undefined;
+  return Object.hasOwn(kFeatureRightPanels, content) ? kFeatureRightPanels[content] : undefined;
 }
 
 export interface ActiveContentProps {

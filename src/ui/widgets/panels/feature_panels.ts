@@ -1,40 +1,31 @@
-// The feature modules' views as the screens use them: each panel and its phone page, and the
-// banners above the basket, fetched when first needed (or preloaded with the other later panels).
+// The feature modules' embedded panels and the banners above the basket, as the active screen
+// uses them. Most are fetched when first needed (or preloaded with the other later panels); the
+// panels most purchases show are bound here at once, under their content values.
 import type { ComponentType } from "react";
-import { featurePanels, kFeatureModules } from "../../../features/registry";
-import { loadLater, type LaterComponent } from "../../load_later";
+import { CouponCode } from "./coupon_code";
+import { Donation } from "./donation";
+import { EmailLookup } from "./email_lookup";
+import { basketBanners, bindPanelViews, type EagerViews } from "./feature_views";
+import { PhoneLookup } from "./phone_lookup";
+import { Tip } from "./tip";
 
 type PanelComponent = ComponentType<{ isModal?: boolean }>;
 
-const panels = featurePanels().map((panel) => ({
-  content: panel.content,
-  route: panel.route,
-  view: loadLater(panel.views.panel as () => Promise<PanelComponent>),
-  page: loadLater(panel.views.page as () => Promise<ComponentType<object>>),
-}));
-
-const banners = kFeatureModules.flatMap((module) =>
-  module.basketBanner
-    ? [loadLater(module.basketBanner as () => Promise<ComponentType<object>>)]
-    : [],
-);
+/** The embedded views of the modules whose panel says "eager". */
+export const kEagerPanels: EagerViews<PanelComponent> = {
+  TIP: Tip,
+  DONATION: Donation,
+  GET_EMAIL: EmailLookup,
+  GET_PHONE: PhoneLookup,
+  COUPON_CODE: CouponCode,
+};
 
 /** Right-hand content value to the embedded panel. */
 export const kFeatureRightPanels: Readonly<Record<string, PanelComponent>> = Object.freeze(
-  Object.fromEntries(panels.map((panel) => [panel.content, panel.view.Component])),
-);
-
-/** Page route to the phone page. */
-export const kFeatureRoutes: Readonly<Record<string, ComponentType>> = Object.freeze(
-  Object.fromEntries(panels.map((panel) => [panel.route, panel.page.Component])),
+  Object.fromEntries(
+    bindPanelViews("panel", kEagerPanels).map(({ panel, view }) => [panel.content, view]),
+  ),
 );
 
 /** The banners shown above the basket, in module order. */
-export const kFeatureBasketBanners: readonly ComponentType[] = banners.map(
-  (banner) => banner.Component,
-);
-
-export const kFeatureLaterComponents: readonly LaterComponent<never>[] = [
-  ...panels.flatMap((panel) => [panel.view, panel.page]),
-  ...banners,
-] as readonly LaterComponent<never>[];
+export const kFeatureBasketBanners: readonly ComponentType[] = basketBanners();

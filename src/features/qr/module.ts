@@ -1,0 +1,41 @@
+// SHOW_QR: the QR code with its title and subtitle. Every member is checked before anything
+// changes, so a bad one leaves the previous QR texts in place.
+import { optionalText } from "../../providers/config_provider/message_members";
+import type { Message } from "../../utils/message_conversions";
+import type { FeatureModule } from "../feature_module";
+import { openPanel } from "../panel_steps";
+import type { QrSlice } from "./state";
+import { qrState } from "./state";
+
+/** Throws when one of the three members is present but not text. */
+export function readQr(data: Message | Record<string, unknown>): QrSlice {
+  return {
+    qrCodeData: optionalText(data, "qrCodeData"),
+    qrTitle: optionalText(data, "qrTitle"),
+    qrSubtitle: optionalText(data, "qrSubtitle"),
+  };
+}
+
+export const qrModule: FeatureModule = {
+  name: "qr",
+  inbound: {
+    SHOW_QR: {
+      precondition: "configuredAndActive",
+      handle: (store, message) => {
+        store.update({ qr: readQr(message) });
+        openPanel(store, qrState.panel);
+      },
+    },
+  },
+  panel: {
+    ...qrState.panel,
+    views: {
+      panel: async () => (await import("../../ui/widgets/panels/qr_code_display")).QRCodeDisplay,
+      page: async () =>
+        (await import("../../ui/widgets/panels/qr_code_display")).QRCodeDisplayModal,
+    },
+  },
+  resync: { requests: ["SHOW_QR"], closers: [], answers: [] },
+  outbound: [],
+  consoleGroup: "Panels",
+};

@@ -1,0 +1,17 @@
+// The service rating: stars and a comment, sent as CUSTOMER_RATING. A new purchase keeps the stars
+// and comment and only ends the full-screen view.
+import { defineFeatureState } from "../define_state";
+
+export interface RatingSlice {
+  readonly showCustomerRatingInFull: boolean;
+  readonly customerRating: number;
+}
+
+export const ratingState = defineFeatureState({
+  slice: "rating",
+  initial: (): RatingSlice => ({ showCustomerRatingInFull: false, customerRating: 0 }),
+  resetOn: ["clear"],
+  panel: { content: "GET_CUSTOMER_RATING", route: "/customerRating" },
+  texts: {},
+  themeKeys: [],
+});

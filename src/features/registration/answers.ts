@@ -1,0 +1,13 @@
+// The shopper's registration form, sent once; the form waits for the POS's verdict.
+import type { DisplayStore } from "../../providers/config_provider/display_store";
+import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
+import { sendAnswer } from "../panel_steps";
+
+export function onRegisterCustomerSubmit(
+  store: DisplayStore,
+  customer: Record<string, unknown>,
+): void {
+  const ticket = sendAnswer(store, { action: "REGISTER_CUSTOMER_DATA", customer });
+  store.update({ registration: { registrationState: "WAITING" } });
+  awaitPosAnswer(store, "registration", ticket);
+}
