@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ConfigurationProvider } from "../providers/config_provider/config_provider";
 import { kInboundActions } from "../providers/config_provider/relay";
 import { TestDisplay } from "../test_support/test_display";
-import { kRightContentValues } from "../../tools/protocol/records";
+import { kRightContentValues } from "../protocol/records";
 import { onSignatureDone } from "./signature/answers";
 import { featurePanelPlaces, kFeatureStates } from "./feature_state";
 import { featurePanels, kFeatureModules } from "./registry";
