@@ -13,6 +13,7 @@ const coreFolders = [
   "src/cross_platform/**",
   "src/constants/**",
   "src/utils/**",
+  "src/localization/**",
 ];
 
 // The feature modules' state, handlers and answers are core too; their views (.tsx) are screens.

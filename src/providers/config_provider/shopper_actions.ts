@@ -3,7 +3,7 @@
 import { kEmailPattern } from "../../utils/email_pattern";
 import { timerDelayMs } from "../../utils/timer_limits";
 import { debugLog } from "../../utils/logger";
-import { localizedText } from "../../utils/localized_text";
+import { catalogueText } from "../../localization/text_catalogue";
 import type { TextController } from "../../utils/text_controller";
 import { send, sendAnswer } from "./channel_link";
 import type { DisplayStore, UpdateOptions } from "./display_store";
@@ -159,11 +159,7 @@ export function onCustomerRatingSubmit(provider: DisplayStore): void {
   if (provider.getDeviceType() === "MOBILE") {
     provider.update({ rating: { showCustomerRatingInFull: false } }, { notify: false });
     backToDefault(provider);
-    const text = localizedText(
-      provider.localizationConstants,
-      "rateServiceCompletedTitle",
-      "Thank you for rating!",
-    );
+    const text = catalogueText(provider.localizationConstants, "rateServiceCompletedTitle");
     provider.navigatorKey.showToast(text, kRatingThanksPicture, {
       background: provider.elementsThemeModel?.rateServiceHeaderBackgroundColor,
       text: provider.elementsThemeModel?.rateServicePrimaryFontColor,

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import type { ProductMap } from "../../../providers/config_provider/config_provider";
 import { baseTextStyles } from "../../../themes/typography";
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { useFollowNewestLine } from "../../basket_scroll/use_follow_newest_line";
 import { FitText } from "../../text_fit/fit_text";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
@@ -309,11 +309,11 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   usePriceColumn(tableRef, products, `${small}/${headerFontSize}/${cellFontSize}`);
 
   const headers = [
-    localizedText(texts, "tableProductColText", "Product"),
-    ...(small ? [] : [localizedText(texts, "tableCodeColText", "Code")]),
-    localizedText(texts, "tableQuantityColText", "QTY"),
-    localizedText(texts, "tableDiscountColText", "Disc"),
-    localizedText(texts, "tablePriceColText", "Price"),
+    catalogueText(texts, "tableProductColText"),
+    ...(small ? [] : [catalogueText(texts, "tableCodeColText")]),
+    catalogueText(texts, "tableQuantityColText"),
+    catalogueText(texts, "tableDiscountColText"),
+    catalogueText(texts, "tablePriceColText"),
   ];
 
   return (

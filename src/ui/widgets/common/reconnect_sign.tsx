@@ -1,11 +1,8 @@
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { NetworkState } from "../../../utils/network_state";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useObservable } from "../../use_observable";
 import styles from "./reconnect_sign.module.css";
-
-export const kReconnectingKey = "reconnectingText";
-export const kReconnectingText = "Reconnecting…";
 
 function LinkIcon({ size }: { size: number }) {
   // Two chain links along a diagonal.
@@ -50,9 +47,7 @@ export function ReconnectSign({ network }: ReconnectSignProps) {
       data-testid="reconnect-sign"
     >
       <LinkIcon size={deviceType === "MOBILE" ? 14 : 16} />
-      <span>
-        {localizedText(display.localizationConstants, kReconnectingKey, kReconnectingText)}
-      </span>
+      <span>{catalogueText(display.localizationConstants, "reconnectingText")}</span>
     </div>
   );
 }

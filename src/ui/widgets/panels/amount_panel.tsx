@@ -11,6 +11,7 @@ import { fontFamilies } from "../../../themes/typography";
 import type { TextController } from "../../../utils/text_controller";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useText } from "../../use_text";
+import type { TextKey } from "../../../localization/text_catalogue";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
 import { Info } from "./info";
 import { LinearProgress } from "../common/linear_progress";
@@ -24,20 +25,17 @@ import { ResultView } from "./result_view";
 import styles from "./amount_panel.module.css";
 import controls from "./panel_controls.module.css";
 
-/** A text of the panel: its key and built-in default. */
-export type PanelText = readonly [key: string, fallback: string];
-
 /** What tells the tip panel and the donation panel apart. */
 export interface AmountPanelKind {
   typingFor: "TIP" | "DONATION";
   /** Prefix of the theme keys ("tip" gives tipBackground, tipButton...). */
   themePrefix: "tip" | "donation";
   texts: {
-    title: PanelText;
-    subtitle: PanelText;
-    placeholder: PanelText;
-    confirmationTitle: PanelText;
-    thanking: PanelText;
+    title: TextKey;
+    subtitle: TextKey;
+    placeholder: TextKey;
+    confirmationTitle: TextKey;
+    thanking: TextKey;
   };
   controller(provider: ConfigurationProvider): TextController;
   isTakingInput(provider: ConfigurationProvider): boolean;
@@ -86,10 +84,9 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   const argb = (suffix: string) =>
     themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey);
   const color = (suffix: string) => cssColor(argb(suffix));
-  const textOf = useText();
-  const text = ([key, fallback]: PanelText) => textOf(key, fallback);
+  const text = useText();
   const lineColor = cssColor(theme?.lineColor);
-  const presetUnit = kind.themePrefix === "tip" ? "%" : text(["currencySymbol", "$"]).trim();
+  const presetUnit = kind.themePrefix === "tip" ? "%" : text("currencySymbol").trim();
 
   const updateSelectedDonation = (amount: number) => {
     setSelectedAmount(amount);

@@ -75,8 +75,8 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
   };
   const sentence = (value: string) =>
     couponConfirmationSentence(
-      text("couponConfirmationSubtitle", "You entered _coupon_ as the coupon code"),
-      text("couponCodeReplacementIdentifier", "_coupon_"),
+      text("couponConfirmationSubtitle"),
+      text("couponCodeReplacementIdentifier"),
       value,
     );
 
@@ -87,7 +87,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
       inert={inert || undefined}
     >
       <Info
-        title={text("couponConfirmationTitle", "Please confirm your coupon code:")}
+        title={text("couponConfirmationTitle")}
         subtitle={sentence(value)}
         deviceType={deviceType}
         onClose={onClose}
@@ -115,10 +115,10 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
     viewName = "success";
     view = (
       <ResultView
-        title={text("couponCodeAppliedTitle", "Coupon code successfully applied!")}
+        title={text("couponCodeAppliedTitle")}
         sentence={couponAppliedSentence(
-          text("couponCodeAppliedSubtitle", "You got a discount of _couponDiscount_"),
-          text("couponCodeDiscountIdentifier", "_couponDiscount_"),
+          text("couponCodeAppliedSubtitle"),
+          text("couponCodeDiscountIdentifier"),
           display.couponCodeDiscount,
         )}
         sentenceSize={desktop ? 14 : 12}
@@ -139,8 +139,8 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
     viewName = "failure";
     view = (
       <ResultView
-        title={text("couponCodeFailedTitle", "Could not apply coupon code")}
-        sentence={text("couponCodeFailedSubtitle", "Please ask at the desk if you wish to retry")}
+        title={text("couponCodeFailedTitle")}
+        sentence={text("couponCodeFailedSubtitle")}
         sentenceSize={desktop ? 16 : 12}
         picture={<ErrorSymbol size={desktop ? 80 : 60} />}
         backgroundColor={cssColor(theme?.couponFailedBackgroundColor)}
@@ -153,8 +153,8 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
     viewName = "input";
     view = (
       <Info
-        title={text("couponTitle", "Enter coupon code to add")}
-        subtitle={text("couponSubtitle", "Please enter coupon code to add:")}
+        title={text("couponTitle")}
+        subtitle={text("couponSubtitle")}
         deviceType={deviceType}
         icon={
           <SVG
@@ -169,7 +169,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
         body={
           <PanelInputRow
             text={code}
-            placeholder={text("couponInputPlaceholder", "Insert your coupon code here")}
+            placeholder={text("couponInputPlaceholder")}
             onTap={setWideKeyboardData}
             onClear={() => controller.clear()}
             submitLabel="Done"

@@ -3,7 +3,7 @@ import type { Message } from "../../../utils/message_conversions";
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { debugLog } from "../../../utils/logger";
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { Info } from "./info";
 import { SVG } from "../common/svg";
@@ -80,8 +80,8 @@ export function CustomerCheckIn() {
 
   return (
     <Info
-      title={localizedText(texts, "customerCheckInTitle", "Check in or do something")}
-      subtitle={localizedText(texts, "customerCheckInSubtitle", "Choose an option required")}
+      title={catalogueText(texts, "customerCheckInTitle")}
+      subtitle={catalogueText(texts, "customerCheckInSubtitle")}
       deviceType={deviceType}
       backgroundColor={cssColor(theme?.customerCheckInHeaderBackgroundColor)}
       titleColor={cssColor(theme?.customerCheckInPrimaryFontColor)}
@@ -104,7 +104,7 @@ export function CustomerCheckIn() {
               minHeight,
               iconPath: "assets/images/icons/add-user.svg",
               action: feed(display.addCustomerMessage),
-              label: localizedText(texts, "customerCheckInAddCustomer", "Join"),
+              label: catalogueText(texts, "customerCheckInAddCustomer"),
             })}
             {buildButton({
               background: cssColor(theme?.customerCheckInLookUpCustomerBackgroundColor),
@@ -112,7 +112,7 @@ export function CustomerCheckIn() {
               minHeight,
               iconPath: "assets/images/icons/search-user.svg",
               action: feed(display.lookUpCustomerMessage),
-              label: localizedText(texts, "customerCheckInLookUpCustomer", "Find"),
+              label: catalogueText(texts, "customerCheckInLookUpCustomer"),
             })}
             {buildButton({
               background: cssColor(theme?.customerCheckInCouponBackgroundColor),
@@ -120,7 +120,7 @@ export function CustomerCheckIn() {
               minHeight,
               iconPath: "assets/images/icons/coupon.svg",
               action: feed(display.couponMessage),
-              label: localizedText(texts, "customerCheckInCoupon", "Coupon"),
+              label: catalogueText(texts, "customerCheckInCoupon"),
             })}
           </div>
         </div>

@@ -133,7 +133,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     <RatingCommentField
       ref={commentRef}
       comment={comment}
-      placeholder={text("rateServiceInputPlaceholder", "Your comment")}
+      placeholder={text("rateServiceInputPlaceholder")}
       isEditing={isEditing}
       onTap={setWideKeyboardData}
       onClear={() => controller.clear()}
@@ -154,11 +154,8 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     const titleBlock = (
       <div className={styles.titleBlock}>
         <InfoStack
-          title={text("rateServiceTitle", "Please rate our service")}
-          subtitle={text(
-            "rateServiceSubtitle",
-            "We take into account your opinion and look forward to your comments and suggestions",
-          )}
+          title={text("rateServiceTitle")}
+          subtitle={text("rateServiceSubtitle")}
           deviceType={deviceType}
           trailing={<img src={personPicture} alt="" className={styles.person} />}
           backgroundColor={cssColor(theme?.rateServiceHeaderBackgroundColor)}
@@ -230,14 +227,11 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
             <div className={styles.topColumn}>
               <div style={{ height: "calc(2 * var(--u))" }} />
               <div className={`${styles.margin} ${styles.largeTitle}`}>
-                {text("rateServiceTitle", "Please rate our service")}
+                {text("rateServiceTitle")}
               </div>
               <div style={{ height: "calc(var(--u) / 4)" }} />
               <div className={`${styles.margin} ${styles.largeSubtitle}`}>
-                {text(
-                  "rateServiceSubtitle",
-                  "We take into account your opinion and look forward to your comments and suggestions",
-                )}
+                {text("rateServiceSubtitle")}
               </div>
               <div className={styles.gap} />
               <div className={styles.margin}>{stars("packed")}</div>

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { qrSymbol } from "../../../utils/qr_code_path";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useInertOutside } from "../../use_inert_outside";
@@ -98,10 +98,9 @@ export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;
 
-  const data = display.qrCodeData ?? localizedText(texts, "qrCodeDataText", "");
-  const title = display.qrTitle ?? localizedText(texts, "qrTitle", "Code not sent");
-  const subtitle =
-    display.qrSubtitle ?? localizedText(texts, "qrSubtitle", "Please ask to send the correct code");
+  const data = display.qrCodeData ?? catalogueText(texts, "qrCodeDataText");
+  const title = display.qrTitle ?? catalogueText(texts, "qrTitle");
+  const subtitle = display.qrSubtitle ?? catalogueText(texts, "qrSubtitle");
   const foreground = cssColor(theme?.qrCodeForegroundColor) ?? "#000000";
 
   const rootStyle = {

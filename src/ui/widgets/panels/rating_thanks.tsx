@@ -9,12 +9,8 @@ export const kRatingRobotPicture = "assets/images/icons/rating-robot.svg";
 export function RatingThanks({ large, text }: { large: boolean; text: TextOf }) {
   const texts = (
     <div className={styles.thanksTexts}>
-      <div className={styles.thanksTitle}>
-        {text("rateServiceCompletedTitle", "Thank you for rating!")}
-      </div>
-      <div className={styles.thanksSubtitle}>
-        {text("rateServiceCompletedSubtitle", "We try our best to meet your expectations")}
-      </div>
+      <div className={styles.thanksTitle}>{text("rateServiceCompletedTitle")}</div>
+      <div className={styles.thanksSubtitle}>{text("rateServiceCompletedSubtitle")}</div>
     </div>
   );
   if (large) {

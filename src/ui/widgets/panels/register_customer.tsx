@@ -152,8 +152,8 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
       <div className={styles.root} style={rootStyle} data-testid="register-panel">
         <ResultBlock
           view="success"
-          title={text("registerCustomerSuccessfulText", "Your registeration was successful")}
-          subtitle={text("registerCustomerThankYouText", "Thank you!")}
+          title={text("registerCustomerSuccessfulText")}
+          subtitle={text("registerCustomerThankYouText")}
           deviceType={deviceType}
           picture={
             <img
@@ -174,7 +174,7 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
       <div className={styles.root} style={rootStyle} data-testid="register-panel">
         <ResultBlock
           view="failure"
-          title={text("registerCustomerFailedText", "Your could not be registered")}
+          title={text("registerCustomerFailedText")}
           subtitle={display.registrationFailureReason ?? ""}
           deviceType={deviceType}
           picture={<ErrorSymbol size={pictureSize} />}
@@ -204,11 +204,8 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
       <div className={styles.formLine} />
       <div className={styles.header}>
         <Info
-          title={text("registerCustomerTitle", "Register")}
-          subtitle={text(
-            "registerCustomerConfirmationSubtitle",
-            "Please confirm your registration to loyalty campaign",
-          )}
+          title={text("registerCustomerTitle")}
+          subtitle={text("registerCustomerConfirmationSubtitle")}
           deviceType={deviceType}
           icon={
             <SVG
@@ -276,7 +273,7 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
           <div className={styles.gap} />
           {form.fields.length > 0 && (
             <button type="button" className={styles.confirm} disabled={waiting} onClick={onConfirm}>
-              {text("registerCustomerButtonConfirmText", "Confirm")}
+              {text("registerCustomerButtonConfirmText")}
             </button>
           )}
           {headerInScroll && (

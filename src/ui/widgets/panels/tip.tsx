@@ -1,4 +1,4 @@
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { tipConfirmationSentence } from "../../../utils/amount_input";
 import { AmountPanel, type AmountPanelKind } from "./amount_panel";
 import { ModalPage } from "../common/modal_page";
@@ -7,11 +7,11 @@ const tipKind: AmountPanelKind = {
   typingFor: "TIP",
   themePrefix: "tip",
   texts: {
-    title: ["tipTitle", "Would you like to give a tip?"],
-    subtitle: ["tipSubtitle", "Please select the percent you wish to tip:"],
-    placeholder: ["tipInputPlaceholder", "Insert your tip amount here"],
-    confirmationTitle: ["tipConfirmationTitle", "Please confirm your tip amount:"],
-    thanking: ["tipThankingText", "Thank you for your tip!"],
+    title: "tipTitle",
+    subtitle: "tipSubtitle",
+    placeholder: "tipInputPlaceholder",
+    confirmationTitle: "tipConfirmationTitle",
+    thanking: "tipThankingText",
   },
   controller: (provider) => provider.tipTextController,
   isTakingInput: (provider) => provider.isTakingTipInput,
@@ -27,12 +27,8 @@ const tipKind: AmountPanelKind = {
   sentence: (provider, amount) => {
     const texts = provider.localizationConstants;
     return tipConfirmationSentence(
-      localizedText(
-        texts,
-        "tipConfimationSubtitle",
-        "You are about to give a _amt_% tip of the total amount",
-      ),
-      localizedText(texts, "tipAmountReplacementIdentifier", "_amt_"),
+      catalogueText(texts, "tipConfimationSubtitle"),
+      catalogueText(texts, "tipAmountReplacementIdentifier"),
       amount,
     );
   },

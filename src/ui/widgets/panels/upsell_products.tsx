@@ -97,8 +97,8 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
         {success ? (
           <ResultBlock
             view="success"
-            title={text("upsellPurchaseSuccessTitle", "Purchase successful!")}
-            subtitle={text("upsellPurchaseSuccessSubtitle", "Thank You!")}
+            title={text("upsellPurchaseSuccessTitle")}
+            subtitle={text("upsellPurchaseSuccessSubtitle")}
             deviceType={deviceType}
             picture={
               <img
@@ -116,7 +116,7 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
         ) : (
           <ResultBlock
             view="failure"
-            title={text("upsellPurchaseFailedTitle", "Purchase failed!")}
+            title={text("upsellPurchaseFailedTitle")}
             subtitle={display.upsellFailureReason ?? ""}
             deviceType={deviceType}
             picture={<ErrorSymbol size={pictureSize} />}
@@ -139,8 +139,8 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
       inert={adding || undefined}
     >
       <Info
-        title={text("upsellConfirmationTitle", "Confirm purchase")}
-        subtitle={text("upsellConfirmationSubtitle", "Please confirm the addition of the products")}
+        title={text("upsellConfirmationTitle")}
+        subtitle={text("upsellConfirmationSubtitle")}
         deviceType={deviceType}
         backgroundColor={cssColor(theme?.upsellFormBackgroundColor)}
         titleColor={cssColor(theme?.upsellPrimaryFontColor)}
