@@ -1,7 +1,8 @@
 import { useState, type CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { catalogueText } from "../../../localization/text_catalogue";
-import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { displayFields, useDisplay } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { FitText } from "../../text_fit/fit_text";
 import styles from "./products_summary.module.css";
 import { themeVariables } from "../common/theme_variables";
@@ -61,11 +62,10 @@ function buildDetail({
 
 /** The totals bar under the basket: discount, tax, net, and a double-width total. */
 export function ProductsSummary() {
-  const provider = useDisplayProvider();
   const display = useDisplay(
     displayFields("elementsThemeModel", "localizationConstants", "summary"),
   );
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;
   // A product message without totals leaves the state without a summary; the bar keeps the last ones.

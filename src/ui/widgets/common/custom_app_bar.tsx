@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { catalogueText } from "../../../localization/text_catalogue";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { Clock } from "./clock";
 import { CloseConfirmation } from "./close_confirmation";
 import { ReconnectSign } from "./reconnect_sign";
@@ -79,7 +80,7 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
   const provider = useDisplayProvider();
   const display = useDisplay(displayFields("elementsThemeModel", "localizationConstants"));
   const [confirming, setConfirming] = useState(false);
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const isMobile = deviceType === "MOBILE";
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;

@@ -1,6 +1,7 @@
 import { catalogueText } from "../../../localization/text_catalogue";
 import { NetworkState } from "../../../utils/network_state";
-import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { displayFields, useDisplay } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useObservable } from "../../use_observable";
 import styles from "./reconnect_sign.module.css";
 
@@ -34,11 +35,10 @@ export interface ReconnectSignProps {
  * probe is the start-up screen's "Waiting for network" instead.
  */
 export function ReconnectSign({ network }: ReconnectSignProps) {
-  const provider = useDisplayProvider();
+  const deviceType = useDeviceType();
   const display = useDisplay(displayFields("isReconnecting", "localizationConstants"));
   const monitor = useObservable(network ?? NetworkState.instance());
   if (!display.isReconnecting || monitor.hasConnection === false) return null;
-  const deviceType = provider.getDeviceType();
   return (
     <div
       className={styles.sign}

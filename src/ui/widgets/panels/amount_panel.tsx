@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from "react";
 import type { ConfigurationProvider } from "../../../providers/config_provider/config_provider";
+import type { DisplayState } from "../../../providers/config_provider/display_state";
 import { themeColorOf, type ElementsThemeKey } from "../../../models/elements_theme_model";
 import {
   canConfirmAmount,
@@ -10,6 +11,7 @@ import { cssColor } from "../../../utils/color";
 import { fontFamilies } from "../../../themes/typography";
 import type { TextController } from "../../../utils/text_controller";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
 import type { TextKey } from "../../../localization/text_catalogue";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
@@ -25,6 +27,13 @@ import { ResultView } from "./result_view";
 import styles from "./amount_panel.module.css";
 import controls from "./panel_controls.module.css";
 
+/** Where the panel stands, as its slice of the display state says. */
+export interface AmountPanelFlags {
+  isTakingInput: boolean;
+  isAdding: boolean;
+  isAdded: boolean;
+}
+
 /** What tells the tip panel and the donation panel apart. */
 export interface AmountPanelKind {
   typingFor: "TIP" | "DONATION";
@@ -38,10 +47,9 @@ export interface AmountPanelKind {
     thanking: TextKey;
   };
   controller(provider: ConfigurationProvider): TextController;
-  isTakingInput(provider: ConfigurationProvider): boolean;
+  /** The panel's own slice of the display state. */
+  flags: (state: DisplayState) => AmountPanelFlags;
   setTakingInput(provider: ConfigurationProvider, value: boolean): void;
-  isAdding(provider: ConfigurationProvider): boolean;
-  isAdded(provider: ConfigurationProvider): boolean;
   clearValue(provider: ConfigurationProvider): void;
   /** Sends the preset amount, or, without one, lets the display state read the typed amount. */
   confirm(provider: ConfigurationProvider, amount: number | undefined): void;
@@ -63,12 +71,7 @@ interface AmountPanelProps {
 export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   const provider = useDisplayProvider();
   const display = useDisplay(displayFields("elementsThemeModel", "showWideKeyboard"));
-  // The panel's own slice, read through its kind.
-  const flags = useDisplay(() => ({
-    isTakingInput: kind.isTakingInput(provider),
-    isAdding: kind.isAdding(provider),
-    isAdded: kind.isAdded(provider),
-  }));
+  const flags = useDisplay(kind.flags);
   const controller = kind.controller(provider);
   const typed = useControllerText(controller);
   const [isConfirming, setIsConfirming] = useState(false);
@@ -79,7 +82,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   const isInputEmpty = isAmountInputEmpty(typed);
   const canConfirm = canConfirmAmount(typed);
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
   const argb = (suffix: string) =>
     themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey);

@@ -3,6 +3,7 @@ import { cssColor } from "../../../utils/color";
 import { couponAppliedSentence, couponConfirmationSentence } from "../../../utils/panel_sentences";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
@@ -35,7 +36,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
   const [isConfirming, setIsConfirming] = useState(false);
   const [submittedCouponCode, setSubmittedCouponCode] = useState("");
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const desktop = deviceType === "DESKTOP";
   const theme = display.elementsThemeModel;
   const text = useText();

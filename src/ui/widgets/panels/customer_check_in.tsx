@@ -5,6 +5,7 @@ import { cssColor } from "../../../utils/color";
 import { debugLog } from "../../../utils/logger";
 import { catalogueText } from "../../../localization/text_catalogue";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { Info } from "./info";
 import { SVG } from "../common/svg";
 import { FitText } from "../../text_fit/fit_text";
@@ -65,7 +66,7 @@ export function CustomerCheckIn() {
       "lookUpCustomerMessage",
     ),
   );
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const isDesktop = deviceType === "DESKTOP";
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;

@@ -10,6 +10,7 @@ import { cssColor } from "../../../utils/color";
 import { canSubmitRating } from "../../../utils/panel_sentences";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { InfoStack } from "./info_stack";
@@ -58,7 +59,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const commentRef = useRef<HTMLDivElement>(null);
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
   const text = useText();
   const lineColor = cssColor(theme?.lineColor);

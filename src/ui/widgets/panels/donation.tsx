@@ -14,12 +14,14 @@ const donationKind: AmountPanelKind = {
     thanking: "donationThankingText",
   },
   controller: (provider) => provider.donationTextController,
-  isTakingInput: (provider) => provider.isTakingDonationInput,
+  flags: ({ donation }) => ({
+    isTakingInput: donation.isTakingDonationInput,
+    isAdding: donation.isAddingDonation,
+    isAdded: donation.isDonationAdded,
+  }),
   setTakingInput: (provider, value) => {
     provider.update({ donation: { isTakingDonationInput: value } });
   },
-  isAdding: (provider) => provider.isAddingDonation,
-  isAdded: (provider) => provider.isDonationAdded,
   clearValue: (provider) => provider.clearDonationValue(),
   confirm: (provider, amount) => {
     provider.onDonationConfirmed(amount === undefined ? {} : { amount });

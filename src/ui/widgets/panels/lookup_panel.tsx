@@ -7,6 +7,7 @@ import { debugLog } from "../../../utils/logger";
 import type { TextController } from "../../../utils/text_controller";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
 import type { TextKey } from "../../../localization/text_catalogue";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
@@ -49,7 +50,7 @@ export function LookupPanel({ kind, isModal }: { kind: LookupKind; isModal: bool
   // The embedded panel is always laid out upright.
   const landscape = useIsLandscape() && isModal;
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
   const color = (suffix: string) =>
     cssColor(themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey));

@@ -3,7 +3,8 @@ import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { catalogueText } from "../../../localization/text_catalogue";
 import { qrSymbol } from "../../../utils/qr_code_path";
-import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { displayFields, useDisplay } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useInertOutside } from "../../use_inert_outside";
 import { ModalPage } from "../common/modal_page";
 import { Promotions } from "./promotions";
@@ -81,7 +82,6 @@ export interface QRCodeDisplayProps {
 
 /** A code sent by the POS with its title and subtitle, above (or beside) the promotions. */
 export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
-  const provider = useDisplayProvider();
   const display = useDisplay(
     displayFields(
       "elementsThemeModel",
@@ -93,7 +93,7 @@ export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
   );
   const isLandscape = useIsLandscape();
   const [enlarged, setEnlarged] = useState(false);
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const isDesktop = deviceType === "DESKTOP";
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;

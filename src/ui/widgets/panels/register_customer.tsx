@@ -12,6 +12,7 @@ import { cssColor } from "../../../utils/color";
 import { kNoFieldsNotice, RegistrationForm } from "../../../utils/registration_form";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
 import { useObservable } from "../../use_observable";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
@@ -77,7 +78,7 @@ export function RegisterCustomer({ isModal = false, urlLauncher }: RegisterCusto
     [form, provider],
   );
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const desktop = deviceType === "DESKTOP";
   const isMobile = deviceType === "MOBILE";
   const theme = display.elementsThemeModel;

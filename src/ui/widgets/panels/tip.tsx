@@ -14,12 +14,14 @@ const tipKind: AmountPanelKind = {
     thanking: "tipThankingText",
   },
   controller: (provider) => provider.tipTextController,
-  isTakingInput: (provider) => provider.isTakingTipInput,
+  flags: ({ tip }) => ({
+    isTakingInput: tip.isTakingTipInput,
+    isAdding: tip.isAddingTip,
+    isAdded: tip.isTipAdded,
+  }),
   setTakingInput: (provider, value) => {
     provider.update({ tip: { isTakingTipInput: value } });
   },
-  isAdding: (provider) => provider.isAddingTip,
-  isAdded: (provider) => provider.isTipAdded,
   clearValue: (provider) => provider.clearTipValue(),
   confirm: (provider, amount) => {
     provider.onTipConfirmed(amount === undefined ? {} : { amount });

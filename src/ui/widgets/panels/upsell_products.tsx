@@ -10,6 +10,7 @@ import {
 } from "../../../utils/upsell_order";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
 import { ErrorSymbol } from "../common/error_symbol";
 import { ConfirmButtons } from "../keyboards/confirm_buttons";
@@ -35,7 +36,7 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
   const landscape = useIsLandscape();
   const sideBySide = isModal && landscape;
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const isMobile = deviceType === "MOBILE";
   const desktop = deviceType === "DESKTOP";
   const theme = display.elementsThemeModel;
