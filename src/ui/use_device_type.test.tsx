@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { TestDisplay } from "../test_support/test_display";
-import { ConfigurationContext } from "./configuration_context";
+import { renderDisplay } from "../test_support/render_display";
 import { CustomAppBar } from "./widgets/common/custom_app_bar";
 import { ReconnectSign } from "./widgets/common/reconnect_sign";
 
@@ -19,11 +19,7 @@ describe("The device type", () => {
     "follows the window from %i to %i pixels wide without any change of state",
     async (from, to, before, after) => {
       display = await TestDisplay.configured({ width: from });
-      render(
-        <ConfigurationContext.Provider value={display.provider}>
-          <CustomAppBar />
-        </ConfigurationContext.Provider>,
-      );
+      renderDisplay(display, <CustomAppBar />);
       const bar = screen.getByRole("banner");
       expect(bar.getAttribute("data-device")).toBe(before);
       act(() => {
@@ -37,12 +33,11 @@ describe("The device type", () => {
   it("redraws nothing while the window changes within one band", async () => {
     display = await TestDisplay.configured({ width: 1200 });
     let renders = 0;
-    render(
-      <ConfigurationContext.Provider value={display.provider}>
-        <Profiler id="sign" onRender={() => renders++}>
-          <ReconnectSign />
-        </Profiler>
-      </ConfigurationContext.Provider>,
+    renderDisplay(
+      display,
+      <Profiler id="sign" onRender={() => renders++}>
+        <ReconnectSign />
+      </Profiler>,
     );
     const before = renders;
     act(() => {
