@@ -1,6 +1,7 @@
 import { catalogueText } from "../../../localization/text_catalogue";
 import { donationConfirmationSentence } from "../../../utils/amount_input";
-import { AmountPanel, type AmountPanelKind } from "./amount_panel";
+import { AmountPanel } from "./amount_panel";
+import type { AmountPanelKind } from "./amount_panel_kind";
 import { ModalPage } from "../common/modal_page";
 
 const donationKind: AmountPanelKind = {
