@@ -1,19 +1,13 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from "react";
-import { cssColor } from "../../../utils/color";
+import { useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import { canSubmitRating } from "../../../utils/panel_sentences";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useDeviceType } from "../../use_device_type";
-import { useText } from "../../use_text";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { ModalPage } from "../common/modal_page";
-import { RatingCommentField } from "./rating_comment_field";
-import { RatingSubmitButton } from "./rating_submit_button";
 import { RatingArrangement } from "./rating_arrangement";
-import { RatingLargeInput } from "./rating_large_input";
 import { ratingRootStyle } from "./rating_theme";
-import { RatingSmallInput } from "./rating_small_input";
+import { RatingInput } from "./rating_input";
 import { RatingThanks } from "./rating_thanks";
-import { StarRow } from "./star_row";
 import { useControllerText } from "../common/use_controller_text";
 import { useIsLandscape } from "../common/use_is_landscape";
 import { useIsShortPage } from "../common/use_is_short_page";
@@ -51,7 +45,6 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
 
   const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
-  const text = useText();
   const inFull = display.showCustomerRatingInFull;
   const landscape = isModal && landscapeWindow;
   const shortPage = useIsShortPage();
@@ -109,65 +102,27 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     provider.leaveCustomerRating("NONE");
   };
 
-  const stars = (variant: "spread" | "packed") => (
-    <StarRow
-      variant={variant}
+  const primary = isSubmitted ? (
+    <RatingThanks large={inFull} />
+  ) : (
+    <RatingInput
+      inFull={inFull}
       rating={display.customerRating}
-      onSelect={(n) => provider.setCustomerRating(n)}
-      selectedColor={cssColor(theme?.rateServiceStarSelectedColor)}
-      unselectedColor={cssColor(theme?.rateServiceStarUnselectedColor)}
-    />
-  );
-
-  const commentField = (
-    <RatingCommentField
-      ref={commentRef}
       comment={comment}
-      placeholder={text("rateServiceInputPlaceholder")}
       isEditing={isEditing}
-      onTap={setWideKeyboardData}
-      onClear={() => controller.clear()}
-      clearColor={cssColor(theme?.rateServiceInputHintFontColor)}
+      canSubmit={canSubmit}
+      squeezed={squeezed}
+      scrollRef={scrollRef}
+      commentRef={commentRef}
+      theme={theme}
+      deviceType={deviceType}
+      onTapComment={setWideKeyboardData}
+      onClearComment={() => controller.clear()}
+      onSubmit={onSubmit}
+      onLargeClose={onLargeClose}
+      onSmallClose={isModal ? undefined : onSmallClose}
     />
   );
-
-  const submitButton = (small: boolean, className: string | undefined) => (
-    <RatingSubmitButton
-      enabled={canSubmit}
-      className={className}
-      color={cssColor(theme?.rateServicePrimaryButtonFontColor)}
-      onSubmit={() => onSubmit(small)}
-    />
-  );
-
-  const inputParts = {
-    commentField,
-    squeezed,
-    scrollRef,
-    theme,
-    deviceType,
-  };
-  const buildPrimary = (): ReactNode => {
-    if (isSubmitted) return <RatingThanks large={inFull} />;
-    if (inFull) {
-      return (
-        <RatingLargeInput
-          {...inputParts}
-          stars={stars("packed")}
-          submitButton={submitButton(false, styles.half)}
-          onClose={onLargeClose}
-        />
-      );
-    }
-    return (
-      <RatingSmallInput
-        {...inputParts}
-        stars={stars("spread")}
-        submitButton={submitButton(true, styles.fullWidth)}
-        onClose={isModal ? undefined : onSmallClose}
-      />
-    );
-  };
 
   const keyboard = (
     <AllCharSmallKeyboard
@@ -185,7 +140,7 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
 
   const content = (
     <div className={styles.content} onClick={onContentTap}>
-      {buildPrimary()}
+      {primary}
     </div>
   );
 
