@@ -1,8 +1,6 @@
-import { useState, type CSSProperties } from "react";
-import { themeColorOf, type ElementsThemeKey } from "../../../models/elements_theme_model";
+import { useState } from "react";
 import { canConfirmAmount, confirmationAmount } from "../../../utils/amount_input";
 import { cssColor } from "../../../utils/color";
-import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
@@ -10,6 +8,7 @@ import { AmountConfirmation } from "./amount_confirmation";
 import { AmountEntry } from "./amount_entry";
 import { amountKeys, type AmountPanelKind } from "./amount_panel_kind";
 import { AmountOptions } from "./amount_options";
+import { amountColor, amountInfoColors, amountRootStyle } from "./amount_theme";
 import { LinearProgress } from "../common/linear_progress";
 import { NumSmallKeyboard } from "../keyboards/num_small_keyboard";
 import { PanelLayout } from "./panel_layout";
@@ -38,8 +37,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
 
   const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
-  const argb = (suffix: string) =>
-    themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey);
+  const argb = (suffix: string) => amountColor(theme, kind.themePrefix, suffix);
   const color = (suffix: string) => cssColor(argb(suffix));
   const text = useText();
   const lineColor = cssColor(theme?.lineColor);
@@ -82,23 +80,8 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   };
   const onClose = isModal ? undefined : () => provider.updateActiveRightContent("NONE");
 
-  const infoColors = {
-    backgroundColor: color("Background"),
-    titleColor: color("PrimaryFont"),
-    subtitleColor: color("SecondaryFont"),
-    lineColor,
-  };
-
-  const rootStyle = {
-    "--panel-secondary-button": color("SecondaryButton"),
-    "--panel-secondary-button-font": color("SecondaryButtonFont"),
-    "--panel-button": color("Button"),
-    "--panel-button-font": color("ButtonFont"),
-    "--panel-input-background": color("InputBackground"),
-    "--field-text": color("InputFont"),
-    "--field-hint": color("InputHintFont"),
-    fontFamily: fontFamilies.orbenStack,
-  } as CSSProperties;
+  const infoColors = amountInfoColors(theme, kind.themePrefix);
+  const rootStyle = amountRootStyle(theme, kind.themePrefix);
 
   const confirmation = (amount: number, inert: boolean) => (
     <AmountConfirmation
