@@ -4,7 +4,7 @@ import { cssColor } from "../../../utils/color";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
-import { AmountConfirmation } from "./amount_confirmation";
+import { PanelConfirmation } from "./panel_confirmation";
 import { AmountEntry } from "./amount_entry";
 import { amountKeys, type AmountPanelKind } from "./amount_panel_kind";
 import { AmountOptions } from "./amount_options";
@@ -84,7 +84,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   const rootStyle = amountRootStyle(theme, kind.themePrefix);
 
   const confirmation = (amount: number, inert: boolean) => (
-    <AmountConfirmation
+    <PanelConfirmation
       title={text(kind.texts.confirmationTitle)}
       sentence={kind.sentence(provider, amount)}
       inert={inert}

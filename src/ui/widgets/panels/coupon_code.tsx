@@ -1,14 +1,16 @@
 import { useState, type CSSProperties } from "react";
 import { cssColor } from "../../../utils/color";
+import { couponConfirmationSentence } from "../../../utils/panel_sentences";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useDeviceType } from "../../use_device_type";
+import { useText } from "../../use_text";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { LinearProgress } from "../common/linear_progress";
 import { ModalPage } from "../common/modal_page";
-import { CouponConfirmation } from "./coupon_confirmation";
 import { CouponInput } from "./coupon_input";
 import { CouponResult } from "./coupon_result";
+import { PanelConfirmation } from "./panel_confirmation";
 import { PanelLayout } from "./panel_layout";
 import { Promotions } from "./promotions";
 import { useControllerText } from "../common/use_controller_text";
@@ -33,6 +35,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
 
   const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
+  const text = useText();
   const lineColor = cssColor(theme?.lineColor);
 
   const onInputUpdate = (_text: string) => {
@@ -66,8 +69,13 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
     lineColor,
   };
   const confirmation = (value: string, inert: boolean) => (
-    <CouponConfirmation
-      code={value}
+    <PanelConfirmation
+      title={text("couponConfirmationTitle")}
+      sentence={couponConfirmationSentence(
+        text("couponConfirmationSubtitle"),
+        text("couponCodeReplacementIdentifier"),
+        value,
+      )}
       inert={inert}
       deviceType={deviceType}
       colors={colors}

@@ -3,10 +3,10 @@ import { ConfirmButtons } from "../keyboards/confirm_buttons";
 import { Info, type InfoColors } from "./info";
 import controls from "./panel_controls.module.css";
 
-interface AmountConfirmationProps {
+interface PanelConfirmationProps {
   title: string;
   sentence: string;
-  /** Shown dimmed and untouchable while the POS adds the amount. */
+  /** Shown dimmed and untouchable while the POS takes the answer. */
   inert: boolean;
   deviceType: DeviceType;
   colors: InfoColors;
@@ -15,8 +15,8 @@ interface AmountConfirmationProps {
   onConfirm: () => void;
 }
 
-/** The amount about to be sent, with cancel and confirm. */
-export function AmountConfirmation({
+/** What is about to be sent, with cancel and confirm. */
+export function PanelConfirmation({
   title,
   sentence,
   inert,
@@ -25,7 +25,7 @@ export function AmountConfirmation({
   onClose,
   onCancel,
   onConfirm,
-}: AmountConfirmationProps) {
+}: PanelConfirmationProps) {
   return (
     <div
       className={inert ? controls.inert : undefined}
