@@ -14,6 +14,7 @@ const coreFolders = [
   "src/constants/**",
   "src/utils/**",
   "src/protocol/**",
+  "src/localization/**",
 ];
 
 // The feature modules' state, handlers and answers are core too; their views (.tsx) are screens.

@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { kTextCatalogue } from "../src/localization/text_catalogue";
 import { elementsThemeKeys, ElementsThemeModel } from "../src/models/elements_theme_model";
 import { getColorFromHexCode } from "../src/utils/color";
 import {
@@ -10,24 +11,6 @@ import {
 } from "./sample_configuration";
 
 const mediaBase = "http://127.0.0.1:8080/media";
-
-/** Every key the screens look up directly with localizedText(texts, "key", default). */
-function keysLookedUpBySource(): Set<string> {
-  const keys = new Set<string>();
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const source = readFileSync(path, "utf8");
-        for (const match of source.matchAll(/localizedText\(\s*[\w.?]+\s*,\s*"(\w+)"/g))
-          keys.add(match[1]!);
-      }
-    }
-  };
-  walk(resolve(import.meta.dirname, "..", "src"));
-  return keys;
-}
 
 describe("The sample configuration", () => {
   const config = sampleConfiguration({ mediaBase });
@@ -42,9 +25,9 @@ describe("The sample configuration", () => {
     for (const key of elementsThemeKeys) expect(model[`${key}Color`], key).toBeTypeOf("number");
   });
 
-  it("has a text for every key the screens look up", () => {
+  it("has a text for every key in the text catalogue", () => {
     const texts = sampleLocalizationConstants(mediaBase);
-    const missing = [...keysLookedUpBySource()].filter((key) => !(key in texts));
+    const missing = Object.keys(kTextCatalogue).filter((key) => !(key in texts));
     expect(missing).toEqual([]);
     for (const [key, value] of Object.entries(texts)) expect(value, key).toBeTypeOf("string");
   });

@@ -202,6 +202,9 @@ export function sampleLocalizationConstants(mediaBase: string): Record<string, s
     brandLogoType: "PNG",
     brandText: "Corner Market",
     locationText: "Main Street",
+    reconnectingText: "Reconnecting…",
+    // any panel waiting for the till's answer
+    posDidNotAnswerText: "The till did not answer. Please try again.",
     // thank-you screen
     thankYouForShoppingText: "Thank you for shopping with us!",
     // product table and totals

@@ -1,16 +1,13 @@
 // The POS's localized texts as screens read them: one function, re-rendering its caller only when
 // the texts change.
 import { useCallback } from "react";
-import { localizedText } from "../utils/localized_text";
+import { catalogueText, type TextKey } from "../localization/text_catalogue";
 import { useDisplay } from "./use_display";
 
-export type TextOf = (key: string, fallback: string) => string;
+export type TextOf = (key: TextKey) => string;
 
-/** `text(key, fallback)`: the POS's text for `key`, or the built-in one. */
+/** `text(key)`: the POS's text for `key`, or the catalogue's English default. */
 export function useText(): TextOf {
   const texts = useDisplay((state) => state.configuration.localizationConstants);
-  return useCallback(
-    (key: string, fallback: string) => localizedText(texts, key, fallback),
-    [texts],
-  );
+  return useCallback((key: TextKey) => catalogueText(texts, key), [texts]);
 }

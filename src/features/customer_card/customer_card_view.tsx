@@ -3,10 +3,7 @@ import { fontFamilies } from "../../themes/typography";
 import { displayFields, useDisplay } from "../../ui/use_display";
 import { useText } from "../../ui/use_text";
 import { themeVariables } from "../../ui/widgets/common/theme_variables";
-import { customerCardState } from "./state";
 import styles from "./customer_card.module.css";
-
-const texts = customerCardState.texts;
 
 const kThemeTable = {
   "--card-background": "customerCardBackground",
@@ -31,7 +28,7 @@ export function CustomerCardView() {
     <section
       className={styles.card}
       style={style}
-      aria-label={text("customerCardLabel", texts.customerCardLabel)}
+      aria-label={text("customerCardLabel")}
       data-testid="customer-card"
     >
       <span className={styles.badge} aria-hidden="true">
@@ -50,13 +47,13 @@ export function CustomerCardView() {
       <dl className={styles.figures}>
         {customer.points !== undefined && (
           <div className={styles.figure}>
-            <dt>{text("customerCardPointsText", texts.customerCardPointsText)}</dt>
+            <dt>{text("customerCardPointsText")}</dt>
             <dd dir="auto">{customer.points}</dd>
           </div>
         )}
         {customer.credit !== undefined && (
           <div className={styles.figure}>
-            <dt>{text("customerCardCreditText", texts.customerCardCreditText)}</dt>
+            <dt>{text("customerCardCreditText")}</dt>
             <dd dir="auto">{customer.credit}</dd>
           </div>
         )}

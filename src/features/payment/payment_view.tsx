@@ -9,9 +9,9 @@ import { Info } from "../../ui/widgets/panels/info";
 import { paymentState, type PaymentInfo, type PaymentStatus } from "./state";
 import styles from "./payment.module.css";
 
-const texts = paymentState.texts;
+type Texts = typeof paymentState.texts;
 
-const kStatusText: Readonly<Record<PaymentStatus, keyof typeof texts>> = {
+const kStatusText: Readonly<Record<PaymentStatus, keyof Texts>> = {
   WAITING: "paymentWaitingText",
   PROCESSING: "paymentProcessingText",
   APPROVED: "paymentApprovedText",
@@ -48,7 +48,7 @@ function PaymentBody({ payment, label }: { payment: PaymentInfo | undefined; lab
   const text = useText();
   const status = payment?.status ?? "WAITING";
   const key = kStatusText[status];
-  const statusText = text(key, texts[key]);
+  const statusText = text(key);
   const showChange = status === "APPROVED" && payment?.change !== undefined;
   return (
     // Focusable, so that a keyboard can scroll it when a small screen cuts it short.
@@ -68,13 +68,8 @@ function PaymentBody({ payment, label }: { payment: PaymentInfo | undefined; lab
         </div>
       </div>
       {payment !== undefined && payment.lines.length > 0 && (
-        <section
-          className={styles.tenders}
-          aria-label={text("paymentPaidTitle", texts.paymentPaidTitle)}
-        >
-          <h3 className={styles.tendersTitle}>
-            {text("paymentPaidTitle", texts.paymentPaidTitle)}
-          </h3>
+        <section className={styles.tenders} aria-label={text("paymentPaidTitle")}>
+          <h3 className={styles.tendersTitle}>{text("paymentPaidTitle")}</h3>
           <dl className={styles.lines}>
             {payment.lines.map((line, index) => (
               <div className={styles.line} key={index}>
@@ -87,15 +82,13 @@ function PaymentBody({ payment, label }: { payment: PaymentInfo | undefined; lab
       )}
       {payment?.remaining !== undefined && (
         <div className={styles.remaining} data-testid="payment-remaining">
-          <span>{text("paymentRemainingText", texts.paymentRemainingText)}</span>
+          <span>{text("paymentRemainingText")}</span>
           <span dir="auto">{payment.remaining}</span>
         </div>
       )}
       {showChange && (
         <div className={styles.change} data-testid="payment-change">
-          <span className={styles.changeLabel}>
-            {text("paymentChangeText", texts.paymentChangeText)}
-          </span>
+          <span className={styles.changeLabel}>{text("paymentChangeText")}</span>
           <span className={styles.changeAmount} dir="auto">
             {payment.change}
           </span>
@@ -125,16 +118,14 @@ export function PaymentView({ isModal = false }: { isModal?: boolean }) {
       data-device={deviceType}
     >
       <Info
-        title={text("paymentTitle", texts.paymentTitle)}
+        title={text("paymentTitle")}
         subtitle={display.payment?.method ?? ""}
         deviceType={deviceType}
         backgroundColor={cssColor(theme?.paymentBackgroundColor)}
         titleColor={cssColor(theme?.paymentPrimaryFontColor)}
         subtitleColor={cssColor(theme?.paymentSecondaryFontColor)}
         lineColor={cssColor(theme?.paymentLineColor ?? theme?.lineColor)}
-        body={
-          <PaymentBody payment={display.payment} label={text("paymentTitle", texts.paymentTitle)} />
-        }
+        body={<PaymentBody payment={display.payment} label={text("paymentTitle")} />}
       />
     </div>
   );

@@ -3,7 +3,7 @@
 import type { DisplayStore } from "../../providers/config_provider/display_store";
 import type { ToastPicture } from "../../providers/config_provider/navigator_handle";
 import { startPanelTimer } from "../../providers/config_provider/moments";
-import { localizedText } from "../../utils/localized_text";
+import { catalogueText } from "../../localization/text_catalogue";
 import type { RightContent } from "../feature_state";
 import { backToDefault, isMobile, sendAnswer } from "../panel_steps";
 import { ratingState } from "./state";
@@ -29,11 +29,7 @@ export function onCustomerRatingSubmit(store: DisplayStore): void {
       store.update({ rating: { customerRating: 0, showCustomerRatingInFull: false } });
       backToDefault(store);
     });
-    const text = localizedText(
-      store.localizationConstants,
-      "rateServiceCompletedTitle",
-      "Thank you for rating!",
-    );
+    const text = catalogueText(store.localizationConstants, "rateServiceCompletedTitle");
     store.navigatorKey.showToast(text, kRatingThanksPicture, {
       background: store.elementsThemeModel?.rateServiceHeaderBackgroundColor,
       text: store.elementsThemeModel?.rateServicePrimaryFontColor,

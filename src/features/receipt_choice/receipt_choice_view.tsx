@@ -11,7 +11,7 @@ import { onReceiptAddressSubmit, onReceiptBackToChoices, onReceiptChoice } from 
 import { receiptChoiceState, type ReceiptKind } from "./state";
 import styles from "./receipt_choice.module.css";
 
-const texts = receiptChoiceState.texts;
+type Texts = typeof receiptChoiceState.texts;
 
 const kThemeTable = {
   "--receipt-background": "receiptChoiceBackground",
@@ -22,7 +22,7 @@ const kThemeTable = {
   "--receipt-line": "line",
 } as const;
 
-const kChoiceText: Readonly<Record<ReceiptKind, keyof typeof texts>> = {
+const kChoiceText: Readonly<Record<ReceiptKind, keyof Texts>> = {
   PRINT: "receiptChoicePrintText",
   EMAIL: "receiptChoiceEmailText",
   SMS: "receiptChoiceSmsText",
@@ -42,9 +42,9 @@ const emailEntry: LookupKind = {
   typingFor: "EMAIL",
   themePrefix: "emailLookup",
   texts: {
-    title: ["receiptEmailTitle", texts.receiptEmailTitle],
-    subtitle: ["receiptEmailSubtitle", texts.receiptEmailSubtitle],
-    placeholder: ["emailLookupInputPlaceholder", "Insert your email here"],
+    title: "receiptEmailTitle",
+    subtitle: "receiptEmailSubtitle",
+    placeholder: "emailLookupInputPlaceholder",
   },
   controller: (provider) => provider.emailLookupTextController,
   isValid: (provider) => provider.isEmailValid,
@@ -59,9 +59,9 @@ const phoneEntry: LookupKind = {
   typingFor: "PHONE",
   themePrefix: "phoneLookup",
   texts: {
-    title: ["receiptPhoneTitle", texts.receiptPhoneTitle],
-    subtitle: ["receiptPhoneSubtitle", texts.receiptPhoneSubtitle],
-    placeholder: ["phoneLookupInputPlaceholder", "Insert your phone number here"],
+    title: "receiptPhoneTitle",
+    subtitle: "receiptPhoneSubtitle",
+    placeholder: "phoneLookupInputPlaceholder",
   },
   controller: (provider) => provider.phoneLookupTextController,
   isValid: (provider) => provider.isPhoneValid,
@@ -79,7 +79,7 @@ export function ReceiptChoiceView({ isModal = false }: { isModal?: boolean }) {
     displayFields("elementsThemeModel", "receiptRequest", "receiptChoiceState"),
   );
   const text = useText();
-  const t = (key: keyof typeof texts) => text(key, texts[key]);
+  const t = (key: keyof Texts) => text(key);
   const theme = display.elementsThemeModel;
   const deviceType = provider.getDeviceType();
   const state = display.receiptChoiceState;

@@ -12,7 +12,7 @@ import { SignaturePad } from "./signature_pad";
 import { signatureState } from "./state";
 import styles from "./signature.module.css";
 
-const texts = signatureState.texts;
+type Texts = typeof signatureState.texts;
 
 const kThemeTable = {
   "--signature-background": "signatureBackground",
@@ -39,7 +39,7 @@ export function SignatureView({ isModal = false }: { isModal?: boolean }) {
     ),
   );
   const text = useText();
-  const t = (key: keyof typeof texts) => text(key, texts[key]);
+  const t = (key: keyof Texts) => text(key);
   const theme = display.elementsThemeModel;
   const deviceType = provider.getDeviceType();
   const request = display.signatureRequest;

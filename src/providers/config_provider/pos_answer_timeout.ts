@@ -4,13 +4,11 @@
 import type { PublishTicket, TicketState } from "../../cross_platform/publish_ticket";
 import { featureWaitingView } from "../../features/registry";
 import { debugLog } from "../../utils/logger";
-import { localizedText } from "../../utils/localized_text";
+import { catalogueText } from "../../localization/text_catalogue";
 import type { DisplayStore } from "./display_store";
 import { isShowing } from "./moments";
 
 export const kDefaultPosAnswerSeconds = 30;
-export const kPosDidNotAnswerKey = "posDidNotAnswerText";
-export const kPosDidNotAnswerText = "The till did not answer. Please try again.";
 
 /**
  * The `posAnswerTimeout` setting in seconds. Anything but a positive finite number (absent, text,
@@ -63,7 +61,7 @@ export function awaitPosAnswer(
     provider.transact(() => view.backToInput(provider));
     if (isShowing(provider, panel)) {
       provider.navigatorKey.showToast(
-        localizedText(provider.localizationConstants, kPosDidNotAnswerKey, kPosDidNotAnswerText),
+        catalogueText(provider.localizationConstants, "posDidNotAnswerText"),
       );
     }
   };

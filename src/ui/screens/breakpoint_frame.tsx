@@ -29,7 +29,7 @@ export function useFrameLayout(): FrameMetrics {
   );
 }
 
-function subscribeToWindowSize(onChange: () => void): () => void {
+export function subscribeToWindowSize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);
   window.addEventListener("orientationchange", onChange);
   return () => {

@@ -1,10 +1,11 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
 import type { ProductMap } from "../../../providers/config_provider/config_provider";
 import { baseTextStyles } from "../../../themes/typography";
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { useFollowNewestLine } from "../../basket_scroll/use_follow_newest_line";
 import { FitText } from "../../text_fit/fit_text";
-import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { displayFields, useDisplay } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import styles from "./products_list.module.css";
 import { themeVariables } from "../common/theme_variables";
 
@@ -272,14 +273,13 @@ export interface ProductsListProps {
 
 /** The basket table: five columns from 420 pixels of width, four below with the code under the name. */
 export function ProductsList({ availableWidth, onRowRender }: ProductsListProps) {
-  const provider = useDisplayProvider();
   const display = useDisplay(
     displayFields("elementsThemeModel", "localizationConstants", "products"),
   );
   const areaRef = useRef<HTMLDivElement>(null);
   const tableRef = useRef<HTMLDivElement>(null);
   const width = useMeasuredWidth(areaRef, availableWidth);
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   // A phone's frame is never drawn narrower than 450 pixels, so it takes the small table by its band.
   const small = deviceType === "MOBILE" || (width !== undefined && width < kLargeTableMinWidth);
   const texts = display.localizationConstants;
@@ -309,11 +309,11 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   usePriceColumn(tableRef, products, `${small}/${headerFontSize}/${cellFontSize}`);
 
   const headers = [
-    localizedText(texts, "tableProductColText", "Product"),
-    ...(small ? [] : [localizedText(texts, "tableCodeColText", "Code")]),
-    localizedText(texts, "tableQuantityColText", "QTY"),
-    localizedText(texts, "tableDiscountColText", "Disc"),
-    localizedText(texts, "tablePriceColText", "Price"),
+    catalogueText(texts, "tableProductColText"),
+    ...(small ? [] : [catalogueText(texts, "tableCodeColText")]),
+    catalogueText(texts, "tableQuantityColText"),
+    catalogueText(texts, "tableDiscountColText"),
+    catalogueText(texts, "tablePriceColText"),
   ];
 
   return (

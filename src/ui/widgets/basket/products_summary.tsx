@@ -1,7 +1,8 @@
 import { useState, type CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
-import { localizedText } from "../../../utils/localized_text";
-import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { catalogueText } from "../../../localization/text_catalogue";
+import { displayFields, useDisplay } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { FitText } from "../../text_fit/fit_text";
 import styles from "./products_summary.module.css";
 import { themeVariables } from "../common/theme_variables";
@@ -61,11 +62,10 @@ function buildDetail({
 
 /** The totals bar under the basket: discount, tax, net, and a double-width total. */
 export function ProductsSummary() {
-  const provider = useDisplayProvider();
   const display = useDisplay(
     displayFields("elementsThemeModel", "localizationConstants", "summary"),
   );
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;
   // A product message without totals leaves the state without a summary; the bar keeps the last ones.
@@ -104,25 +104,25 @@ export function ProductsSummary() {
   return (
     <div className={styles.bar} style={rootStyle} data-testid="products-summary">
       {buildDetail({
-        label: localizedText(texts, "summaryDiscountText", "Discount"),
+        label: catalogueText(texts, "summaryDiscountText"),
         value: totalText(summary, "disc"),
         labelStyle,
         valueStyle,
       })}
       {buildDetail({
-        label: localizedText(texts, "summaryTaxText", "TAX"),
+        label: catalogueText(texts, "summaryTaxText"),
         value: totalText(summary, "tax"),
         labelStyle,
         valueStyle,
       })}
       {buildDetail({
-        label: localizedText(texts, "summaryNetText", "Net"),
+        label: catalogueText(texts, "summaryNetText"),
         value: totalText(summary, "net"),
         labelStyle,
         valueStyle,
       })}
       {buildDetail({
-        label: localizedText(texts, "summaryTotalText", "Total"),
+        label: catalogueText(texts, "summaryTotalText"),
         value: totalText(summary, "total"),
         labelStyle,
         valueStyle: totalValueStyle,
@@ -131,7 +131,7 @@ export function ProductsSummary() {
       })}
       {/* Screen readers hear the new total, without being interrupted. */}
       <span className={styles.announcement} aria-live="polite" aria-atomic="true">
-        {`${localizedText(texts, "summaryTotalText", "Total")} ${totalText(summary, "total")}`}
+        {`${catalogueText(texts, "summaryTotalText")} ${totalText(summary, "total")}`}
       </span>
     </div>
   );

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TestDisplay, seed } from "../../../test_support/test_display";
-import { ConfigurationContext } from "../../configuration_context";
+import { renderDisplay } from "../../../test_support/render_display";
 import { CustomAppBar } from "./custom_app_bar";
 
 let display: TestDisplay | undefined;
@@ -13,11 +13,7 @@ const pngBase64 = "iVBORw0KGgoAAAANSUhEUg==";
 async function renderBar(texts: Record<string, unknown>, width = 1200, props = {}) {
   display = await TestDisplay.configured({ width });
   seed(display.provider, { localizationConstants: texts });
-  render(
-    <ConfigurationContext.Provider value={display.provider}>
-      <CustomAppBar {...props} />
-    </ConfigurationContext.Provider>,
-  );
+  renderDisplay(display, <CustomAppBar {...props} />);
   return display;
 }
 

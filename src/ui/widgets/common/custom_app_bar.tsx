@@ -1,7 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { baseTextStyles } from "../../../themes/typography";
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { Clock } from "./clock";
 import { CloseConfirmation } from "./close_confirmation";
 import { ReconnectSign } from "./reconnect_sign";
@@ -79,15 +80,15 @@ export function CustomAppBar({ showBackButton = false, onBack }: CustomAppBarPro
   const provider = useDisplayProvider();
   const display = useDisplay(displayFields("elementsThemeModel", "localizationConstants"));
   const [confirming, setConfirming] = useState(false);
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const isMobile = deviceType === "MOBILE";
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;
 
-  const brandLogo = localizedText(texts, "brandLogo", "LOGO TEXT");
-  const brandLogoType = localizedText(texts, "brandLogoType", "");
-  const brandText = localizedText(texts, "brandText", "Kelv Point Of Sale");
-  const locationText = localizedText(texts, "locationText", "Location Name");
+  const brandLogo = catalogueText(texts, "brandLogo");
+  const brandLogoType = catalogueText(texts, "brandLogoType");
+  const brandText = catalogueText(texts, "brandText");
+  const locationText = catalogueText(texts, "locationText");
 
   const rootStyle = {
     ...themeVariables(theme, {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seed, TestDisplay } from "../../../test_support/test_display";
+import { renderDisplay } from "../../../test_support/render_display";
 import { NetworkState } from "../../../utils/network_state";
-import { ConfigurationContext } from "../../configuration_context";
 import { CustomAppBar } from "./custom_app_bar";
 
 let display: TestDisplay;
@@ -20,11 +20,7 @@ afterEach(() => {
 });
 
 function renderBar(props: { showBackButton?: boolean } = {}) {
-  render(
-    <ConfigurationContext.Provider value={display.provider}>
-      <CustomAppBar {...props} />
-    </ConfigurationContext.Provider>,
-  );
+  renderDisplay(display, <CustomAppBar {...props} />);
 }
 
 function sign(): string | null {

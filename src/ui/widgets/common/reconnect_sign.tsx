@@ -1,11 +1,9 @@
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { NetworkState } from "../../../utils/network_state";
-import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { displayFields, useDisplay } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useObservable } from "../../use_observable";
 import styles from "./reconnect_sign.module.css";
-
-export const kReconnectingKey = "reconnectingText";
-export const kReconnectingText = "Reconnecting…";
 
 function LinkIcon({ size }: { size: number }) {
   // Two chain links along a diagonal.
@@ -37,11 +35,10 @@ export interface ReconnectSignProps {
  * probe is the start-up screen's "Waiting for network" instead.
  */
 export function ReconnectSign({ network }: ReconnectSignProps) {
-  const provider = useDisplayProvider();
+  const deviceType = useDeviceType();
   const display = useDisplay(displayFields("isReconnecting", "localizationConstants"));
   const monitor = useObservable(network ?? NetworkState.instance());
   if (!display.isReconnecting || monitor.hasConnection === false) return null;
-  const deviceType = provider.getDeviceType();
   return (
     <div
       className={styles.sign}
@@ -50,9 +47,7 @@ export function ReconnectSign({ network }: ReconnectSignProps) {
       data-testid="reconnect-sign"
     >
       <LinkIcon size={deviceType === "MOBILE" ? 14 : 16} />
-      <span>
-        {localizedText(display.localizationConstants, kReconnectingKey, kReconnectingText)}
-      </span>
+      <span>{catalogueText(display.localizationConstants, "reconnectingText")}</span>
     </div>
   );
 }

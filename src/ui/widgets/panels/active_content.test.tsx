@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RightContent } from "../../../providers/config_provider/display_state";
 import { TestDisplay } from "../../../test_support/test_display";
-import { ConfigurationContext } from "../../configuration_context";
+import { renderDisplay } from "../../../test_support/render_display";
 import { ActiveContent } from "./active_content";
 
 // The panels are drawn elsewhere; here only which one is chosen matters.
@@ -37,11 +37,7 @@ afterEach(() => {
 
 async function renderActive(width: number) {
   display = await TestDisplay.active({ width });
-  render(
-    <ConfigurationContext.Provider value={display.provider}>
-      <ActiveContent tableWidth={600} />
-    </ConfigurationContext.Provider>,
-  );
+  renderDisplay(display, <ActiveContent tableWidth={600} />);
   return display;
 }
 

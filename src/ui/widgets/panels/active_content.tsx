@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type CSSProperties } from "react";
 import { cssColor } from "../../../utils/color";
-import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { displayFields, useDisplay } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { CompleteScreen } from "./complete_screen";
 import { CustomerCheckIn } from "./customer_check_in";
 import { ErrorBoundary } from "../common/error_boundary";
@@ -28,7 +29,6 @@ export interface ActiveContentProps {
 
 /** The purchase screen: basket and totals on the left, the POS's chosen panel on the right. */
 export function ActiveContent({ tableWidth }: ActiveContentProps) {
-  const provider = useDisplayProvider();
   const display = useDisplay(
     displayFields(
       "activeRightContent",
@@ -37,7 +37,7 @@ export function ActiveContent({ tableWidth }: ActiveContentProps) {
       "showCustomerRatingInFull",
     ),
   );
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const lineStyle = {
     "--active-line": cssColor(display.elementsThemeModel?.lineColor),
   } as CSSProperties;

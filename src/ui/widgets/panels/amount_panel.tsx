@@ -1,60 +1,21 @@
-import { useState, type CSSProperties } from "react";
-import type { ConfigurationProvider } from "../../../providers/config_provider/config_provider";
-import { themeColorOf, type ElementsThemeKey } from "../../../models/elements_theme_model";
-import {
-  canConfirmAmount,
-  confirmationAmount,
-  isAmountInputEmpty,
-} from "../../../utils/amount_input";
+import { useState } from "react";
+import { canConfirmAmount, confirmationAmount } from "../../../utils/amount_input";
 import { cssColor } from "../../../utils/color";
-import { fontFamilies } from "../../../themes/typography";
-import type { TextController } from "../../../utils/text_controller";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
-import { ConfirmButtons } from "../keyboards/confirm_buttons";
-import { Info } from "./info";
+import { PanelConfirmation } from "./panel_confirmation";
+import { AmountEntry } from "./amount_entry";
+import { amountKeys, type AmountPanelKind } from "./amount_panel_kind";
+import { AmountOptions } from "./amount_options";
+import { amountColor, amountInfoColors, amountRootStyle } from "./amount_theme";
 import { LinearProgress } from "../common/linear_progress";
 import { NumSmallKeyboard } from "../keyboards/num_small_keyboard";
-import { PanelIcon } from "./panel_icon";
 import { PanelLayout } from "./panel_layout";
-import { PanelInputRow } from "./panel_input_row";
 import { Promotions } from "./promotions";
 import { useControllerText } from "../common/use_controller_text";
 import { ResultView } from "./result_view";
-import styles from "./amount_panel.module.css";
 import controls from "./panel_controls.module.css";
-
-/** A text of the panel: its key and built-in default. */
-export type PanelText = readonly [key: string, fallback: string];
-
-/** What tells the tip panel and the donation panel apart. */
-export interface AmountPanelKind {
-  typingFor: "TIP" | "DONATION";
-  /** Prefix of the theme keys ("tip" gives tipBackground, tipButton...). */
-  themePrefix: "tip" | "donation";
-  texts: {
-    title: PanelText;
-    subtitle: PanelText;
-    placeholder: PanelText;
-    confirmationTitle: PanelText;
-    thanking: PanelText;
-  };
-  controller(provider: ConfigurationProvider): TextController;
-  isTakingInput(provider: ConfigurationProvider): boolean;
-  setTakingInput(provider: ConfigurationProvider, value: boolean): void;
-  isAdding(provider: ConfigurationProvider): boolean;
-  isAdded(provider: ConfigurationProvider): boolean;
-  clearValue(provider: ConfigurationProvider): void;
-  /** Sends the preset amount, or, without one, lets the display state read the typed amount. */
-  confirm(provider: ConfigurationProvider, amount: number | undefined): void;
-  /** The confirmation sentence for an amount. */
-  sentence(provider: ConfigurationProvider, amount: number): string;
-}
-
-const presetAmounts = [5, 10, 15, 25] as const;
-
-/** Only digits and delete react on the wide keyboard for an amount. */
-export const amountKeys = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "0", "delete"];
 
 interface AmountPanelProps {
   kind: AmountPanelKind;
@@ -65,31 +26,22 @@ interface AmountPanelProps {
 export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   const provider = useDisplayProvider();
   const display = useDisplay(displayFields("elementsThemeModel", "showWideKeyboard"));
-  // The panel's own slice, read through its kind.
-  const flags = useDisplay(() => ({
-    isTakingInput: kind.isTakingInput(provider),
-    isAdding: kind.isAdding(provider),
-    isAdded: kind.isAdded(provider),
-  }));
+  const flags = useDisplay(kind.flags);
   const controller = kind.controller(provider);
   const typed = useControllerText(controller);
   const [isConfirming, setIsConfirming] = useState(false);
   const [selectedAmount, setSelectedAmount] = useState(0);
   const [confirmedAmount, setConfirmedAmount] = useState(0);
 
-  // Emptiness follows the text itself, so a panel reopened on an earlier entry is right at once.
-  const isInputEmpty = isAmountInputEmpty(typed);
   const canConfirm = canConfirmAmount(typed);
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
-  const argb = (suffix: string) =>
-    themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey);
+  const argb = (suffix: string) => amountColor(theme, kind.themePrefix, suffix);
   const color = (suffix: string) => cssColor(argb(suffix));
-  const textOf = useText();
-  const text = ([key, fallback]: PanelText) => textOf(key, fallback);
+  const text = useText();
   const lineColor = cssColor(theme?.lineColor);
-  const presetUnit = kind.themePrefix === "tip" ? "%" : text(["currencySymbol", "$"]).trim();
+  const presetUnit = kind.themePrefix === "tip" ? "%" : text("currencySymbol").trim();
 
   const updateSelectedDonation = (amount: number) => {
     setSelectedAmount(amount);
@@ -128,51 +80,32 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   };
   const onClose = isModal ? undefined : () => provider.updateActiveRightContent("NONE");
 
-  const infoColors = {
-    backgroundColor: color("Background"),
-    titleColor: color("PrimaryFont"),
-    subtitleColor: color("SecondaryFont"),
-    lineColor,
-  };
+  const infoColors = amountInfoColors(theme, kind.themePrefix);
+  const rootStyle = amountRootStyle(theme, kind.themePrefix);
 
-  const rootStyle = {
-    "--panel-secondary-button": color("SecondaryButton"),
-    "--panel-secondary-button-font": color("SecondaryButtonFont"),
-    "--panel-button": color("Button"),
-    "--panel-button-font": color("ButtonFont"),
-    "--panel-input-background": color("InputBackground"),
-    "--field-text": color("InputFont"),
-    "--field-hint": color("InputHintFont"),
-    fontFamily: fontFamilies.orbenStack,
-  } as CSSProperties;
-
-  const confirmationView = (amount: number, inert: boolean) => (
-    <div
-      className={inert ? controls.inert : undefined}
-      aria-disabled={inert || undefined}
-      inert={inert || undefined}
-    >
-      <Info
-        title={text(kind.texts.confirmationTitle)}
-        subtitle={kind.sentence(provider, amount)}
-        deviceType={deviceType}
-        onClose={onClose}
-        {...infoColors}
-        body={<ConfirmButtons onCancel={() => setIsConfirming(false)} onConfirm={onConfirm} />}
-      />
-    </div>
+  const confirmation = (amount: number, inert: boolean) => (
+    <PanelConfirmation
+      title={text(kind.texts.confirmationTitle)}
+      sentence={kind.sentence(provider, amount)}
+      inert={inert}
+      deviceType={deviceType}
+      colors={infoColors}
+      onClose={onClose}
+      onCancel={() => setIsConfirming(false)}
+      onConfirm={onConfirm}
+    />
   );
 
   let view;
   let viewName: string;
   if (isConfirming) {
     viewName = "confirmation";
-    view = confirmationView(confirmationAmount(selectedAmount, typed), false);
+    view = confirmation(confirmationAmount(selectedAmount, typed), false);
   } else if (flags.isAdding) {
     viewName = "adding";
     view = (
       <div className={controls.waiting}>
-        {confirmationView(confirmedAmount, true)}
+        {confirmation(confirmedAmount, true)}
         <LinearProgress
           barColor={cssColor(theme?.primaryColor)}
           trackColor={color("ThankingLine")}
@@ -193,62 +126,31 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
   } else if (flags.isTakingInput) {
     viewName = "input";
     view = (
-      <Info
+      <AmountEntry
         title={text(kind.texts.title)}
         subtitle={text(kind.texts.subtitle)}
+        placeholder={text(kind.texts.placeholder)}
+        typed={typed}
         deviceType={deviceType}
+        colors={infoColors}
         onClose={onClose}
-        {...infoColors}
-        body={
-          <PanelInputRow
-            text={typed}
-            placeholder={text(kind.texts.placeholder)}
-            onTap={setWideKeyboardData}
-            showClear={!isInputEmpty}
-            onClear={onClearInput}
-            submitLabel="Done"
-            canSubmit={canConfirm}
-            onSubmit={onInputDone}
-          />
-        }
+        onTap={setWideKeyboardData}
+        onClear={onClearInput}
+        onDone={onInputDone}
       />
     );
   } else {
     viewName = "options";
     view = (
-      <Info
+      <AmountOptions
         title={text(kind.texts.title)}
         subtitle={text(kind.texts.subtitle)}
+        unit={presetUnit}
         deviceType={deviceType}
+        colors={infoColors}
         onClose={onClose}
-        {...infoColors}
-        body={
-          <div className={styles.optionRow}>
-            {presetAmounts.map((amount) => (
-              <button
-                key={amount}
-                type="button"
-                className={styles.option}
-                // Named with its unit: "15 %" is a tip of 15 percent, "25 $" a donation of 25 dollars.
-                aria-label={`${amount} ${presetUnit}`}
-                onClick={() => updateSelectedDonation(amount)}
-              >
-                {amount}
-              </button>
-            ))}
-            <button
-              type="button"
-              aria-label="Other amount"
-              className={styles.option}
-              onClick={inputDonation}
-            >
-              <PanelIcon
-                src="assets/images/icons/edit.svg"
-                size={deviceType === "DESKTOP" ? 24 : 18}
-              />
-            </button>
-          </div>
-        }
+        onSelect={updateSelectedDonation}
+        onOther={inputDonation}
       />
     );
   }

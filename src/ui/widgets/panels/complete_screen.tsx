@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { displayFields, useDisplay } from "../../use_display";
 import { SVG } from "../common/svg";
 import styles from "./complete_screen.module.css";
@@ -29,11 +29,7 @@ export function CompleteScreen() {
         <SVG assetType="ASSET" assetPath="assets/images/appIcons/shop-complete.svg" />
       </div>
       <p className={styles.text} style={textStyle}>
-        {localizedText(
-          display.localizationConstants,
-          "thankYouForShoppingText",
-          "Thank you for shopping with us!",
-        )}
+        {catalogueText(display.localizationConstants, "thankYouForShoppingText")}
       </p>
     </div>
   );

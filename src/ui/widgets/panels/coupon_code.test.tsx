@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TestDisplay } from "../../../test_support/test_display";
+import { renderDisplay } from "../../../test_support/render_display";
 import { sampleSummary } from "../../../test_support/fixtures";
-import { ConfigurationContext } from "../../configuration_context";
 import { CouponCode } from "./coupon_code";
 
 vi.mock("./promotions", () => ({ Promotions: () => <div data-testid="promotions" /> }));
@@ -18,11 +18,7 @@ async function openCoupon(width = 1200) {
   display = await TestDisplay.active({ width });
   await display.receive({ action: "ENTER_COUPON_CODE", type: "ALPHANUMERIC" });
   display.clearSent();
-  render(
-    <ConfigurationContext.Provider value={display.provider}>
-      <CouponCode isModal={width < 850} />
-    </ConfigurationContext.Provider>,
-  );
+  renderDisplay(display, <CouponCode isModal={width < 850} />);
   return display;
 }
 

@@ -1,20 +1,18 @@
 import { useState, type CSSProperties } from "react";
 import { cssColor } from "../../../utils/color";
-import { couponAppliedSentence, couponConfirmationSentence } from "../../../utils/panel_sentences";
+import { couponConfirmationSentence } from "../../../utils/panel_sentences";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
-import { ConfirmButtons } from "../keyboards/confirm_buttons";
-import { Info } from "./info";
 import { LinearProgress } from "../common/linear_progress";
 import { ModalPage } from "../common/modal_page";
+import { CouponInput } from "./coupon_input";
+import { CouponResult } from "./coupon_result";
+import { PanelConfirmation } from "./panel_confirmation";
 import { PanelLayout } from "./panel_layout";
-import { PanelInputRow } from "./panel_input_row";
 import { Promotions } from "./promotions";
-import { ResultView } from "./result_view";
-import { ErrorSymbol } from "../common/error_symbol";
-import { SVG } from "../common/svg";
 import { useControllerText } from "../common/use_controller_text";
 import controls from "./panel_controls.module.css";
 import { themeVariables } from "../common/theme_variables";
@@ -35,13 +33,10 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
   const [isConfirming, setIsConfirming] = useState(false);
   const [submittedCouponCode, setSubmittedCouponCode] = useState("");
 
-  const deviceType = provider.getDeviceType();
-  const desktop = deviceType === "DESKTOP";
+  const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
   const text = useText();
   const lineColor = cssColor(theme?.lineColor);
-  // A code of spaces counts as entered; only an empty text is empty.
-  const isEmpty = code === "";
 
   const onInputUpdate = (_text: string) => {
     provider.onTyping("COUPON_CODE");
@@ -67,34 +62,27 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
   };
   const onClose = isModal ? undefined : () => provider.updateActiveRightContent("NONE");
 
-  const blockColors = {
+  const colors = {
     backgroundColor: cssColor(theme?.couponBackgroundColor),
     titleColor: cssColor(theme?.couponPrimaryFontColor),
     subtitleColor: cssColor(theme?.couponSecondaryFontColor),
     lineColor,
   };
-  const sentence = (value: string) =>
-    couponConfirmationSentence(
-      text("couponConfirmationSubtitle", "You entered _coupon_ as the coupon code"),
-      text("couponCodeReplacementIdentifier", "_coupon_"),
-      value,
-    );
-
-  const confirmationView = (value: string, inert: boolean) => (
-    <div
-      className={inert ? controls.inert : undefined}
-      aria-disabled={inert || undefined}
-      inert={inert || undefined}
-    >
-      <Info
-        title={text("couponConfirmationTitle", "Please confirm your coupon code:")}
-        subtitle={sentence(value)}
-        deviceType={deviceType}
-        onClose={onClose}
-        {...blockColors}
-        body={<ConfirmButtons onCancel={() => setIsConfirming(false)} onConfirm={onSubmit} />}
-      />
-    </div>
+  const confirmation = (value: string, inert: boolean) => (
+    <PanelConfirmation
+      title={text("couponConfirmationTitle")}
+      sentence={couponConfirmationSentence(
+        text("couponConfirmationSubtitle"),
+        text("couponCodeReplacementIdentifier"),
+        value,
+      )}
+      inert={inert}
+      deviceType={deviceType}
+      colors={colors}
+      onClose={onClose}
+      onCancel={() => setIsConfirming(false)}
+      onConfirm={onSubmit}
+    />
   );
 
   let view;
@@ -102,81 +90,36 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
   const state = display.couponCodeState;
   if (isConfirming) {
     viewName = "confirmation";
-    view = confirmationView(code, false);
+    view = confirmation(code, false);
   } else if (state === "APPLYING") {
     viewName = "applying";
     view = (
       <div className={controls.waiting}>
-        {confirmationView(submittedCouponCode, true)}
+        {confirmation(submittedCouponCode, true)}
         <LinearProgress barColor={cssColor(theme?.primaryColor)} trackColor={lineColor} />
       </div>
     );
-  } else if (state === "SUCCESS") {
-    viewName = "success";
+  } else if (state === "SUCCESS" || state === "FAILED") {
+    viewName = state === "SUCCESS" ? "success" : "failure";
     view = (
-      <ResultView
-        title={text("couponCodeAppliedTitle", "Coupon code successfully applied!")}
-        sentence={couponAppliedSentence(
-          text("couponCodeAppliedSubtitle", "You got a discount of _couponDiscount_"),
-          text("couponCodeDiscountIdentifier", "_couponDiscount_"),
-          display.couponCodeDiscount,
-        )}
-        sentenceSize={desktop ? 14 : 12}
-        picture={
-          <img
-            src="assets/images/icons/green-circle-tick.svg"
-            alt=""
-            className={controls.picture}
-          />
-        }
-        backgroundColor={cssColor(theme?.couponSuccessBackgroundColor)}
-        titleColor={cssColor(theme?.couponSuccessFontColor)}
-        sentenceColor={cssColor(theme?.couponSecondaryFontColor)}
-        lineColor={cssColor(theme?.couponSuccessLineColor)}
-      />
-    );
-  } else if (state === "FAILED") {
-    viewName = "failure";
-    view = (
-      <ResultView
-        title={text("couponCodeFailedTitle", "Could not apply coupon code")}
-        sentence={text("couponCodeFailedSubtitle", "Please ask at the desk if you wish to retry")}
-        sentenceSize={desktop ? 16 : 12}
-        picture={<ErrorSymbol size={desktop ? 80 : 60} />}
-        backgroundColor={cssColor(theme?.couponFailedBackgroundColor)}
-        titleColor={cssColor(theme?.couponFailedFontColor)}
-        sentenceColor={cssColor(theme?.couponSecondaryFontColor)}
-        lineColor={cssColor(theme?.couponFailedLineColor)}
+      <CouponResult
+        applied={state === "SUCCESS"}
+        discount={display.couponCodeDiscount}
+        deviceType={deviceType}
+        theme={theme}
       />
     );
   } else {
     viewName = "input";
     view = (
-      <Info
-        title={text("couponTitle", "Enter coupon code to add")}
-        subtitle={text("couponSubtitle", "Please enter coupon code to add:")}
+      <CouponInput
+        code={code}
         deviceType={deviceType}
-        icon={
-          <SVG
-            assetType="ASSET"
-            assetPath="assets/images/icons/coupon.svg"
-            width={desktop ? 40 : 32}
-            height={desktop ? 40 : 32}
-          />
-        }
+        colors={colors}
         onClose={onClose}
-        {...blockColors}
-        body={
-          <PanelInputRow
-            text={code}
-            placeholder={text("couponInputPlaceholder", "Insert your coupon code here")}
-            onTap={setWideKeyboardData}
-            onClear={() => controller.clear()}
-            submitLabel="Done"
-            canSubmit={!isEmpty}
-            onSubmit={onInputDone}
-          />
-        }
+        onTap={setWideKeyboardData}
+        onClear={() => controller.clear()}
+        onDone={onInputDone}
       />
     );
   }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { sampleConfiguration } from "../../../test_support/fixtures";
 import { flushPromises, TestDisplay } from "../../../test_support/test_display";
-import { ConfigurationContext } from "../../configuration_context";
+import { renderDisplay } from "../../../test_support/render_display";
 import { CustomerCheckIn } from "./customer_check_in";
 
 let display: TestDisplay | undefined;
@@ -14,11 +14,7 @@ async function renderCheckIn(checkInConfig?: Record<string, unknown>, width = 90
   if (checkInConfig)
     (config["settings"] as Record<string, unknown>)["checkInConfig"] = checkInConfig;
   display = await TestDisplay.active({ width, config });
-  render(
-    <ConfigurationContext.Provider value={display.provider}>
-      <CustomerCheckIn />
-    </ConfigurationContext.Provider>,
-  );
+  renderDisplay(display, <CustomerCheckIn />);
   return display;
 }
 

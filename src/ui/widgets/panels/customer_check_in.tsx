@@ -3,8 +3,9 @@ import type { Message } from "../../../utils/message_conversions";
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
 import { debugLog } from "../../../utils/logger";
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { Info } from "./info";
 import { SVG } from "../common/svg";
 import { FitText } from "../../text_fit/fit_text";
@@ -65,7 +66,7 @@ export function CustomerCheckIn() {
       "lookUpCustomerMessage",
     ),
   );
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const isDesktop = deviceType === "DESKTOP";
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;
@@ -80,8 +81,8 @@ export function CustomerCheckIn() {
 
   return (
     <Info
-      title={localizedText(texts, "customerCheckInTitle", "Check in or do something")}
-      subtitle={localizedText(texts, "customerCheckInSubtitle", "Choose an option required")}
+      title={catalogueText(texts, "customerCheckInTitle")}
+      subtitle={catalogueText(texts, "customerCheckInSubtitle")}
       deviceType={deviceType}
       backgroundColor={cssColor(theme?.customerCheckInHeaderBackgroundColor)}
       titleColor={cssColor(theme?.customerCheckInPrimaryFontColor)}
@@ -104,7 +105,7 @@ export function CustomerCheckIn() {
               minHeight,
               iconPath: "assets/images/icons/add-user.svg",
               action: feed(display.addCustomerMessage),
-              label: localizedText(texts, "customerCheckInAddCustomer", "Join"),
+              label: catalogueText(texts, "customerCheckInAddCustomer"),
             })}
             {buildButton({
               background: cssColor(theme?.customerCheckInLookUpCustomerBackgroundColor),
@@ -112,7 +113,7 @@ export function CustomerCheckIn() {
               minHeight,
               iconPath: "assets/images/icons/search-user.svg",
               action: feed(display.lookUpCustomerMessage),
-              label: localizedText(texts, "customerCheckInLookUpCustomer", "Find"),
+              label: catalogueText(texts, "customerCheckInLookUpCustomer"),
             })}
             {buildButton({
               background: cssColor(theme?.customerCheckInCouponBackgroundColor),
@@ -120,7 +121,7 @@ export function CustomerCheckIn() {
               minHeight,
               iconPath: "assets/images/icons/coupon.svg",
               action: feed(display.couponMessage),
-              label: localizedText(texts, "customerCheckInCoupon", "Coupon"),
+              label: catalogueText(texts, "customerCheckInCoupon"),
             })}
           </div>
         </div>

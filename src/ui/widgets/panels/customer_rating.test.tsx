@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sampleConfiguration } from "../../../test_support/fixtures";
 import { TestDisplay, seed } from "../../../test_support/test_display";
-import { ConfigurationContext } from "../../configuration_context";
+import { renderDisplay } from "../../../test_support/render_display";
 import { CustomerRating, CustomerRatingModal } from "./customer_rating";
 
 vi.mock("./promotions", () => ({ Promotions: () => <div data-testid="promotions" /> }));
@@ -19,11 +19,7 @@ async function openRating(options: { width?: number; showFull?: boolean; isModal
   display = await TestDisplay.active({ width: options.width ?? 1000 });
   await display.receive({ action: "GET_CUSTOMER_RATING", showFull: options.showFull ?? false });
   display.clearSent();
-  render(
-    <ConfigurationContext.Provider value={display.provider}>
-      <CustomerRating isModal={options.isModal ?? false} />
-    </ConfigurationContext.Provider>,
-  );
+  renderDisplay(display, <CustomerRating isModal={options.isModal ?? false} />);
   return display;
 }
 
@@ -133,11 +129,7 @@ describe("When the shopper rates the service", () => {
     display = await TestDisplay.active({ width: 1000 });
     seed(display.provider, { showWideKeyboard: true });
     await display.receive({ action: "GET_CUSTOMER_RATING" });
-    render(
-      <ConfigurationContext.Provider value={display.provider}>
-        <CustomerRating />
-      </ConfigurationContext.Provider>,
-    );
+    renderDisplay(display, <CustomerRating />);
     fireEvent.click(screen.getByRole("textbox", { name: "Your comment" }));
     expect(screen.queryByRole("group", { name: "Keyboard" })).toBeNull();
     expect(display.provider.wideKeyboardController).toBe(
@@ -152,11 +144,7 @@ describe("When the shopper rates the service", () => {
       display = await TestDisplay.active({ width: 1000 });
       seed(display.provider, { showWideKeyboard: true });
       await display.receive({ action: "GET_CUSTOMER_RATING", showFull });
-      render(
-        <ConfigurationContext.Provider value={display.provider}>
-          <CustomerRating />
-        </ConfigurationContext.Provider>,
-      );
+      renderDisplay(display, <CustomerRating />);
       const viewName = showFull ? "large-input" : "small-input";
       const scrollArea = () => document.querySelector(`[data-view="${viewName}"] > div`);
       // The part that moves into the scroll area while the comment is edited.
@@ -179,11 +167,7 @@ describe("When the shopper rates the service", () => {
     await display.receive({ action: "GET_CUSTOMER_RATING", showFull: true });
     expect(display.navigator.top).toBe("/customerRating");
     display.clearSent();
-    render(
-      <ConfigurationContext.Provider value={display.provider}>
-        <CustomerRatingModal />
-      </ConfigurationContext.Provider>,
-    );
+    renderDisplay(display, <CustomerRatingModal />);
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "3 stars" }));
     });

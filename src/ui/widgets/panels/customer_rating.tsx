@@ -1,32 +1,17 @@
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-} from "react";
-import { cssColor } from "../../../utils/color";
+import { useLayoutEffect, useRef, useState, type MouseEvent } from "react";
 import { canSubmitRating } from "../../../utils/panel_sentences";
-import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
-import { useText } from "../../use_text";
+import { useDeviceType } from "../../use_device_type";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
-import { InfoStack } from "./info_stack";
 import { ModalPage } from "../common/modal_page";
-import { Promotions } from "./promotions";
-import { RatingCommentField } from "./rating_comment_field";
-import { RatingSubmitButton } from "./rating_submit_button";
-import { kRatingRobotPicture, RatingThanks } from "./rating_thanks";
-import { StarRow } from "./star_row";
-import { SVG } from "../common/svg";
+import { RatingArrangement } from "./rating_arrangement";
+import { ratingRootStyle } from "./rating_theme";
+import { RatingInput } from "./rating_input";
+import { RatingThanks } from "./rating_thanks";
 import { useControllerText } from "../common/use_controller_text";
 import { useIsLandscape } from "../common/use_is_landscape";
 import { useIsShortPage } from "../common/use_is_short_page";
 import styles from "./customer_rating.module.css";
-import { themeVariables } from "../common/theme_variables";
-
-const personPicture = "assets/images/appIcons/rating-person-1.png";
 
 /** Scrolls `scroller` the least distance that shows `field` (its top first when it is too tall). */
 function revealInScroller(scroller: Element, field: Element): void {
@@ -58,10 +43,8 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const commentRef = useRef<HTMLDivElement>(null);
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
-  const text = useText();
-  const lineColor = cssColor(theme?.lineColor);
   const inFull = display.showCustomerRatingInFull;
   const landscape = isModal && landscapeWindow;
   const shortPage = useIsShortPage();
@@ -119,146 +102,27 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     provider.leaveCustomerRating("NONE");
   };
 
-  const stars = (variant: "spread" | "packed") => (
-    <StarRow
-      variant={variant}
+  const primary = isSubmitted ? (
+    <RatingThanks large={inFull} />
+  ) : (
+    <RatingInput
+      inFull={inFull}
       rating={display.customerRating}
-      onSelect={(n) => provider.setCustomerRating(n)}
-      selectedColor={cssColor(theme?.rateServiceStarSelectedColor)}
-      unselectedColor={cssColor(theme?.rateServiceStarUnselectedColor)}
-    />
-  );
-
-  const commentField = (
-    <RatingCommentField
-      ref={commentRef}
       comment={comment}
-      placeholder={text("rateServiceInputPlaceholder", "Your comment")}
       isEditing={isEditing}
-      onTap={setWideKeyboardData}
-      onClear={() => controller.clear()}
-      clearColor={cssColor(theme?.rateServiceInputHintFontColor)}
+      canSubmit={canSubmit}
+      squeezed={squeezed}
+      scrollRef={scrollRef}
+      commentRef={commentRef}
+      theme={theme}
+      deviceType={deviceType}
+      onTapComment={setWideKeyboardData}
+      onClearComment={() => controller.clear()}
+      onSubmit={onSubmit}
+      onLargeClose={onLargeClose}
+      onSmallClose={isModal ? undefined : onSmallClose}
     />
   );
-
-  const submitButton = (small: boolean, className: string | undefined) => (
-    <RatingSubmitButton
-      enabled={canSubmit}
-      className={className}
-      color={cssColor(theme?.rateServicePrimaryButtonFontColor)}
-      onSubmit={() => onSubmit(small)}
-    />
-  );
-
-  const buildSmallInput = () => {
-    const titleBlock = (
-      <div className={styles.titleBlock}>
-        <InfoStack
-          title={text("rateServiceTitle", "Please rate our service")}
-          subtitle={text(
-            "rateServiceSubtitle",
-            "We take into account your opinion and look forward to your comments and suggestions",
-          )}
-          deviceType={deviceType}
-          trailing={<img src={personPicture} alt="" className={styles.person} />}
-          backgroundColor={cssColor(theme?.rateServiceHeaderBackgroundColor)}
-          titleColor={cssColor(theme?.rateServicePrimaryFontColor)}
-          subtitleColor={cssColor(theme?.rateServiceSecondaryFontColor)}
-          lineColor={lineColor}
-          body={null}
-          onClose={isModal ? undefined : onSmallClose}
-        />
-      </div>
-    );
-    return (
-      <div className={styles.smallInput} data-view="small-input">
-        <div className={styles.scroll} ref={scrollRef}>
-          <div className={styles.gap} />
-          <div className={styles.margin}>{stars("spread")}</div>
-          <div className={styles.gap} />
-          <div className={styles.margin}>{commentField}</div>
-          <div className={styles.gap} />
-          <div className={styles.margin}>{submitButton(true, styles.fullWidth)}</div>
-          {squeezed && (
-            <>
-              <div style={{ height: 32 }} />
-              <div className={styles.divider} />
-              {titleBlock}
-            </>
-          )}
-        </div>
-        {!squeezed && (
-          <>
-            <div className={styles.divider} />
-            {titleBlock}
-          </>
-        )}
-      </div>
-    );
-  };
-
-  const buildLargeInput = () => {
-    const robot = (
-      <SVG assetType="ASSET" assetPath={kRatingRobotPicture} width="100%" height="100%" />
-    );
-    const buttons = (
-      <>
-        <div className={styles.divider} />
-        <div className={styles.buttonRow}>
-          <button
-            type="button"
-            aria-label="Close"
-            className={styles.closeLarge}
-            onClick={onLargeClose}
-          >
-            <SVG
-              assetType="ASSET"
-              assetPath="assets/images/icons/close.svg"
-              width="100%"
-              height="100%"
-              color={cssColor(theme?.rateServiceSecondaryButtonFontColor)}
-            />
-          </button>
-          {submitButton(false, styles.half)}
-        </div>
-      </>
-    );
-    return (
-      <div className={styles.largeInput} data-view="large-input">
-        <div className={`${styles.scroll} ${styles.largeScroll}`} ref={scrollRef}>
-          <div className={styles.topRow}>
-            <div className={styles.topColumn}>
-              <div style={{ height: "calc(2 * var(--u))" }} />
-              <div className={`${styles.margin} ${styles.largeTitle}`}>
-                {text("rateServiceTitle", "Please rate our service")}
-              </div>
-              <div style={{ height: "calc(var(--u) / 4)" }} />
-              <div className={`${styles.margin} ${styles.largeSubtitle}`}>
-                {text(
-                  "rateServiceSubtitle",
-                  "We take into account your opinion and look forward to your comments and suggestions",
-                )}
-              </div>
-              <div className={styles.gap} />
-              <div className={styles.margin}>{stars("packed")}</div>
-            </div>
-            {deviceType !== "MOBILE" && <div className={styles.robotBeside}>{robot}</div>}
-          </div>
-          <div className={styles.gap} />
-          <div className={styles.margin}>{commentField}</div>
-          {deviceType === "MOBILE" && <div className={styles.robotUnder}>{robot}</div>}
-          <div className={styles.gap} />
-          {squeezed && buttons}
-        </div>
-        {!squeezed && buttons}
-      </div>
-    );
-  };
-
-  const buildPrimary = (): ReactNode => {
-    if (isSubmitted) return <RatingThanks large={inFull} text={text} />;
-    return inFull ? buildLargeInput() : buildSmallInput();
-  };
 
   const keyboard = (
     <AllCharSmallKeyboard
@@ -272,38 +136,11 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
     />
   );
 
-  const rootStyle = {
-    ...themeVariables(theme, {
-      "--rate-background": "rateServiceBackground",
-      "--rate-header-background": "rateServiceHeaderBackground",
-      "--rate-primary-font": "rateServicePrimaryFont",
-      "--rate-secondary-font": "rateServiceSecondaryFont",
-      "--rate-primary-button": "rateServicePrimaryButton",
-      "--rate-secondary-button": "rateServiceSecondaryButton",
-      "--field-text": "rateServiceInputFont",
-      "--field-hint": "rateServiceInputHintFont",
-    }),
-    "--rate-line": lineColor,
-    fontFamily: fontFamilies.orbenStack,
-  } as CSSProperties;
+  const rootStyle = ratingRootStyle(theme);
 
   const content = (
     <div className={styles.content} onClick={onContentTap}>
-      {buildPrimary()}
-    </div>
-  );
-
-  const buildPortrait = () => (
-    <div className={styles.portrait}>
-      <div className={keyboardShown ? styles.contentSqueezed : styles.contentFull}>{content}</div>
-      {keyboardShown && <div className={styles.keyboardPortrait}>{keyboard}</div>}
-    </div>
-  );
-  const buildLandscape = () => (
-    <div className={styles.landscape}>
-      <div className={styles.sideHalf}>{content}</div>
-      <div className={styles.verticalDivider} />
-      <div className={styles.sideHalf}>{keyboardShown ? keyboard : <Promotions />}</div>
+      {primary}
     </div>
   );
 
@@ -315,7 +152,12 @@ export function CustomerRating({ isModal = false }: { isModal?: boolean }) {
       data-device={deviceType}
       data-layout={landscape ? "landscape" : "portrait"}
     >
-      {landscape ? buildLandscape() : buildPortrait()}
+      <RatingArrangement
+        landscape={landscape}
+        keyboardShown={keyboardShown}
+        content={content}
+        keyboard={keyboard}
+      />
     </div>
   );
 }

@@ -1,25 +1,28 @@
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { donationConfirmationSentence } from "../../../utils/amount_input";
-import { AmountPanel, type AmountPanelKind } from "./amount_panel";
+import { AmountPanel } from "./amount_panel";
+import type { AmountPanelKind } from "./amount_panel_kind";
 import { ModalPage } from "../common/modal_page";
 
 const donationKind: AmountPanelKind = {
   typingFor: "DONATION",
   themePrefix: "donation",
   texts: {
-    title: ["donationTitle", "Would you like to give a donation?"],
-    subtitle: ["donationSubtitle", "Please select the amount you wish to donate:"],
-    placeholder: ["donationInputPlaceholder", "Insert your donation amount here"],
-    confirmationTitle: ["donationConfirmationTitle", "Please confirm your donation amount:"],
-    thanking: ["donationThankingText", "Thank you for your donation!"],
+    title: "donationTitle",
+    subtitle: "donationSubtitle",
+    placeholder: "donationInputPlaceholder",
+    confirmationTitle: "donationConfirmationTitle",
+    thanking: "donationThankingText",
   },
   controller: (provider) => provider.donationTextController,
-  isTakingInput: (provider) => provider.isTakingDonationInput,
+  flags: ({ donation }) => ({
+    isTakingInput: donation.isTakingDonationInput,
+    isAdding: donation.isAddingDonation,
+    isAdded: donation.isDonationAdded,
+  }),
   setTakingInput: (provider, value) => {
     provider.update({ donation: { isTakingDonationInput: value } });
   },
-  isAdding: (provider) => provider.isAddingDonation,
-  isAdded: (provider) => provider.isDonationAdded,
   clearValue: (provider) => provider.clearDonationValue(),
   confirm: (provider, amount) => {
     provider.onDonationConfirmed(amount === undefined ? {} : { amount });
@@ -27,14 +30,10 @@ const donationKind: AmountPanelKind = {
   sentence: (provider, amount) => {
     const texts = provider.localizationConstants;
     return donationConfirmationSentence(
-      localizedText(
-        texts,
-        "donationConfimationSubtitle",
-        "You are about to give a donation in the amount of _amt_",
-      ),
-      localizedText(texts, "donationAmountReplacementIdentifier", "_amt_"),
+      catalogueText(texts, "donationConfimationSubtitle"),
+      catalogueText(texts, "donationAmountReplacementIdentifier"),
       amount,
-      localizedText(texts, "currencySymbol", "$"),
+      catalogueText(texts, "currencySymbol"),
     );
   },
 };

@@ -5,9 +5,9 @@ const emailKind: LookupKind = {
   typingFor: "EMAIL",
   themePrefix: "emailLookup",
   texts: {
-    title: ["emailLookupTitle", "Lookup customer by email"],
-    subtitle: ["emailLookupSubtitle", "Please enter your email to receive the receipt"],
-    placeholder: ["emailLookupInputPlaceholder", "Insert your email here"],
+    title: "emailLookupTitle",
+    subtitle: "emailLookupSubtitle",
+    placeholder: "emailLookupInputPlaceholder",
   },
   controller: (provider) => provider.emailLookupTextController,
   isValid: (provider) => provider.isEmailValid,

@@ -20,6 +20,12 @@ export interface InfoProps {
   onClose?: () => void;
 }
 
+/** The colours of a panel's header block. */
+export type InfoColors = Pick<
+  InfoProps,
+  "backgroundColor" | "titleColor" | "subtitleColor" | "lineColor"
+>;
+
 export function infoTitleStyle(deviceType: string, color: string | undefined): CSSProperties {
   return {
     ...baseTextStyles.panelTitle,

@@ -7,7 +7,9 @@ import { debugLog } from "../../../utils/logger";
 import type { TextController } from "../../../utils/text_controller";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
+import type { TextKey } from "../../../localization/text_catalogue";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { Info } from "./info";
 import { PanelLayout } from "./panel_layout";
@@ -18,14 +20,12 @@ import { useControllerText } from "../common/use_controller_text";
 import { useIsLandscape } from "../common/use_is_landscape";
 import controls from "./panel_controls.module.css";
 
-type PanelText = readonly [key: string, fallback: string];
-
 /** What tells the phone lookup and the e-mail lookup apart. */
 export interface LookupKind {
   typingFor: "PHONE" | "EMAIL";
   /** Prefix of the theme keys ("phoneLookup" gives phoneLookupBackground...). */
   themePrefix: "phoneLookup" | "emailLookup";
-  texts: { title: PanelText; subtitle: PanelText; placeholder: PanelText };
+  texts: { title: TextKey; subtitle: TextKey; placeholder: TextKey };
   controller(provider: ConfigurationProvider): TextController;
   isValid(provider: ConfigurationProvider): boolean;
   checkValidity(provider: ConfigurationProvider, text: string): void;
@@ -50,12 +50,11 @@ export function LookupPanel({ kind, isModal }: { kind: LookupKind; isModal: bool
   // The embedded panel is always laid out upright.
   const landscape = useIsLandscape() && isModal;
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const theme = display.elementsThemeModel;
   const color = (suffix: string) =>
     cssColor(themeColorOf(theme, `${kind.themePrefix}${suffix}` as ElementsThemeKey));
-  const textOf = useText();
-  const text = ([key, fallback]: PanelText) => textOf(key, fallback);
+  const text = useText();
   const lineColor = cssColor(theme?.lineColor);
 
   const onChange = (typed: string) => {

@@ -6,9 +6,9 @@ const phoneKind: LookupKind = {
   typingFor: "PHONE",
   themePrefix: "phoneLookup",
   texts: {
-    title: ["phoneLookupTitle", "Lookup customer by phone number"],
-    subtitle: ["phoneLookupSubtitle", "Please enter the number to check in"],
-    placeholder: ["phoneLookupInputPlaceholder", "Insert your phone number here"],
+    title: "phoneLookupTitle",
+    subtitle: "phoneLookupSubtitle",
+    placeholder: "phoneLookupInputPlaceholder",
   },
   controller: (provider) => provider.phoneLookupTextController,
   isValid: (provider) => provider.isPhoneValid,

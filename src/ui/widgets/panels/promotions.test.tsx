@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestDisplay, seed } from "../../../test_support/test_display";
-import { ConfigurationContext } from "../../configuration_context";
+import { renderDisplay } from "../../../test_support/render_display";
 import { Promotions } from "./promotions";
 
 let display: TestDisplay;
@@ -33,11 +33,7 @@ async function show(promotions: unknown[]) {
 }
 
 function renderCarousel() {
-  return render(
-    <ConfigurationContext.Provider value={display.provider}>
-      <Promotions />
-    </ConfigurationContext.Provider>,
-  );
+  return renderDisplay(display, <Promotions />);
 }
 
 function position(): number {
@@ -284,15 +280,7 @@ function loadVideo(seconds: number): HTMLElement {
 
 describe("Promotions under redraws", () => {
   it.each([
-    [
-      "its parent",
-      () =>
-        render(
-          <ConfigurationContext.Provider value={display.provider}>
-            <RedrawingParent />
-          </ConfigurationContext.Provider>,
-        ),
-    ],
+    ["its parent", () => renderDisplay(display, <RedrawingParent />)],
     [
       "the display state",
       () => {

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor, withOpacity } from "../../../utils/color";
 import { downloadWithProgress } from "../../../utils/image_download";
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import {
   kDefaultPictureSeconds,
   kFailedItemSeconds,
@@ -189,7 +189,7 @@ export function Promotions() {
   } as CSSProperties;
 
   if (!item) {
-    const defaultImage = texts["promotionsDefaultImage"];
+    const defaultImage = catalogueText(texts, "promotionsDefaultImage");
     return (
       <div
         className={styles.carousel}
@@ -199,8 +199,8 @@ export function Promotions() {
       >
         <div className={styles.defaultArea}>
           <DefaultVisual
-            key={typeof defaultImage === "string" ? defaultImage : ""}
-            src={typeof defaultImage === "string" && defaultImage !== "" ? defaultImage : undefined}
+            key={defaultImage}
+            src={defaultImage !== "" ? defaultImage : undefined}
             primary={theme?.primaryColor}
           />
         </div>
@@ -209,7 +209,7 @@ export function Promotions() {
           className={styles.caption}
           style={{ fontFamily: baseTextStyles.panelSubtitle.fontFamily, fontSize: 18 }}
         >
-          {localizedText(texts, "promotionsText", "This is the default text for promotions")}
+          {catalogueText(texts, "promotionsText")}
         </p>
       </div>
     );

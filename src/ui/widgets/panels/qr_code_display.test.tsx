@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { TestDisplay, seed } from "../../../test_support/test_display";
-import { ConfigurationContext } from "../../configuration_context";
+import { renderDisplay } from "../../../test_support/render_display";
 import { QRCodeDisplay } from "./qr_code_display";
 
 let display: TestDisplay | undefined;
@@ -16,11 +16,7 @@ async function renderQr(
   display = await TestDisplay.active({ width: 1200 });
   seed(display.provider, { localizationConstants: texts });
   await display.receive({ action: "SHOW_QR", ...message });
-  render(
-    <ConfigurationContext.Provider value={display.provider}>
-      <QRCodeDisplay isModal={isModal} />
-    </ConfigurationContext.Provider>,
-  );
+  renderDisplay(display, <QRCodeDisplay isModal={isModal} />);
   return display;
 }
 

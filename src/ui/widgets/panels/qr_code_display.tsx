@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { baseTextStyles } from "../../../themes/typography";
 import { cssColor } from "../../../utils/color";
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { qrSymbol } from "../../../utils/qr_code_path";
-import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
+import { displayFields, useDisplay } from "../../use_display";
+import { useDeviceType } from "../../use_device_type";
 import { useInertOutside } from "../../use_inert_outside";
 import { ModalPage } from "../common/modal_page";
 import { Promotions } from "./promotions";
@@ -81,7 +82,6 @@ export interface QRCodeDisplayProps {
 
 /** A code sent by the POS with its title and subtitle, above (or beside) the promotions. */
 export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
-  const provider = useDisplayProvider();
   const display = useDisplay(
     displayFields(
       "elementsThemeModel",
@@ -93,15 +93,14 @@ export function QRCodeDisplay({ isModal = false }: QRCodeDisplayProps) {
   );
   const isLandscape = useIsLandscape();
   const [enlarged, setEnlarged] = useState(false);
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const isDesktop = deviceType === "DESKTOP";
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;
 
-  const data = display.qrCodeData ?? localizedText(texts, "qrCodeDataText", "");
-  const title = display.qrTitle ?? localizedText(texts, "qrTitle", "Code not sent");
-  const subtitle =
-    display.qrSubtitle ?? localizedText(texts, "qrSubtitle", "Please ask to send the correct code");
+  const data = display.qrCodeData ?? catalogueText(texts, "qrCodeDataText");
+  const title = display.qrTitle ?? catalogueText(texts, "qrTitle");
+  const subtitle = display.qrSubtitle ?? catalogueText(texts, "qrSubtitle");
   const foreground = cssColor(theme?.qrCodeForegroundColor) ?? "#000000";
 
   const rootStyle = {

@@ -1,4 +1,4 @@
-import type { TextOf } from "../../use_text";
+import { useText } from "../../use_text";
 import { SVG } from "../common/svg";
 import styles from "./customer_rating.module.css";
 
@@ -6,15 +6,12 @@ const thanksPicture = "assets/images/appIcons/rating-person-2.png";
 export const kRatingRobotPicture = "assets/images/icons/rating-robot.svg";
 
 /** The rating panel's thanks after a submission: small beside a person, large beside the robot. */
-export function RatingThanks({ large, text }: { large: boolean; text: TextOf }) {
+export function RatingThanks({ large }: { large: boolean }) {
+  const text = useText();
   const texts = (
     <div className={styles.thanksTexts}>
-      <div className={styles.thanksTitle}>
-        {text("rateServiceCompletedTitle", "Thank you for rating!")}
-      </div>
-      <div className={styles.thanksSubtitle}>
-        {text("rateServiceCompletedSubtitle", "We try our best to meet your expectations")}
-      </div>
+      <div className={styles.thanksTitle}>{text("rateServiceCompletedTitle")}</div>
+      <div className={styles.thanksSubtitle}>{text("rateServiceCompletedSubtitle")}</div>
     </div>
   );
   if (large) {

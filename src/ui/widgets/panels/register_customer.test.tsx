@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UrlLauncher } from "../../../cross_platform/url_launcher";
 import { TestDisplay } from "../../../test_support/test_display";
+import { renderDisplay } from "../../../test_support/render_display";
 import { sampleConfiguration } from "../../../test_support/fixtures";
-import { ConfigurationContext } from "../../configuration_context";
 import { RegisterCustomer } from "./register_customer";
 
 vi.mock("./promotions", () => ({ Promotions: () => <div data-testid="promotions" /> }));
@@ -42,9 +42,7 @@ async function open(
 }
 
 function renderPanel(d: TestDisplay, element: React.ReactElement) {
-  return render(
-    <ConfigurationContext.Provider value={d.provider}>{element}</ConfigurationContext.Provider>,
-  );
+  return renderDisplay(d, element);
 }
 
 const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label);

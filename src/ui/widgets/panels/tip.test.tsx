@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TestDisplay } from "../../../test_support/test_display";
+import { renderDisplay } from "../../../test_support/render_display";
 import { sampleConfiguration, sampleSummary } from "../../../test_support/fixtures";
-import { ConfigurationContext } from "../../configuration_context";
 import { Donation } from "./donation";
 import { Tip } from "./tip";
 
@@ -33,9 +33,7 @@ async function openPanel(
 }
 
 function renderPanel(d: TestDisplay, element: React.ReactElement) {
-  return render(
-    <ConfigurationContext.Provider value={d.provider}>{element}</ConfigurationContext.Provider>,
-  );
+  return renderDisplay(d, element);
 }
 
 const keyboard = () => within(screen.getByRole("group", { name: "Keyboard" }));

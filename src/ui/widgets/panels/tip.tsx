@@ -1,25 +1,28 @@
-import { localizedText } from "../../../utils/localized_text";
+import { catalogueText } from "../../../localization/text_catalogue";
 import { tipConfirmationSentence } from "../../../utils/amount_input";
-import { AmountPanel, type AmountPanelKind } from "./amount_panel";
+import { AmountPanel } from "./amount_panel";
+import type { AmountPanelKind } from "./amount_panel_kind";
 import { ModalPage } from "../common/modal_page";
 
 const tipKind: AmountPanelKind = {
   typingFor: "TIP",
   themePrefix: "tip",
   texts: {
-    title: ["tipTitle", "Would you like to give a tip?"],
-    subtitle: ["tipSubtitle", "Please select the percent you wish to tip:"],
-    placeholder: ["tipInputPlaceholder", "Insert your tip amount here"],
-    confirmationTitle: ["tipConfirmationTitle", "Please confirm your tip amount:"],
-    thanking: ["tipThankingText", "Thank you for your tip!"],
+    title: "tipTitle",
+    subtitle: "tipSubtitle",
+    placeholder: "tipInputPlaceholder",
+    confirmationTitle: "tipConfirmationTitle",
+    thanking: "tipThankingText",
   },
   controller: (provider) => provider.tipTextController,
-  isTakingInput: (provider) => provider.isTakingTipInput,
+  flags: ({ tip }) => ({
+    isTakingInput: tip.isTakingTipInput,
+    isAdding: tip.isAddingTip,
+    isAdded: tip.isTipAdded,
+  }),
   setTakingInput: (provider, value) => {
     provider.update({ tip: { isTakingTipInput: value } });
   },
-  isAdding: (provider) => provider.isAddingTip,
-  isAdded: (provider) => provider.isTipAdded,
   clearValue: (provider) => provider.clearTipValue(),
   confirm: (provider, amount) => {
     provider.onTipConfirmed(amount === undefined ? {} : { amount });
@@ -27,12 +30,8 @@ const tipKind: AmountPanelKind = {
   sentence: (provider, amount) => {
     const texts = provider.localizationConstants;
     return tipConfirmationSentence(
-      localizedText(
-        texts,
-        "tipConfimationSubtitle",
-        "You are about to give a _amt_% tip of the total amount",
-      ),
-      localizedText(texts, "tipAmountReplacementIdentifier", "_amt_"),
+      catalogueText(texts, "tipConfimationSubtitle"),
+      catalogueText(texts, "tipAmountReplacementIdentifier"),
       amount,
     );
   },

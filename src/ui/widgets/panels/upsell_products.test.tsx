@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TestDisplay } from "../../../test_support/test_display";
+import { renderDisplay } from "../../../test_support/render_display";
 import { sampleConfiguration } from "../../../test_support/fixtures";
-import { ConfigurationContext } from "../../configuration_context";
 import { UpsellProducts } from "./upsell_products";
 
 let display: TestDisplay | undefined;
@@ -27,11 +27,7 @@ async function open(settings: Record<string, unknown> = {}, width = 1200) {
 }
 
 function renderPanel(d: TestDisplay, isModal = false) {
-  return render(
-    <ConfigurationContext.Provider value={d.provider}>
-      <UpsellProducts isModal={isModal} />
-    </ConfigurationContext.Provider>,
-  );
+  return renderDisplay(d, <UpsellProducts isModal={isModal} />);
 }
 
 const card = (name: string) => within(screen.getByRole("article", { name }));

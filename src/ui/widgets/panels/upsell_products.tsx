@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useMemo, useState, type CSSProperties } from "react";
+import { useCallback, useMemo, useState, type CSSProperties } from "react";
 import { defaultRightContent } from "../../../providers/config_provider/display_state";
 import { cssColor } from "../../../utils/color";
 import {
@@ -10,14 +10,12 @@ import {
 } from "../../../utils/upsell_order";
 import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
-import { useText } from "../../use_text";
-import { ErrorSymbol } from "../common/error_symbol";
-import { ConfirmButtons } from "../keyboards/confirm_buttons";
-import { Info } from "./info";
+import { useDeviceType } from "../../use_device_type";
 import { LinearProgress } from "../common/linear_progress";
 import { ModalPage } from "../common/modal_page";
-import { ResultBlock } from "./result_block";
-import { UpsellProductCard } from "./upsell_product_card";
+import { UpsellOrderHeader } from "./upsell_order_header";
+import { UpsellProductList } from "./upsell_product_list";
+import { UpsellResult } from "./upsell_result";
 import { useIsLandscape } from "../common/use_is_landscape";
 import controls from "./panel_controls.module.css";
 import styles from "./upsell_products.module.css";
@@ -35,11 +33,10 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
   const landscape = useIsLandscape();
   const sideBySide = isModal && landscape;
 
-  const deviceType = provider.getDeviceType();
+  const deviceType = useDeviceType();
   const isMobile = deviceType === "MOBILE";
   const desktop = deviceType === "DESKTOP";
   const theme = display.elementsThemeModel;
-  const text = useText();
   const lineColor = cssColor(theme?.lineColor);
   const state = display.upsellState;
 
@@ -89,76 +86,20 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
     fontFamily: fontFamilies.orbenStack,
   } as CSSProperties;
 
-  const pictureSize = isMobile ? 100 : 150;
   if (state === "SUCCESS" || (state !== "SHOW_PRODUCTS" && state !== "ADDING_PRODUCTS")) {
-    const success = state === "SUCCESS";
     return (
       <div className={styles.root} style={rootStyle} data-testid="upsell-panel">
-        {success ? (
-          <ResultBlock
-            view="success"
-            title={text("upsellPurchaseSuccessTitle", "Purchase successful!")}
-            subtitle={text("upsellPurchaseSuccessSubtitle", "Thank You!")}
-            deviceType={deviceType}
-            picture={
-              <img
-                src="assets/images/icons/green-circle-tick.svg"
-                alt=""
-                style={{ width: pictureSize }}
-              />
-            }
-            backgroundColor={cssColor(theme?.upsellSuccessBackgroundColor)}
-            titleColor={cssColor(theme?.upsellSuccessFontColor)}
-            subtitleColor={cssColor(theme?.upsellSecondaryFontColor)}
-            lineColor={cssColor(theme?.upsellFormLineColor)}
-            bodyColor={cssColor(theme?.upsellBackgroundColor)}
-          />
-        ) : (
-          <ResultBlock
-            view="failure"
-            title={text("upsellPurchaseFailedTitle", "Purchase failed!")}
-            subtitle={display.upsellFailureReason ?? ""}
-            deviceType={deviceType}
-            picture={<ErrorSymbol size={pictureSize} />}
-            backgroundColor={cssColor(theme?.upsellFailedBackgroundColor)}
-            titleColor={cssColor(theme?.upsellPrimaryFontColor)}
-            subtitleColor={cssColor(theme?.upsellSecondaryFontColor)}
-            lineColor={cssColor(theme?.upsellFailedLineColor)}
-            bodyColor={cssColor(theme?.upsellBackgroundColor)}
-          />
-        )}
+        <UpsellResult
+          success={state === "SUCCESS"}
+          failureReason={display.upsellFailureReason}
+          deviceType={deviceType}
+          theme={theme}
+        />
       </div>
     );
   }
 
   const adding = state === "ADDING_PRODUCTS";
-  const header = (
-    <div
-      className={adding ? controls.inert : undefined}
-      aria-disabled={adding || undefined}
-      inert={adding || undefined}
-    >
-      <Info
-        title={text("upsellConfirmationTitle", "Confirm purchase")}
-        subtitle={text("upsellConfirmationSubtitle", "Please confirm the addition of the products")}
-        deviceType={deviceType}
-        backgroundColor={cssColor(theme?.upsellFormBackgroundColor)}
-        titleColor={cssColor(theme?.upsellPrimaryFontColor)}
-        subtitleColor={cssColor(theme?.upsellSecondaryFontColor)}
-        lineColor={lineColor}
-        onClose={onClose}
-        body={
-          <ConfirmButtons
-            onCancel={onCancel}
-            onConfirm={onOrder}
-            confirmDimmed={productQuantities.size === 0}
-            confirmDisabled={!canOrder}
-          />
-        }
-      />
-    </div>
-  );
-
   return (
     <div
       className={`${styles.root} ${sideBySide ? styles.sideBySide : styles.stacked}`}
@@ -171,28 +112,28 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
         data-view={adding ? "adding" : "products"}
         data-device={deviceType}
       >
-        {header}
+        <UpsellOrderHeader
+          adding={adding}
+          hasChoice={productQuantities.size > 0}
+          canOrder={canOrder}
+          deviceType={deviceType}
+          theme={theme}
+          onClose={onClose}
+          onCancel={onCancel}
+          onOrder={onOrder}
+        />
         {adding && (
           <LinearProgress barColor={cssColor(theme?.primaryColor)} trackColor={lineColor} />
         )}
       </div>
       <div className={styles.line} />
-      <div className={styles.list} role="list" aria-label="Products">
-        {products.map((product, index) => (
-          <Fragment key={`${index}|${product.id}`}>
-            {index > 0 && <div className={styles.cardLine} />}
-            <div role="listitem">
-              <UpsellProductCard
-                product={product}
-                quantity={productQuantities.get(product.id) ?? 0}
-                isMobile={isMobile}
-                onUpdate={updateProduct}
-              />
-            </div>
-          </Fragment>
-        ))}
-        <div className={styles.tail} data-desktop={desktop} />
-      </div>
+      <UpsellProductList
+        products={products}
+        quantities={productQuantities}
+        isMobile={isMobile}
+        desktop={desktop}
+        onUpdate={updateProduct}
+      />
     </div>
   );
 }
