@@ -1,4 +1,4 @@
-// The relay in Node: ADD_PRODUCT envelopes through the display's message listener, on a real
+// The relay in Node: ADD_PRODUCT envelopes published by the POS through the display's channel, on a real
 // ConfigurationProvider over the test harness's fake channel, with the basket held near 1,000 lines.
 import { TestDisplay, flushPromises } from "../src/test_support/test_display";
 import { kTestPosClientId } from "../src/test_support/fixtures";
@@ -49,13 +49,13 @@ export async function runRelayBench(): Promise<Figure[]> {
   let totalMs = 0;
   try {
     for (let round = 0; round < kRounds; round++) {
-      provider.connectionMessageListener(refill);
+      display.deliver(refill);
       await flushPromises();
       if (provider.products.length !== kBasketLines) {
         throw new Error(`basket has ${provider.products.length} lines, not ${kBasketLines}`);
       }
       const start = nowMs();
-      for (const bytes of measured) provider.connectionMessageListener(bytes);
+      for (const bytes of measured) display.deliver(bytes);
       await flushPromises();
       const elapsed = nowMs() - start;
       if (provider.products.length !== kBasketLines + kMeasuredPerRound) {
