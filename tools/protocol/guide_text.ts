@@ -3,7 +3,7 @@
 import { buildEnvelopeText } from "../../src/utils/message_conversions";
 import type { Member, RecordDef } from "../../src/protocol/kinds";
 import { inboundMessages, outboundMessages, type MessageDef } from "../../src/protocol/messages";
-import { sampleLocalizationConstants } from "../sample_configuration";
+import { catalogueMarkdown } from "../../src/localization/text_catalogue";
 import { allRecords, themeColourKeys } from "../../src/protocol/records";
 import { featureTexts, kFeatureThemeKeys } from "../../src/features/feature_state";
 import {
@@ -106,14 +106,14 @@ function recordSection(record: RecordDef): string {
     );
   }
   if (record.name === "Configuration document") {
-    const keys = Object.keys(sampleLocalizationConstants("https://shop.example/media"));
     parts.push(
       "",
-      "Text keys of `localizationConstants` the display looks up (the console's sample " +
+      "Text keys of `localizationConstants` the display looks up, each with the English text it " +
+        "shows when the configuration has none and where it shows (the console's sample " +
         "configuration sets every one; `brandLogo` is a picture address and `brandLogoType` its " +
         "kind):",
       "",
-      keys.map((key) => `\`${key}\``).join(", ") + ".",
+      catalogueMarkdown().trimEnd(),
     );
   }
   parts.push("", json(record.example));
