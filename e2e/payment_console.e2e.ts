@@ -9,14 +9,28 @@ function logEntry(log: Locator, direction: "in" | "out", action: string): Locato
   return log.locator(`li[data-direction="${direction}"][data-action="${action}"]`);
 }
 
-/** Records every payment status the display shows, however briefly. */
+interface Seen {
+  paymentStatuses: string[];
+  paymentChange: string[];
+}
+
+/** Records every payment status and change view the display shows, however briefly. */
 async function recordStatuses(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { paymentStatuses: string[] }).paymentStatuses = seen;
+    const seen = { paymentStatuses: [] as string[], paymentChange: [] as string[] };
+    Object.assign(window, seen);
+    const note = (list: string[], text: string | null | undefined) => {
+      if (text && list.at(-1) !== text) list.push(text);
+    };
     const look = () => {
-      const status = document.querySelector('[data-testid="payment-status"]')?.textContent;
-      if (status && seen.at(-1) !== status) seen.push(status);
+      note(
+        seen.paymentStatuses,
+        document.querySelector('[data-testid="payment-status"]')?.textContent,
+      );
+      note(
+        seen.paymentChange,
+        document.querySelector('[data-testid="payment-change"]')?.textContent,
+      );
     };
     new MutationObserver(look).observe(document.body, {
       subtree: true,
@@ -51,12 +65,14 @@ test("the console's whole payment: declined card, cash with change, signature, e
   await expect(steps).toHaveAttribute("data-running", "true");
 
   await expect(display.getByTestId("customer-card")).toContainText("Sam Lee", { timeout: 20_000 });
-  const change = display.getByTestId("payment-change");
-  await expect(change).toBeVisible({ timeout: 20_000 });
-  await expect(change).toContainText("Your change");
-  const statuses = await display.evaluate(
-    () => (window as unknown as { paymentStatuses: string[] }).paymentStatuses,
-  );
+  // The console moves on at its own pace: the views are checked as the display showed them, so a
+  // slow check does not miss one the scenario has already replaced.
+  const seen = (which: keyof Seen) =>
+    display.evaluate((key) => (window as unknown as Seen)[key], which);
+  await expect
+    .poll(() => seen("paymentChange"), { timeout: 20_000 })
+    .toContainEqual(expect.stringContaining("Your change"));
+  const statuses = await seen("paymentStatuses");
   expect(statuses).toEqual([
     "Insert, tap or swipe your card",
     "Processing…",

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent } from "react";
+import { useEffect, useRef, type CSSProperties, type MouseEvent } from "react";
 import styles from "./panel_text_field.module.css";
 
 interface PanelTextFieldProps {
@@ -28,10 +28,20 @@ export function PanelTextField({
 }: PanelTextFieldProps) {
   const multiline = minLines !== undefined;
   const ref = useRef<HTMLDivElement>(null);
-  // Keep the end of a long single-line text, where the keyboards type, in view.
-  useLayoutEffect(() => {
+  // Keep the end of a long single-line text, where the keyboards type, in view. Scrolled in the
+  // next frame, where the frame's own layout is done once: reading the width in React's commit
+  // laid the page out a second time for every key tap.
+  useEffect(() => {
     const element = ref.current;
-    if (element && !multiline) element.scrollLeft = element.scrollWidth;
+    if (!element || multiline) return;
+    if (typeof requestAnimationFrame !== "function") {
+      element.scrollLeft = element.scrollWidth;
+      return;
+    }
+    const frame = requestAnimationFrame(() => {
+      element.scrollLeft = element.scrollWidth;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [text, multiline]);
   const onClick = (event: MouseEvent) => {
     // The tap belongs to the field; the main area must not take it as a tap outside.
