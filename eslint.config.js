@@ -17,8 +17,10 @@ const coreFolders = [
   "src/localization/**",
 ];
 
-// The feature modules' state, handlers and answers are core too; their views (.tsx) are screens.
+// The feature modules' state, handlers and answers are core too; their views (.tsx) and the
+// tables that fetch them (views.ts) are screens.
 const featureCore = ["src/features/**/*.ts"];
+const featureViews = ["src/features/**/views.ts"];
 
 // Sources that only ever run in Node (tests and tools use them).
 const nodeOnlySources = ["src/cross_platform/node_file_backend.ts"];
@@ -26,6 +28,14 @@ const nodeOnlySources = ["src/cross_platform/node_file_backend.ts"];
 // Test doubles and fixtures: for tests only, never for the product.
 const testHelpers = ["**/test_support/**", "**/*_test_support", "**/*_test_support.ts"];
 const testFiles = ["**/*.test.ts", "**/*.test.tsx", "src/test_support/**", "**/*_test_support.ts"];
+
+// What the screens may import: anything of the product, no test helper.
+const screenImports = {
+  "no-restricted-imports": [
+    "error",
+    { patterns: [{ group: testHelpers, message: "Test helpers are not part of the product." }] },
+  ],
+};
 
 export default tseslint.config(
   {
@@ -71,7 +81,7 @@ export default tseslint.config(
   },
   {
     files: [...coreFolders, ...featureCore],
-    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx", ...featureViews],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -105,13 +115,10 @@ export default tseslint.config(
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: [...coreFolders, ...featureCore, ...testFiles],
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          patterns: [{ group: testHelpers, message: "Test helpers are not part of the product." }],
-        },
-      ],
-    },
+    rules: screenImports,
+  },
+  {
+    files: featureViews,
+    rules: screenImports,
   },
 );

@@ -1,5 +1,5 @@
 // What a feature module gives the display: its inbound actions with their preconditions, the
-// panel it shows (right-hand content and phone page, with its views loaded on demand), the wait
+// panel it shows (right-hand content and phone page; the screens hold its views), the wait
 // for the POS's answer, what the POS tools must send again after a PING, and its state part.
 // Handlers take the store interface, never the provider class.
 import type { DisplayStore } from "../providers/config_provider/display_store";
@@ -14,22 +14,11 @@ export interface InboundEntry {
   handle(store: DisplayStore, message: Message): void | Promise<void>;
 }
 
-/** A view module's default export is not used: each names its embedded view and its page. */
-export interface PanelViews {
-  /** The panel in the right-hand column (its `isModal` is false). */
-  readonly panel: () => Promise<unknown>;
-  /** The panel as a full-screen page on phones. */
-  readonly page: () => Promise<unknown>;
-}
-
 /**
- * Where the panel shows (taken from its state part) and its views: loaded on demand, or "eager"
- * for the panels most purchases show, which the screens bind in one table typed by their content
- * values (src/ui/widgets/panels/feature_panels.ts).
+ * Where the panel shows, taken from its state part. Its views belong to the screens, which bind
+ * them under the panel's content value (src/ui/widgets/panels/feature_views.ts).
  */
-export interface FeaturePanel extends PanelPlace<PanelContent> {
-  views: PanelViews | "eager";
-}
+export type FeaturePanel = PanelPlace<PanelContent>;
 
 /** A panel waiting for the POS's answer returns to its input after `posAnswerTimeout`. */
 export interface FeatureWaitingView {
@@ -56,8 +45,6 @@ export interface FeatureModule {
   /** Steps run after an existing action of the display was handled (FINISHED clears a card). */
   after?: Readonly<Record<string, (store: DisplayStore) => void>>;
   panel?: FeaturePanel;
-  /** A small view above the basket while the purchase is on. */
-  basketBanner?: () => Promise<unknown>;
   waiting?: FeatureWaitingView;
   resync: FeatureResync;
   /** Outbound actions the module sends. */

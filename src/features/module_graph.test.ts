@@ -1,5 +1,6 @@
 // The feature modules' core (.ts) runs without React: it imports neither React, nor the screens, nor
-// a view of its own (views are reached only through the registry's loaders). Each module folder is
+// a view of its own, not even on demand (the screens fetch the views through each folder's
+// views.ts, which the core never names). Each module folder is
 // listed once in the registry and once in the state list, and its state file depends on nothing
 // but the shape of a state.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -14,13 +15,20 @@ function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sources(path);
-    return /\.ts$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : [];
+    return /\.ts$/.test(name) && !/\.test\.ts$/.test(name) && name !== "views.ts" ? [path] : [];
   });
 }
 
 function staticImports(file: string): string[] {
   const text = readFileSync(file, "utf8");
   return [...text.matchAll(/^\s*(?:import|export)\s[^;]*?from\s+"([^"]+)"/gm)].map((m) => m[1]!);
+}
+
+/** Everything a file names to import: static imports and on-demand `import()` alike. */
+function allImports(file: string): string[] {
+  const text = readFileSync(file, "utf8");
+  const onDemand = [...text.matchAll(/\bimport\(\s*"([^"]+)"\s*\)/g)].map((m) => m[1]!);
+  return [...staticImports(file), ...onDemand];
 }
 
 function resolved(file: string, specifier: string): string | undefined {
@@ -77,7 +85,7 @@ describe("the feature modules", () => {
   it.each(core.map((file) => [relative(root, file), file]))(
     "%s imports no React, no screen and no view",
     (_, file) => {
-      for (const specifier of staticImports(file)) {
+      for (const specifier of allImports(file)) {
         expect(specifier).not.toMatch(/^react(-dom)?(\/|$)/);
         expect(specifier).not.toMatch(/(^|\/)ui\//);
         expect(resolved(file, specifier) ?? "").not.toMatch(/\.tsx$/);
@@ -88,7 +96,7 @@ describe("the feature modules", () => {
   it.each(core.map((file) => [relative(root, file), file]))(
     "%s never imports the provider class",
     (_, file) => {
-      for (const specifier of staticImports(file))
+      for (const specifier of allImports(file))
         expect(resolved(file, specifier) ?? specifier).not.toMatch(
           /config_provider\/config_provider\.ts$/,
         );

@@ -52,21 +52,29 @@ describe("the feature registry", () => {
     async (_, panel) => {
       const { kEagerPanels } = await import("../ui/widgets/panels/feature_panels");
       const { kEagerPages } = await import("../ui/widgets/panels/feature_pages");
-      if (panel.views === "eager") {
+      const { kFeatureViews } = await import("../ui/widgets/panels/feature_views");
+      const views = kFeatureViews[panel.content];
+      if (views === "eager") {
         expect(typeof kEagerPanels[panel.content]).toBe("function");
         expect(typeof kEagerPages[panel.content]).toBe("function");
       } else {
-        expect(typeof (await panel.views.panel())).toBe("function");
-        expect(typeof (await panel.views.page())).toBe("function");
+        expect(typeof (await views.panel())).toBe("function");
+        expect(typeof (await views.page())).toBe("function");
       }
     },
   );
 
-  it("binds eager views only for panels that say so", async () => {
+  it("binds views for the panels of the modules only, and eager views only for those that say so", async () => {
     const { kEagerPanels } = await import("../ui/widgets/panels/feature_panels");
     const { kEagerPages } = await import("../ui/widgets/panels/feature_pages");
+    const { kFeatureViews } = await import("../ui/widgets/panels/feature_views");
+    expect(Object.keys(kFeatureViews).sort()).toEqual(
+      featurePanels()
+        .map((panel) => panel.content)
+        .sort(),
+    );
     const eager = featurePanels()
-      .filter((panel) => panel.views === "eager")
+      .filter((panel) => kFeatureViews[panel.content] === "eager")
       .map((panel) => panel.content)
       .sort();
     expect(Object.keys(kEagerPanels).sort()).toEqual(eager);

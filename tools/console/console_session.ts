@@ -5,7 +5,7 @@ import type { ChannelPeer } from "../../src/cross_platform/channel_client";
 import type { Message } from "../../src/utils/message_conversions";
 import { Observable } from "../../src/utils/observable";
 import type { PosClientEvents, PosConnectionState } from "../pos_client";
-import { validateMessage, type Deviation } from "../../src/protocol/protocol";
+import { validateMessage } from "../../src/protocol/protocol";
 import { sampleConfiguration, samplePromotions } from "../sample_configuration";
 import {
   kCatalogue,
@@ -18,6 +18,7 @@ import {
 import { kPaymentScenarios, runPaymentScenario } from "./payment_scenarios";
 import { runPurchaseScenario, type ScenarioHost, type ScenarioOptions } from "./purchase_scenario";
 import { describeShopperEvent, SimulatedPos, type Till } from "./simulated_pos";
+import type { LogEntry } from "./log_entry";
 import { logAsJsonLines } from "./log_export";
 import { PosResync } from "../pos_resync";
 
@@ -29,20 +30,6 @@ export interface ConsoleLink {
   presence(): Promise<ChannelPeer[]>;
   on<K extends keyof PosClientEvents>(event: K, handler: PosClientEvents[K]): () => void;
   close(): void;
-}
-
-export interface LogEntry {
-  id: number;
-  /** "out": the console to the display; "in": the display to the console; "note": the console. */
-  direction: "in" | "out" | "note";
-  /** The action, or a short note. */
-  title: string;
-  /** The message's JSON text, pretty-printed, when there is one. */
-  detail?: string;
-  message?: Message;
-  /** How the message departs from the protocol; empty when it conforms. */
-  deviations?: Deviation[];
-  at: number;
 }
 
 export interface ShopperEvent {

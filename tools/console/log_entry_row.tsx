@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { formatDeviation } from "../../src/protocol/protocol";
-import type { LogEntry } from "./console_session";
+import type { LogEntry } from "./log_entry";
 import styles from "./message_log.module.css";
 
 const kArrows: Record<LogEntry["direction"], string> = { in: "←", out: "→", note: "•" };

@@ -1,6 +1,6 @@
 // The message log as JSON lines, oldest first: one object per entry, easy to grep, diff or replay
 // (`jq -c 'select(.direction=="out") | .message'` gives lines `npm run pos -- send -` accepts).
-import type { LogEntry } from "./console_session";
+import type { LogEntry } from "./log_entry";
 
 export function logAsJsonLines(entries: readonly LogEntry[]): string {
   return [...entries]

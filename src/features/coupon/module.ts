@@ -56,7 +56,7 @@ export const couponModule: FeatureModule = {
       },
     },
   },
-  panel: { ...panel, views: "eager" },
+  panel,
   waiting: {
     isWaiting: (store) => store.couponCodeState === "APPLYING",
     backToInput: (store) => store.update({ coupon: { couponCodeState: "GET_COUPON_CODE" } }),

@@ -35,7 +35,6 @@ export const customerCardModule: FeatureModule = {
   after: {
     FINISHED: (store) => store.update({ customerCard: { customer: undefined } }),
   },
-  basketBanner: async () => (await import("./customer_card_view")).CustomerCardView,
   resync: { requests: [], closers: [], answers: [], standing: ["SHOW_CUSTOMER"] },
   outbound: [],
   consoleGroup: "Payment (extensions)",

@@ -28,7 +28,7 @@ export const donationModule: FeatureModule = {
       }),
     },
   },
-  panel: { ...panel, views: "eager" },
+  panel,
   waiting: {
     isWaiting: (store) => store.isAddingDonation,
     backToInput: (store) => store.update({ donation: { isAddingDonation: false } }),

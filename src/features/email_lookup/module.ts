@@ -11,7 +11,7 @@ export const emailLookupModule: FeatureModule = {
       handle: (store) => openPanel(store, emailLookupState.panel),
     },
   },
-  panel: { ...emailLookupState.panel, views: "eager" },
+  panel: emailLookupState.panel,
   resync: { requests: ["GET_CUSTOMER_EMAIL"], closers: [], answers: ["CUSTOMER_EMAIL_INPUT"] },
   outbound: ["CUSTOMER_EMAIL_INPUT"],
   consoleGroup: "Panels",

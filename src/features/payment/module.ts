@@ -23,13 +23,7 @@ export const paymentModule: FeatureModule = {
   after: {
     FINISHED: (store) => store.update({ payment: { payment: undefined } }),
   },
-  panel: {
-    ...panel,
-    views: {
-      panel: async () => (await import("./payment_view")).PaymentView,
-      page: async () => (await import("./payment_view")).PaymentPage,
-    },
-  },
+  panel,
   resync: { requests: ["SHOW_PAYMENT"], closers: ["HIDE_MISC_CONTENT"], answers: [] },
   outbound: [],
   consoleGroup: "Payment (extensions)",

@@ -11,7 +11,7 @@ export const phoneLookupModule: FeatureModule = {
       handle: (store) => openPanel(store, phoneLookupState.panel),
     },
   },
-  panel: { ...phoneLookupState.panel, views: "eager" },
+  panel: phoneLookupState.panel,
   resync: { requests: ["GET_CUSTOMER_PHONE"], closers: [], answers: ["CUSTOMER_PHONE_INPUT"] },
   outbound: ["CUSTOMER_PHONE_INPUT"],
   consoleGroup: "Panels",

@@ -27,14 +27,7 @@ export const qrModule: FeatureModule = {
       },
     },
   },
-  panel: {
-    ...qrState.panel,
-    views: {
-      panel: async () => (await import("../../ui/widgets/panels/qr_code_display")).QRCodeDisplay,
-      page: async () =>
-        (await import("../../ui/widgets/panels/qr_code_display")).QRCodeDisplayModal,
-    },
-  },
+  panel: qrState.panel,
   resync: { requests: ["SHOW_QR"], closers: [], answers: [] },
   outbound: [],
   consoleGroup: "Panels",

@@ -25,14 +25,7 @@ export const ratingModule: FeatureModule = {
       },
     },
   },
-  panel: {
-    ...ratingState.panel,
-    views: {
-      panel: async () => (await import("../../ui/widgets/panels/customer_rating")).CustomerRating,
-      page: async () =>
-        (await import("../../ui/widgets/panels/customer_rating")).CustomerRatingModal,
-    },
-  },
+  panel: ratingState.panel,
   resync: { requests: ["GET_CUSTOMER_RATING"], closers: [], answers: ["CUSTOMER_RATING"] },
   outbound: ["CUSTOMER_RATING"],
   consoleGroup: "Panels",

@@ -20,13 +20,7 @@ export const receiptChoiceModule: FeatureModule = {
       },
     },
   },
-  panel: {
-    ...panel,
-    views: {
-      panel: async () => (await import("./receipt_choice_view")).ReceiptChoiceView,
-      page: async () => (await import("./receipt_choice_view")).ReceiptChoicePage,
-    },
-  },
+  panel,
   resync: { requests: ["GET_RECEIPT_CHOICE"], closers: [], answers: ["RECEIPT_CHOICE"] },
   outbound: ["RECEIPT_CHOICE"],
   consoleGroup: "Payment (extensions)",

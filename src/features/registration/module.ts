@@ -54,15 +54,7 @@ export const registrationModule: FeatureModule = {
       },
     },
   },
-  panel: {
-    ...panel,
-    views: {
-      panel: async () =>
-        (await import("../../ui/widgets/panels/register_customer")).RegisterCustomer,
-      page: async () =>
-        (await import("../../ui/widgets/panels/register_customer")).RegisterCustomerModal,
-    },
-  },
+  panel,
   waiting: {
     isWaiting: (store) => store.registrationState === "WAITING",
     // The form keeps its entries: the shopper only sends it again.

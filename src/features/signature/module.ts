@@ -69,13 +69,7 @@ export const signatureModule: FeatureModule = {
       },
     },
   },
-  panel: {
-    ...panel,
-    views: {
-      panel: async () => (await import("./signature_view")).SignatureView,
-      page: async () => (await import("./signature_view")).SignaturePage,
-    },
-  },
+  panel,
   waiting: {
     isWaiting: (store) => store.signatureState === "SENDING",
     backToInput: (store) => {

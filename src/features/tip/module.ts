@@ -24,7 +24,7 @@ export const tipModule: FeatureModule = {
       }),
     },
   },
-  panel: { ...panel, views: "eager" },
+  panel,
   waiting: {
     isWaiting: (store) => store.isAddingTip,
     backToInput: (store) => store.update({ tip: { isAddingTip: false } }),

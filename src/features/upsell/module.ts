@@ -64,14 +64,7 @@ export const upsellModule: FeatureModule = {
       },
     },
   },
-  panel: {
-    ...panel,
-    views: {
-      panel: async () => (await import("../../ui/widgets/panels/upsell_products")).UpsellProducts,
-      page: async () =>
-        (await import("../../ui/widgets/panels/upsell_products")).UpsellProductsModal,
-    },
-  },
+  panel,
   waiting: {
     isWaiting: (store) => store.upsellState === "ADDING_PRODUCTS",
     backToInput: (store) => store.update({ upsell: { upsellState: "SHOW_PRODUCTS" } }),

@@ -1,5 +1,6 @@
 // The store's modules form layers: display_state at the bottom imports none of its siblings, and
-// no module imports, even for types, one that depends on it.
+// no module imports, even for types, one that depends on it. None names a screen or a view, not
+// even through an on-demand `import()`: the screens bind the views.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -46,6 +47,15 @@ describe("the modules of the display store", () => {
     );
     expect(features.length).toBeGreaterThan(0);
     for (const path of features) expect(path).toMatch(/^(feature_state|\w+\/state)$/);
+  });
+
+  it.each(modules)("%s names no screen and no view, not even on demand", (module) => {
+    const text = readFileSync(join(folder, module + ".ts"), "utf8");
+    const named = [...text.matchAll(/(?:from\s+|\bimport\(\s*)"([^"]+)"/g)].map((m) => m[1]!);
+    for (const specifier of named) {
+      expect(specifier).not.toMatch(/(^|\/)ui\//);
+      expect(specifier).not.toMatch(/(^|\/)views$|_view$/);
+    }
   });
 
   it("no sibling imports the class module", () => {

@@ -1,13 +1,49 @@
-// Binds a feature module's views for the screens: a view loaded on demand (one loader per view,
-// shared by the screen that shows it and the idle-time preload), or the one named in a table of
-// eager views under the panel's content value.
+// The feature modules' views, as the screens bind them. Each panel's views stand under its
+// content value: loaded on demand (one loader per view, shared by the screen that shows it and the
+// idle-time preload), or "eager" for the panels most purchases show, which the right-hand column
+// and the routes bind at once from their own tables. A panel without its views here is a type
+// error.
 import type { ComponentType } from "react";
-import { kFeatureModules } from "../../../features/registry";
-import type { FeaturePanel, PanelViews } from "../../../features/feature_module";
-import type { PanelContent } from "../../../features/feature_state";
+import { customerCardBanner } from "../../../features/customer_card/views";
+import { featurePanelPlaces, type PanelContent } from "../../../features/feature_state";
+import { paymentViews } from "../../../features/payment/views";
+import { qrViews } from "../../../features/qr/views";
+import { ratingViews } from "../../../features/rating/views";
+import { receiptChoiceViews } from "../../../features/receipt_choice/views";
+import { registrationViews } from "../../../features/registration/views";
+import { signatureViews } from "../../../features/signature/views";
+import { upsellViews } from "../../../features/upsell/views";
 import { loadLater, type LaterComponent } from "../../load_later";
 
+/** A panel's views fetched on demand: the module's default export is not used. */
+export interface PanelViews {
+  /** The panel in the right-hand column (its `isModal` is false). */
+  readonly panel: () => Promise<unknown>;
+  /** The panel as a full-screen page on phones. */
+  readonly page: () => Promise<unknown>;
+}
+
+export const kFeatureViews: Readonly<Record<PanelContent, PanelViews | "eager">> = {
+  TIP: "eager",
+  DONATION: "eager",
+  GET_EMAIL: "eager",
+  GET_PHONE: "eager",
+  REGISTER_CUSTOMER: registrationViews,
+  UPSELL_PRODUCTS: upsellViews,
+  COUPON_CODE: "eager",
+  SHOW_QR: qrViews,
+  GET_CUSTOMER_RATING: ratingViews,
+  SHOW_PAYMENT: paymentViews,
+  GET_SIGNATURE: signatureViews,
+  GET_RECEIPT_CHOICE: receiptChoiceViews,
+};
+
+/** The small views above the basket while the purchase is on, in the order they stack. */
+export const kBasketBannerViews: readonly (() => Promise<unknown>)[] = [customerCardBanner];
+
 export type EagerViews<C> = Readonly<Partial<Record<PanelContent, C>>>;
+
+type PanelPlace = ReturnType<typeof featurePanelPlaces>[number];
 
 const loaders = new Map<() => Promise<unknown>, LaterComponent<object>>();
 
@@ -24,30 +60,26 @@ function later(load: () => Promise<unknown>): LaterComponent<object> {
 export function bindPanelViews<C>(
   which: keyof PanelViews,
   eager: EagerViews<C>,
-): { panel: FeaturePanel; view: C }[] {
-  return kFeatureModules.flatMap((module) => {
-    const panel = module.panel;
-    if (!panel) return [];
-    if (panel.views === "eager") {
+): { panel: PanelPlace; view: C }[] {
+  return featurePanelPlaces().flatMap((panel) => {
+    const views = kFeatureViews[panel.content];
+    if (views === "eager") {
       const view = eager[panel.content];
       return view ? [{ panel, view }] : [];
     }
-    return [{ panel, view: later(panel.views[which]).Component as unknown as C }];
+    return [{ panel, view: later(views[which]).Component as unknown as C }];
   });
 }
 
-/** The banners above the basket, in module order. */
+/** The banners above the basket, in their order. */
 export function basketBanners(): ComponentType[] {
-  return kFeatureModules.flatMap((module) =>
-    module.basketBanner ? [later(module.basketBanner).Component as ComponentType] : [],
-  );
+  return kBasketBannerViews.map((load) => later(load).Component as ComponentType);
 }
 
 /** Every view fetched on demand: panels, pages and banners. */
 export function laterViews(): LaterComponent<object>[] {
-  return kFeatureModules.flatMap((module) => {
-    const panel = module.panel;
-    const views = panel && panel.views !== "eager" ? [panel.views.panel, panel.views.page] : [];
-    return [...views, ...(module.basketBanner ? [module.basketBanner] : [])].map(later);
-  });
+  const panels = Object.values(kFeatureViews).flatMap((views) =>
+    views === "eager" ? [] : [views.panel, views.page],
+  );
+  return [...panels, ...kBasketBannerViews].map(later);
 }
