@@ -18,7 +18,7 @@ import {
 } from "./kinds";
 import { paymentRecords } from "./payment_records";
 import type { RightContent } from "../../src/features/feature_state";
-import { featurePanels } from "../../src/features/registry";
+import { featurePanels } from "../features/registry";
 
 /** "NONE" and every panel's right-hand content value, from the feature registry. */
 export const kRightContentValues: readonly [RightContent, ...RightContent[]] = [
