@@ -13,6 +13,7 @@ import { setPosUserSetting } from "./providers/config_provider/channel_link";
 import { SettingsStorage } from "./repositories/storage_repository";
 import { initializeStorage, settingsBox } from "./services/storage_service";
 import "./themes/fonts.css";
+import { loadDrawnFaces } from "./themes/drawn_faces";
 import { App } from "./ui/app";
 import { debugLog } from "./utils/logger";
 import { NetworkConfig } from "./utils/network_state";
@@ -92,9 +93,11 @@ export async function main(): Promise<void> {
       <App />
     </StrictMode>,
   );
-  // Once the first screen is up, the panels only some purchases show are fetched while idle, so
-  // none of them waits for the network (or the offline cache) when the POS opens it.
+  // Once the first screen is up, the panels only some purchases show and the faces they draw with
+  // are fetched while idle, so none of them waits for the network (or the offline cache) when the
+  // POS opens it.
   window.setTimeout(() => {
+    void loadDrawnFaces(document.fonts);
     preloadLaterPanels().catch((error: unknown) =>
       debugLog("Error: the panels could not be fetched ahead", String(error)),
     );

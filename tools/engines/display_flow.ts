@@ -1,8 +1,10 @@
 // The display's whole life in one engine, as a store would see it: paired by typing the code, the
 // configuration received, a purchase with lines and totals, a tip tapped and confirmed, a coupon
-// typed on the on-screen keys, FINISHED, then a reload that comes back to the main screen with the
-// stored pairing under the service worker, and no page errors on the way.
+// typed on the on-screen keys, a card declined then cash with change and a receipt by e-mail,
+// FINISHED, then a reload that comes back to the main screen with the stored pairing under the
+// service worker, and no page errors on the way.
 
+import { PNG } from "pngjs";
 import WebSocket from "ws";
 import type { ChannelProtocol } from "../../src/constants/build_settings";
 import { createPosClient, type PosClient } from "../pos_client";
@@ -68,7 +70,13 @@ const kLabelledInput = `(label) => {
 }`;
 
 const kPhase = `() => document.querySelector('[data-testid="home"]')?.getAttribute("data-phase") ?? null`;
+const kAtRest = `() => document.fonts.status === "loaded" && document.getAnimations().every(
+  (a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity)`;
+const kFacesLoaded = `() => ["400", "500", "600", "700", "800"].every((weight) =>
+  document.fonts.check(weight + ' 16px "OrbenSansBeta"')) && document.fonts.check('700 16px "Qanelas"')`;
 const kHasText = `(text) => document.body.innerText.includes(text)`;
+const kReceiptChoice = `(kind) => document.querySelector('[data-testid="receipt-choice-panel"] button[data-kind="' + kind + '"]')`;
+const kTestIdText = `(testId) => document.querySelector('[data-testid="' + testId + '"]')?.textContent ?? ""`;
 const kGroupText = `(name) => {${helpers}
   const group = [...document.querySelectorAll('[role="group"]')].find((g) => nameOf(g) === name && visible(g));
   return group ? group.textContent : null;
@@ -125,13 +133,73 @@ async function tap(session: EngineSession, what: string, finder: string, ...args
   await session.click(finder, ...args);
 }
 
+/** The rectangle of the last child of the element with this test id, in CSS pixels. */
+const kLastChildRect = `(testId) => {
+  const el = document.querySelector('[data-testid="' + testId + '"]')?.lastElementChild;
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return { x: r.x, y: r.y, width: r.width, height: r.height, viewport: innerWidth };
+}`;
+
+/**
+ * Fails unless the text is painted, not only laid out: a face that finished loading after its text
+ * was laid out has been seen drawn blank. Counts the pixels of the text's box that stand out from
+ * the colour of its first pixel (the background).
+ */
+async function checkDrawn(session: EngineSession, what: string, testId: string, text: string) {
+  // The picture is taken before the text's box is read: reading the layout makes the engine lay
+  // the text out again, which would hide the fault this looks for.
+  await until(
+    session,
+    what,
+    `() => (${kTestIdText})(${JSON.stringify(testId)}).includes(${JSON.stringify(text)})`,
+  );
+  await until(session, "a page at rest", kAtRest).catch(() => undefined);
+  const png = PNG.sync.read(await session.screenshot());
+  const box = await session.evaluate<{
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    viewport: number;
+  }>(kLastChildRect, testId);
+  const scale = png.width / box.viewport;
+  const [x0, y0] = [Math.ceil(box.x * scale), Math.ceil(box.y * scale)];
+  const [x1, y1] = [
+    Math.floor((box.x + box.width) * scale),
+    Math.floor((box.y + box.height) * scale),
+  ];
+  const at = (x: number, y: number) => (y * png.width + x) * 4;
+  const background = png.data.subarray(at(x0, y0), at(x0, y0) + 3);
+  let inked = 0;
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const i = at(x, y);
+      const distance =
+        Math.abs(png.data[i]! - background[0]!) +
+        Math.abs(png.data[i + 1]! - background[1]!) +
+        Math.abs(png.data[i + 2]! - background[2]!);
+      if (distance > 96) inked++;
+    }
+  }
+  // A drawn "$5.82" at the reading floor or larger covers hundreds of pixels.
+  if (inked < 100)
+    throw new Error(`${session.engine}: ${what} is laid out but not drawn (${inked} pixels)`);
+}
+
 export async function runDisplayFlow(
   session: EngineSession,
   flow: FlowCase,
   context: FlowContext,
 ): Promise<void> {
   const step = context.step ?? (() => undefined);
-  const shot = async (name: string) => context.shot?.(name, await session.screenshot());
+  const shot = async (name: string) => {
+    if (!context.shot) return;
+    // A picture to look at shows the page at rest: its faces loaded (a face still loading draws
+    // no text for a moment in some engines) and its fades ended (a spinner is no fade).
+    await until(session, "a page at rest", kAtRest).catch(() => undefined);
+    await context.shot(name, await session.screenshot());
+  };
   const code = `E${session.engine.slice(0, 2)}${flow.protocol}${Date.now() % 100000}`;
   const { token } = (await (
     await fetch(`${context.httpOrigin}/__stack/pos-token?code=${code}`)
@@ -217,6 +285,48 @@ export async function runDisplayFlow(
     );
     await shot("3-coupon");
 
+    step("payment");
+    // Every face is loaded before a text first needs it (see checkDrawn): the change due is the
+    // only text drawn at 800.
+    await until(session, "the drawn faces", kFacesLoaded, [], 5_000);
+    await pos.send({
+      action: "SHOW_PAYMENT",
+      payment: { status: "DECLINED", method: "Card", message: "Card declined by the issuer" },
+    });
+    await until(
+      session,
+      "the declined card",
+      `() => (${kTestIdText})("payment-status").includes("Declined")`,
+    );
+    await pos.send({
+      action: "SHOW_PAYMENT",
+      payment: {
+        status: "APPROVED",
+        method: "Cash",
+        lines: [{ label: "Cash", amount: "$10.00" }],
+        change: "$5.82",
+      },
+    });
+    await until(
+      session,
+      "the change due",
+      `() => (${kTestIdText})("payment-change").includes("$5.82")`,
+    );
+    await checkDrawn(session, "the change due", "payment-change", "$5.82");
+    await shot("4-payment");
+    await pos.send({
+      action: "GET_RECEIPT_CHOICE",
+      options: ["PRINT", "EMAIL", "NONE"],
+      email: "shopper@example.com",
+    });
+    await tap(session, "the e-mail receipt", kReceiptChoice, "EMAIL");
+    await tap(session, "the receipt address's Submit", kButton, "receipt-email-entry", "Submit");
+    const receipt = await pos.waitFor("RECEIPT_CHOICE");
+    const expected = { action: "RECEIPT_CHOICE", kind: "EMAIL", email: "shopper@example.com" };
+    if (JSON.stringify(receipt) !== JSON.stringify(expected)) {
+      throw new Error(`${session.engine}: unexpected receipt message ${JSON.stringify(receipt)}`);
+    }
+
     step("finished");
     await pos.send({ action: "FINISHED" });
     await until(session, "the idle screen after FINISHED", `() => (${kPhase})() === "IDLE"`);
@@ -257,7 +367,7 @@ export async function runDisplayFlow(
       "the service worker controlling the page",
       "() => Boolean(navigator.serviceWorker && navigator.serviceWorker.controller)",
     );
-    await shot("4-after-reload");
+    await shot("5-after-reload");
     const errors = [...errorsBefore, ...(await session.evaluate<string[]>(kErrors))];
     if (errors.length > 0) throw new Error(`${session.engine}: page errors:\n${errors.join("\n")}`);
   } finally {
