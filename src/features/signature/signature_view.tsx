@@ -71,6 +71,7 @@ export function SignatureView({ isModal = false }: { isModal?: boolean }) {
           barColor={cssColor(theme?.primaryColor)}
           trackColor={cssColor(theme?.lineColor)}
           label={t("signatureSendingText")}
+          awaitsPos
         />
         <p className={styles.resultSentence}>{t("signatureSendingText")}</p>
       </div>

@@ -27,14 +27,16 @@ function LinkIcon({ size }: { size: number }) {
 export interface ReconnectSignProps {
   /** The connectivity monitor; the process's own unless given. */
   network?: NetworkState;
+  /** On the top bar (the default) or under the bar of a view waiting for the POS's answer. */
+  place?: "bar" | "waiting";
 }
 
 /**
- * Shown on the main screen's top bar while the channel has been gone for more than a few seconds
+ * Shown on the main screen's top bar, and in a view waiting for the POS's answer, while the channel has been gone for more than a few seconds
  * and the network probe still answers, so nobody takes the last total for a live one. A failed
  * probe is the start-up screen's "Waiting for network" instead.
  */
-export function ReconnectSign({ network }: ReconnectSignProps) {
+export function ReconnectSign({ network, place = "bar" }: ReconnectSignProps) {
   const deviceType = useDeviceType();
   const display = useDisplay(displayFields("isReconnecting", "localizationConstants"));
   const monitor = useObservable(network ?? NetworkState.instance());
@@ -44,7 +46,8 @@ export function ReconnectSign({ network }: ReconnectSignProps) {
       className={styles.sign}
       role="status"
       data-device={deviceType}
-      data-testid="reconnect-sign"
+      data-place={place}
+      data-testid={place === "bar" ? "reconnect-sign" : "waiting-reconnect-sign"}
     >
       <LinkIcon size={deviceType === "MOBILE" ? 14 : 16} />
       <span>{catalogueText(display.localizationConstants, "reconnectingText")}</span>

@@ -109,6 +109,7 @@ export function AmountPanel({ kind, isModal }: AmountPanelProps) {
         <LinearProgress
           barColor={cssColor(theme?.primaryColor)}
           trackColor={color("ThankingLine")}
+          awaitsPos
         />
       </div>
     );

@@ -96,7 +96,7 @@ export function CouponCode({ isModal = false }: { isModal?: boolean }) {
     view = (
       <div className={controls.waiting}>
         {confirmation(submittedCouponCode, true)}
-        <LinearProgress barColor={cssColor(theme?.primaryColor)} trackColor={lineColor} />
+        <LinearProgress barColor={cssColor(theme?.primaryColor)} trackColor={lineColor} awaitsPos />
       </div>
     );
   } else if (state === "SUCCESS" || state === "FAILED") {

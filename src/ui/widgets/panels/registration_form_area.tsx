@@ -83,6 +83,7 @@ export function RegistrationFormArea({
         <LinearProgress
           barColor={cssColor(theme?.primaryColor)}
           trackColor={cssColor(theme?.registerCustomerFormLineColor)}
+          awaitsPos
         />
       )}
     </div>

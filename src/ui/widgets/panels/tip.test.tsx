@@ -106,6 +106,31 @@ describe("When the shopper types a tip", () => {
     expect(screen.getByText("Thank you for your tip!")).toBeTruthy();
   });
 
+  it.each([1200, 400])(
+    "says Reconnecting… in its wait while the channel is gone, and no more once back (width %i)",
+    async (width) => {
+      const d = await openPanel("GET_TIP", { width });
+      renderPanel(d, <Tip isModal={width < 600} />);
+      fireEvent.click(screen.getByRole("button", { name: "15 %" }));
+      act(() => {
+        fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+      });
+      expect(view("adding")).not.toBeNull();
+      const note = () => screen.queryByTestId("waiting-reconnect-sign")?.textContent ?? null;
+      vi.useFakeTimers();
+      try {
+        act(() => d.subscription.loseSubscription());
+        act(() => void vi.advanceTimersByTime(3000));
+        expect(note()).toBe("Reconnecting…");
+        act(() => d.subscription.confirmSubscribed(true));
+        expect(note()).toBeNull();
+        expect(view("adding")).not.toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
   it("sends preset 15 and leaves the typed text alone; cancel returns to the options", async () => {
     const d = await openPanel("GET_TIP");
     renderPanel(d, <Tip />);

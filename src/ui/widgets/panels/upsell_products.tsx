@@ -123,7 +123,11 @@ export function UpsellProducts({ isModal = false }: { isModal?: boolean }) {
           onOrder={onOrder}
         />
         {adding && (
-          <LinearProgress barColor={cssColor(theme?.primaryColor)} trackColor={lineColor} />
+          <LinearProgress
+            barColor={cssColor(theme?.primaryColor)}
+            trackColor={lineColor}
+            awaitsPos
+          />
         )}
       </div>
       <div className={styles.line} />
