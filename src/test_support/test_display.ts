@@ -24,7 +24,8 @@ import {
   type ToastColours,
   type ToastPicture,
 } from "../providers/config_provider/navigator_handle";
-import { SettingsStorage, type KeyValueBox } from "../repositories/storage_repository";
+import { SettingsStorage } from "../repositories/storage_repository";
+import type { KeyValueBox } from "../services/box/key_value_box";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../utils/message_conversions";
 import {
   kTestChannel,
