@@ -14,7 +14,7 @@ import {
   createDisplayChannelClientFactory,
   setChannelProtocolSetting,
 } from "../src/cross_platform/channel_client_factory";
-import { endpointTokenSource } from "../src/cross_platform/token_source";
+import { endpointTokenSource } from "../src/repositories/token_source";
 import { ConfigurationProvider } from "../src/providers/config_provider/config_provider";
 import { SettingsStorage } from "../src/repositories/storage_repository";
 import type { KeyValueBox } from "../src/services/box/key_value_box";

@@ -4,7 +4,7 @@
 //   const display = await TestDisplay.configured({ width: 1200 });
 //   await display.receive({ action: "START_NEW" });
 //   expect(display.sent()).toContainEqual({ action: "ADD_TIP", tip: { percentage: 15 } });
-import type { TokenSource } from "../cross_platform/token_source";
+import type { TokenSource } from "../repositories/token_source";
 import type {
   ChannelClient,
   ChannelClientEvents,

@@ -4,7 +4,7 @@
 // flat fields the screens and the tests read are accessors over those slices. Long operations
 // live in the sibling modules as functions of the provider.
 import { buildSettings } from "../../constants/build_settings";
-import { secretTokenSource, type TokenSource } from "../../cross_platform/token_source";
+import { secretTokenSource, type TokenSource } from "../../repositories/token_source";
 import type {
   ChannelClient,
   ChannelClientFactory,

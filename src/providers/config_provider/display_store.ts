@@ -6,7 +6,7 @@ import type {
   ChannelClientFactory,
   ChannelSubscription,
 } from "../../cross_platform/channel_client";
-import type { TokenSource } from "../../cross_platform/token_source";
+import type { TokenSource } from "../../repositories/token_source";
 import type { SettingsStorage } from "../../repositories/storage_repository";
 import type { LinkWatch } from "../../utils/link_watch";
 import type { Message } from "../../utils/message_conversions";
