@@ -24,14 +24,6 @@ const kFloors = [
 ] as const;
 type Floor = (typeof kFloors)[number];
 
-/**
- * Arrows that still run up, each to be removed rather than joined by others: the text catalogue
- * collects the feature modules' texts from their state parts.
- */
-const kKnownUpward: readonly string[] = [
-  "localization/text_catalogue.ts -> features/feature_state.ts",
-];
-
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -74,8 +66,7 @@ function wrongArrows(floor: Floor): string[] {
       const allowed = isFloor(folder)
         ? kFloors.indexOf(folder) <= rank
         : floor === "providers" && folder === "features";
-      const arrow = `${relative(src, file)} -> ${to}`;
-      return allowed || kKnownUpward.includes(arrow) ? [] : [arrow];
+      return allowed ? [] : [`${relative(src, file)} -> ${to}`];
     }),
   );
 }
@@ -91,15 +82,5 @@ describe("the core's floors", () => {
     );
     for (const folder of ["features", "providers", "ui", "routes", "test_support"])
       expect(reached).not.toContain(folder);
-  });
-
-  it("each arrow still running up is still there, so the list only shrinks", () => {
-    for (const arrow of kKnownUpward) {
-      const [from, to] = arrow.split(" -> ") as [string, string];
-      const targets = relativeImports(join(src, from)).map((specifier) =>
-        target(join(src, from), specifier),
-      );
-      expect(targets, arrow).toContain(to);
-    }
   });
 });
