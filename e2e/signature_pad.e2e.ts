@@ -2,7 +2,7 @@
 // points lie on the drawn line, a pen and a finger draw too, Done waits for ink and Clear empties
 // the pad, and a long scribble stays within the answer's size bound.
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { kMaxSignaturePathBytes } from "../src/features/signature/signature_path";
+import { kMaxSignaturePathBytes } from "../src/protocol/vocabulary";
 import { pairForPurchase, type PosSession } from "./support/display_pairing";
 import { saveScreenshot } from "./support/screenshots";
 

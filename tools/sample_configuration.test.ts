@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { kTextCatalogue } from "../src/localization/text_catalogue";
+import { kTextCatalogue } from "../src/features/text_catalogue";
 import { elementsThemeKeys, ElementsThemeModel } from "../src/models/elements_theme_model";
 import { getColorFromHexCode } from "../src/utils/color";
 import {

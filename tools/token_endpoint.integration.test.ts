@@ -14,9 +14,10 @@ import {
   createDisplayChannelClientFactory,
   setChannelProtocolSetting,
 } from "../src/cross_platform/channel_client_factory";
-import { endpointTokenSource } from "../src/cross_platform/token_source";
+import { endpointTokenSource } from "../src/repositories/token_source";
 import { ConfigurationProvider } from "../src/providers/config_provider/config_provider";
-import { SettingsStorage, type KeyValueBox } from "../src/repositories/storage_repository";
+import { SettingsStorage } from "../src/repositories/storage_repository";
+import type { KeyValueBox } from "../src/services/box/key_value_box";
 import { recordPhases } from "../src/test_support/test_display";
 import { startChannelServer, type ChannelServer } from "./channel_server";
 import { PosClient } from "./pos_client";

@@ -1,7 +1,7 @@
-// Where the version document is asked for: through the fetch relay, per platform.
+// Where the version document is asked for: through the fetch relay, per platform. The addresses
+// come in as a parameter: they are provisioned at run time, a floor above these constants.
 
-import { getPlatform, type PlatformName } from "../utils/platform";
-import { activeProvisioning } from "../repositories/provisioning";
+import type { PlatformName } from "../utils/platform";
 
 export interface VersionSource {
   versionHost: string;
@@ -14,18 +14,12 @@ export class ApiConstants {
   static readonly kVersionRequestTimeoutMs = 10000;
 
   /** The version document's own address for a platform. */
-  static getVersionDocumentUrl(
-    platform: PlatformName = getPlatform(),
-    source: VersionSource = activeProvisioning(),
-  ): string {
+  static getVersionDocumentUrl(platform: PlatformName, source: VersionSource): string {
     return `https://${source.versionHost}/${ApiConstants.kAppPath}/${platform}.json`;
   }
 
   /** relay base + "/get?url=" + target, percent-encoded as a whole URI. */
-  static getLatestAppDataUrl(
-    platform: PlatformName = getPlatform(),
-    source: VersionSource = activeProvisioning(),
-  ): string {
+  static getLatestAppDataUrl(platform: PlatformName, source: VersionSource): string {
     const relay = source.fetchRelayUrl.replace(/\/+$/, "");
     return encodeURI(`${relay}/get?url=${ApiConstants.getVersionDocumentUrl(platform, source)}`);
   }

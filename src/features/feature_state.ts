@@ -1,7 +1,7 @@
 // The state part of every feature module: its slice with the initial value, which resets empty it,
 // its text keys with their English defaults and its theme colour keys. Pure data with no imports
-// beyond the modules' own state files, so the bottom of the display store and the theme model can
-// read it without pulling in the handlers (which depend on the store).
+// beyond the modules' own state files, so the bottom of the display store and the text catalogue
+// can read it without pulling in the handlers (which depend on the store).
 import { basketState } from "./basket/state";
 import { couponState } from "./coupon/state";
 import { customerCardState } from "./customer_card/state";

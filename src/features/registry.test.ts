@@ -1,13 +1,16 @@
 // The registry ties every name of a feature together: each action is handled by one module, each
 // panel has its place, its views and its content value in the protocol, each waiting view gives up
 // after the answer timeout, and no two modules share a text key.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import type { ConfigurationProvider } from "../providers/config_provider/config_provider";
 import { kInboundActions } from "../providers/config_provider/relay";
 import { TestDisplay } from "../test_support/test_display";
 import { kRightContentValues } from "../protocol/records";
+import { kPaymentStatuses, kReceiptKinds } from "../protocol/vocabulary";
+import type { PaymentStatus } from "./payment/state";
+import type { ReceiptKind } from "./receipt_choice/state";
 import { onSignatureDone } from "./signature/answers";
-import { featurePanelPlaces, kFeatureStates } from "./feature_state";
+import { featurePanelPlaces, kFeatureStates, type RightContent } from "./feature_state";
 import { featurePanels, kFeatureModules } from "./registry";
 
 let display: TestDisplay | undefined;
@@ -45,6 +48,16 @@ describe("the feature registry", () => {
     expect([...kRightContentValues].sort()).toEqual(
       ["NONE", ...featurePanels().map((panel) => panel.content)].sort(),
     );
+  });
+
+  it("lists the right-hand content values in the protocol in the registry's order", () => {
+    expect(kRightContentValues).toEqual(["NONE", ...featurePanels().map((panel) => panel.content)]);
+  });
+
+  it("gives the slices exactly the protocol's values, checked by the compiler", () => {
+    expectTypeOf<(typeof kRightContentValues)[number]>().toEqualTypeOf<RightContent>();
+    expectTypeOf<(typeof kReceiptKinds)[number]>().toEqualTypeOf<ReceiptKind>();
+    expectTypeOf<(typeof kPaymentStatuses)[number]>().toEqualTypeOf<PaymentStatus>();
   });
 
   it.each(featurePanels().map((panel) => [panel.content, panel] as const))(

@@ -5,7 +5,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { featureTexts } from "../features/feature_state";
-import { catalogueMarkdown, catalogueText, kTextCatalogue } from "./text_catalogue";
+import { kTextCatalogue } from "../features/text_catalogue";
+import { catalogueMarkdown, catalogueText } from "./text_catalogue";
 
 const srcRoot = resolve(import.meta.dirname, "..");
 
@@ -176,7 +177,7 @@ describe("The text catalogue", () => {
         "",
       ].join("\n"),
     );
-    const whole = catalogueMarkdown().split("\n");
+    const whole = catalogueMarkdown(kTextCatalogue).split("\n");
     expect(whole).toHaveLength(Object.keys(kTextCatalogue).length + 3);
     expect(whole).toContain(
       "| `posDidNotAnswerText` | The till did not answer. Please try again. | every panel waiting for the POS's answer |",

@@ -1,7 +1,9 @@
-// Every screen text the display looks up in the POS's localization constants: its key, its English
-// default and where it shows. Screens and the core look texts up by these keys only, so a key the
-// POS sends and the text shown without it are written in one place.
-import { kFeatureStates } from "../features/feature_state";
+// The display's own screen texts, as it looks them up in the POS's localization constants: each
+// key, its English default and where it shows; and how a whole catalogue is made of them and of the
+// texts the feature modules declare. The feature modules' catalogue is assembled above them
+// (src/features/text_catalogue.ts): this table never reads a feature module. Screens and the core
+// look texts up by these keys only, so a key the POS sends and the text shown without it are
+// written in one place.
 import { localizedText } from "../utils/localized_text";
 
 export interface CatalogueEntry {
@@ -11,7 +13,7 @@ export interface CatalogueEntry {
   readonly where: string;
 }
 
-const kDisplayTexts = {
+export const kDisplayTexts = {
   brandLogo: { text: "LOGO TEXT", where: "top bar (logo picture address, or a text)" },
   brandLogoType: { text: "", where: "top bar (logo kind)" },
   brandText: { text: "Kelv Point Of Sale", where: "top bar" },
@@ -155,33 +157,53 @@ const kDisplayTexts = {
   upsellPurchaseFailedTitle: { text: "Purchase failed!", where: "upsell panel (result)" },
 } as const satisfies Record<string, CatalogueEntry>;
 
-type KeysOf<T> = T extends unknown ? keyof T & string : never;
-type FeatureTextKey = KeysOf<(typeof kFeatureStates)[number]["texts"]>;
+/** A key of the display's own texts. */
+export type DisplayTextKey = keyof typeof kDisplayTexts;
 
-/** A key of the catalogue: the only keys a screen may look up. */
-export type TextKey = keyof typeof kDisplayTexts | FeatureTextKey;
-
-/** The feature modules' texts, each shown where its module shows ("receiptChoice": "receipt choice"). */
-function featureEntries(): Record<string, CatalogueEntry> {
-  const entries: Record<string, CatalogueEntry> = {};
-  for (const state of kFeatureStates) {
-    const where = state.slice.replace(/[A-Z]/g, (letter) => ` ${letter.toLowerCase()}`);
-    for (const [key, text] of Object.entries(state.texts)) entries[key] = { text, where };
-  }
-  return entries;
+/** The texts one feature module declares in its state part, under the module's name. */
+export interface TextPart {
+  readonly slice: string;
+  readonly texts: Readonly<Record<string, string>>;
 }
 
-export const kTextCatalogue: Readonly<Record<TextKey, CatalogueEntry>> = Object.freeze({
-  ...featureEntries(),
-  ...kDisplayTexts,
-} as Record<TextKey, CatalogueEntry>);
+type KeysOf<T> = T extends unknown ? keyof T & string : never;
 
-/** The POS's text for `key` (see `localizedText`), or the catalogue's English default. */
+/** Every key of a catalogue made of the display's texts and those parts'. */
+export type CatalogueKey<Parts extends readonly TextPart[]> =
+  DisplayTextKey | KeysOf<Parts[number]["texts"]>;
+
+export type TextCatalogue<Key extends string> = Readonly<Record<Key, CatalogueEntry>>;
+
+/**
+ * The display's texts and the feature modules' texts in one table, each module's shown where the
+ * module shows ("receiptChoice": "receipt choice").
+ */
+export function textCatalogue<const Parts extends readonly TextPart[]>(
+  parts: Parts,
+): TextCatalogue<CatalogueKey<Parts>> {
+  const entries: Record<string, CatalogueEntry> = {};
+  for (const part of parts) {
+    const where = part.slice.replace(/[A-Z]/g, (letter) => ` ${letter.toLowerCase()}`);
+    for (const [key, text] of Object.entries(part.texts)) entries[key] = { text, where };
+  }
+  return Object.freeze({ ...entries, ...kDisplayTexts }) as TextCatalogue<CatalogueKey<Parts>>;
+}
+
+/** The POS's text for `key` (see `localizedText`), or the English default `catalogue` gives it. */
+export function lookUpText<Key extends string>(
+  catalogue: TextCatalogue<Key>,
+  localizationConstants: Record<string, unknown>,
+  key: Key,
+): string {
+  return localizedText(localizationConstants, key, catalogue[key].text);
+}
+
+/** The POS's text for one of the display's own keys, or its English default. */
 export function catalogueText(
   localizationConstants: Record<string, unknown>,
-  key: TextKey,
+  key: DisplayTextKey,
 ): string {
-  return localizedText(localizationConstants, key, kTextCatalogue[key].text);
+  return localizedText(localizationConstants, key, kDisplayTexts[key].text);
 }
 
 function markdownCell(text: string): string {
@@ -190,9 +212,7 @@ function markdownCell(text: string): string {
 }
 
 /** The catalogue as a Markdown table (key, English default, where it shows), in key order. */
-export function catalogueMarkdown(
-  catalogue: Readonly<Record<string, CatalogueEntry>> = kTextCatalogue,
-): string {
+export function catalogueMarkdown(catalogue: Readonly<Record<string, CatalogueEntry>>): string {
   const rows = Object.entries(catalogue)
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(

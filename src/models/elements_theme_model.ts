@@ -1,5 +1,4 @@
 // The POS's colour document: a light or dark mode and one colour per visual element.
-import { kFeatureThemeKeys } from "../features/feature_state";
 import { getColorFromHexCode } from "../utils/color";
 import { debugLog } from "../utils/logger";
 
@@ -167,8 +166,38 @@ export const elementsThemeKeys = [
   "customerCheckInLookUpCustomerFont",
   "customerCheckInCouponBackground",
   "customerCheckInCouponFont",
-  // payment, signature, receipt choice, customer card
-  ...kFeatureThemeKeys,
+  // The payment moment's panels. Each feature module declares its own keys in its state part
+  // (kFeatureThemeKeys); the model's tests hold this list to them, in order.
+  // payment
+  "paymentBackground",
+  "paymentPrimaryFont",
+  "paymentSecondaryFont",
+  "paymentLine",
+  "paymentApproved",
+  "paymentDeclined",
+  "paymentChangeBackground",
+  "paymentChangeFont",
+  // signature
+  "signatureBackground",
+  "signaturePrimaryFont",
+  "signatureSecondaryFont",
+  "signaturePadBackground",
+  "signatureInk",
+  "signatureButton",
+  "signatureButtonFont",
+  "signatureSecondaryButton",
+  "signatureSecondaryButtonFont",
+  // receipt choice
+  "receiptChoiceBackground",
+  "receiptChoicePrimaryFont",
+  "receiptChoiceSecondaryFont",
+  "receiptChoiceButton",
+  "receiptChoiceButtonFont",
+  // customer card
+  "customerCardBackground",
+  "customerCardPrimaryFont",
+  "customerCardSecondaryFont",
+  "customerCardAccent",
 ] as const;
 
 export type ElementsThemeKey = (typeof elementsThemeKeys)[number];

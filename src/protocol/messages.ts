@@ -32,8 +32,7 @@ import {
   upsellProduct,
 } from "./records";
 import { customerCardRecord, paymentRecord } from "./payment_records";
-import { kReceiptKinds } from "../features/receipt_choice/state";
-import { kMaxSignaturePathBytes } from "../features/signature/signature_path";
+import { kMaxSignaturePathBytes, kReceiptKinds } from "./vocabulary";
 
 /** Inbound: from the POS to the display. Outbound: from the display to the POS. */
 export type Direction = "inbound" | "outbound";

@@ -37,9 +37,9 @@ describe("the protocol modules", () => {
     }
   });
 
-  it.each(modules)("%s imports no state, link, screen or tool", (module) => {
+  it.each(modules)("%s imports no feature module, state, link, screen or tool", (module) => {
     for (const specifier of imports(module)) {
-      expect(specifier).not.toMatch(/(^|\/)(providers|ui|routes|repositories|services)\//);
+      expect(specifier).not.toMatch(/(^|\/)(features|providers|ui|routes|repositories|services)\//);
       expect(specifier).not.toMatch(/^(\.\.\/)+tools\//);
       expect(specifier).not.toMatch(/^react(-dom)?(\/|$)/);
     }

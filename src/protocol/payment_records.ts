@@ -1,6 +1,6 @@
 // The objects of the payment moment's messages (an extension of the protocol).
-import { kPaymentStatuses } from "../features/payment/state";
 import { defineRecord, listOf, member, oneOf, text } from "./kinds";
+import { kPaymentStatuses } from "./vocabulary";
 
 export const tenderLine = defineRecord({
   name: "Tender line",

@@ -17,14 +17,25 @@ import {
   type Member,
 } from "./kinds";
 import { paymentRecords } from "./payment_records";
-import type { RightContent } from "../../src/features/feature_state";
-import { featurePanels } from "../features/registry";
-
-/** "NONE" and every panel's right-hand content value, from the feature registry. */
-export const kRightContentValues: readonly [RightContent, ...RightContent[]] = [
+/**
+ * "NONE" and every panel's right-hand content value, in the feature registry's order. The
+ * registry's tests hold each panel to one of these.
+ */
+export const kRightContentValues = [
   "NONE",
-  ...featurePanels().map((panel) => panel.content),
-];
+  "TIP",
+  "DONATION",
+  "GET_EMAIL",
+  "GET_PHONE",
+  "REGISTER_CUSTOMER",
+  "UPSELL_PRODUCTS",
+  "COUPON_CODE",
+  "SHOW_QR",
+  "GET_CUSTOMER_RATING",
+  "SHOW_PAYMENT",
+  "GET_SIGNATURE",
+  "GET_RECEIPT_CHOICE",
+] as const;
 
 export const kTypingTargets = [
   "TIP",

@@ -2,7 +2,12 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiConstants } from "../constants/api";
-import { ApiRepository } from "../repositories/api_repository";
+import { ApiRepository, provisionedApiService } from "../repositories/api_repository";
+import {
+  activeProvisioning,
+  buildProvisioning,
+  setActiveProvisioning,
+} from "../repositories/provisioning";
 import { ApiService } from "../services/api_service";
 import { HttpException } from "../utils/http_exception";
 import { AppInfoProvider } from "./app_info_provider";
@@ -140,7 +145,9 @@ describe("the update decision", () => {
   it("skips the check as no update when no version host is configured", async () => {
     const fetchDouble = vi.fn<typeof fetch>();
     const provider = new AppInfoProvider({
-      apiRepository: new ApiRepository(new ApiService({ fetch: fetchDouble })),
+      apiRepository: new ApiRepository(
+        new ApiService({ fetch: fetchDouble, latestAppDataUrl: () => kRelayUrl }),
+      ),
       loadVersion: async () => "1.0.0+1",
       checkEnabled: false,
     });
@@ -216,5 +223,25 @@ describe("the request address", () => {
     ],
   ])("for %o on %s is %s", (source, platform, expected) => {
     expect(ApiConstants.getLatestAppDataUrl(platform, source)).toBe(expected);
+  });
+
+  it("the default service asks the provisioning in force at the time of the request", async () => {
+    const before = activeProvisioning();
+    const fetchDouble = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response("{}"));
+    try {
+      const service = provisionedApiService();
+      setActiveProvisioning({
+        ...buildProvisioning(),
+        versionHost: "versions.test",
+        fetchRelayUrl: "https://relay.test",
+      });
+      await service.getLatestAppData();
+      expect(fetchDouble.mock.calls[0]![0]).toMatch(
+        /^https:\/\/relay\.test\/get\?url=https:\/\/versions\.test\/customer-display\/\w+\.json$/,
+      );
+    } finally {
+      fetchDouble.mockRestore();
+      setActiveProvisioning(before);
+    }
   });
 });

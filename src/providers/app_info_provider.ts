@@ -4,7 +4,6 @@
 import { activeProvisioning } from "../repositories/provisioning";
 import type { AppInfo } from "../models/version_document";
 import { ApiRepository } from "../repositories/api_repository";
-import { ApiService } from "../services/api_service";
 import { loadBuildVersion } from "../utils/build_manifest";
 import { debugLog } from "../utils/logger";
 import { Observable } from "../utils/observable";
@@ -43,7 +42,7 @@ export class AppInfoProvider extends Observable {
 
   constructor(options: AppInfoProviderOptions = {}) {
     super();
-    this.apiRepository = options.apiRepository ?? new ApiRepository(new ApiService());
+    this.apiRepository = options.apiRepository ?? new ApiRepository();
     this.loadVersion = options.loadVersion ?? loadBuildVersion;
     this.checkEnabled =
       options.checkEnabled ??

@@ -2,7 +2,7 @@
 // its instance the first time someone asks for it and disposes it when the root frame goes away.
 
 import { createDisplayChannelClientFactory } from "../cross_platform/channel_client_factory";
-import { tokenSourceFor } from "../cross_platform/token_source";
+import { tokenSourceFor } from "../repositories/token_source";
 import { activeProvisioning } from "../repositories/provisioning";
 import { SettingsStorage } from "../repositories/storage_repository";
 import { settingsBox } from "../services/storage_service";

@@ -5,6 +5,14 @@ import { AppInfo, VersionDocumentError } from "../models/version_document";
 import { ApiService } from "../services/api_service";
 import { parseResponse } from "../utils/api_utils";
 import { getPlatform, type PlatformName } from "../utils/platform";
+import { activeProvisioning } from "./provisioning";
+
+/** The service that asks the relay the active provisioning names, read again at each request. */
+export function provisionedApiService(): ApiService {
+  return new ApiService({
+    latestAppDataUrl: () => ApiConstants.getLatestAppDataUrl(getPlatform(), activeProvisioning()),
+  });
+}
 
 export interface DeadlineTimers {
   setTimeout(callback: () => void, ms: number): unknown;
@@ -32,7 +40,7 @@ export class ApiRepository {
   private readonly timers: DeadlineTimers;
 
   constructor(
-    readonly apiService: ApiService = new ApiService(),
+    readonly apiService: ApiService = provisionedApiService(),
     options: ApiRepositoryOptions = {},
   ) {
     this.platform = options.platform ?? getPlatform();

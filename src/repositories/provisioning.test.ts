@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPairingLink } from "../utils/pairing_link";
 import { parseProvisioningFields, resolveProvisioning, type Provisioning } from "./provisioning";
 import { provisionAtStart } from "./provisioning_loader";
-import { kProvisioningFile, SettingsStorage, type KeyValueBox } from "./storage_repository";
+import type { KeyValueBox } from "../services/box/key_value_box";
+import { kProvisioningFile, SettingsStorage } from "./storage_repository";
 
 const build: Provisioning = Object.freeze({
   server: "build.example.com",

@@ -1,5 +1,7 @@
 // The only reader and writer of the keys the display keeps across restarts.
 
+import type { KeyValueBox } from "../services/box/key_value_box";
+
 export const kApiInfo = "apiInfo";
 export const kPosChannelName = "posChannelName";
 export const kConfiguration = "configuration";
@@ -7,15 +9,6 @@ export const kConfiguration = "configuration";
 export const kProvisioningLink = "provisioningLink";
 /** The last display-config.json values that were read, as JSON text: a start without network uses them. */
 export const kProvisioningFile = "provisioningFile";
-
-/** What the settings store needs of an open box: values held in memory, writes appended. */
-export interface KeyValueBox {
-  get(key: string): unknown;
-  /** Completes when the frame holding the value has been written. */
-  put(key: string, value: unknown): Promise<void>;
-  /** Stores several values as one: after a crash a reader finds all of them or none. */
-  putAll(values: Iterable<readonly [string, unknown]>): Promise<void>;
-}
 
 export class SettingsStorage {
   constructor(private readonly box: KeyValueBox) {}

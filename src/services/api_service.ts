@@ -1,20 +1,18 @@
 // The one HTTP request of the update check.
 
-import { ApiConstants } from "../constants/api";
-
 export interface ApiServiceOptions {
   fetch?: typeof fetch;
-  /** The request address; ApiConstants.getLatestAppDataUrl() unless given. */
-  latestAppDataUrl?: () => string;
+  /** The request address, asked at each request (provisioning can change it meanwhile). */
+  latestAppDataUrl: () => string;
 }
 
 export class ApiService {
   private readonly fetchFn: typeof fetch;
   private readonly latestAppDataUrl: () => string;
 
-  constructor(options: ApiServiceOptions = {}) {
+  constructor(options: ApiServiceOptions) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.latestAppDataUrl = options.latestAppDataUrl ?? (() => ApiConstants.getLatestAppDataUrl());
+    this.latestAppDataUrl = options.latestAppDataUrl;
   }
 
   /** One GET of the version document through the relay; failures are passed on unchanged. */

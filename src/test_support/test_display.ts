@@ -4,7 +4,7 @@
 //   const display = await TestDisplay.configured({ width: 1200 });
 //   await display.receive({ action: "START_NEW" });
 //   expect(display.sent()).toContainEqual({ action: "ADD_TIP", tip: { percentage: 15 } });
-import type { TokenSource } from "../cross_platform/token_source";
+import type { TokenSource } from "../repositories/token_source";
 import type {
   ChannelClient,
   ChannelClientEvents,
@@ -24,7 +24,8 @@ import {
   type ToastColours,
   type ToastPicture,
 } from "../providers/config_provider/navigator_handle";
-import { SettingsStorage, type KeyValueBox } from "../repositories/storage_repository";
+import { SettingsStorage } from "../repositories/storage_repository";
+import type { KeyValueBox } from "../services/box/key_value_box";
 import { buildEnvelopeText, mapifyMessage, type Message } from "../utils/message_conversions";
 import {
   kTestChannel,

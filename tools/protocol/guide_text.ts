@@ -4,6 +4,7 @@ import { buildEnvelopeText } from "../../src/utils/message_conversions";
 import type { Member, RecordDef } from "../../src/protocol/kinds";
 import { inboundMessages, outboundMessages, type MessageDef } from "../../src/protocol/messages";
 import { catalogueMarkdown } from "../../src/localization/text_catalogue";
+import { kTextCatalogue } from "../../src/features/text_catalogue";
 import { allRecords, themeColourKeys } from "../../src/protocol/records";
 import { featureTexts, kFeatureThemeKeys } from "../../src/features/feature_state";
 import {
@@ -113,7 +114,7 @@ function recordSection(record: RecordDef): string {
         "configuration sets every one; `brandLogo` is a picture address and `brandLogoType` its " +
         "kind):",
       "",
-      catalogueMarkdown().trimEnd(),
+      catalogueMarkdown(kTextCatalogue).trimEnd(),
     );
   }
   parts.push("", json(record.example));

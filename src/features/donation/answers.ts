@@ -1,6 +1,6 @@
 // The shopper's donation: a preset amount or the one typed, sent once; the panel dims at once.
 import type { DisplayStore } from "../../providers/config_provider/display_store";
-import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
+import { awaitPosAnswer } from "../await_pos_answer";
 import { takeAmount } from "../amount_answer";
 import { sendAnswer } from "../panel_steps";
 import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";

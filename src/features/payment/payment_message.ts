@@ -2,8 +2,9 @@
 // of the wrong kind, or a status outside the list, drops the message whole (the relay writes the
 // diagnostic line), so the status shown is always one the POS really sent.
 import { MemberKindError, optionalText } from "../../providers/config_provider/message_members";
+import { kPaymentStatuses } from "../../protocol/vocabulary";
 import { isJsonObject } from "../../utils/message_conversions";
-import { kPaymentStatuses, type PaymentInfo, type PaymentStatus, type TenderLine } from "./state";
+import type { PaymentInfo, PaymentStatus, TenderLine } from "./state";
 
 function isStatus(value: unknown): value is PaymentStatus {
   return typeof value === "string" && (kPaymentStatuses as readonly string[]).includes(value);

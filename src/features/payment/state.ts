@@ -1,14 +1,8 @@
 // The payment status the POS shows the shopper while the card or cash is taken.
 import { defineFeatureState } from "../define_state";
 
-export const kPaymentStatuses = [
-  "WAITING",
-  "PROCESSING",
-  "APPROVED",
-  "DECLINED",
-  "CANCELLED",
-] as const;
-export type PaymentStatus = (typeof kPaymentStatuses)[number];
+/** One of the protocol's payment statuses (src/protocol/vocabulary.ts), which lists them. */
+export type PaymentStatus = "WAITING" | "PROCESSING" | "APPROVED" | "DECLINED" | "CANCELLED";
 
 /** One tender paid so far: its label ("Card", "Cash") and its amount as the POS wrote it. */
 export interface TenderLine {

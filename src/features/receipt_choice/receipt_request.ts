@@ -6,8 +6,9 @@ import {
   optionalList,
   optionalText,
 } from "../../providers/config_provider/message_members";
+import { kReceiptKinds } from "../../protocol/vocabulary";
 import type { Message } from "../../utils/message_conversions";
-import { kReceiptKinds, type ReceiptKind, type ReceiptRequest } from "./state";
+import type { ReceiptKind, ReceiptRequest } from "./state";
 
 function isReceiptKind(value: unknown): value is ReceiptKind {
   return typeof value === "string" && (kReceiptKinds as readonly string[]).includes(value);

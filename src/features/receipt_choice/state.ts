@@ -1,8 +1,8 @@
 // How the shopper wants the receipt: printed, by e-mail, by text message, or none.
 import { defineFeatureState } from "../define_state";
 
-export const kReceiptKinds = ["PRINT", "EMAIL", "SMS", "NONE"] as const;
-export type ReceiptKind = (typeof kReceiptKinds)[number];
+/** One of the protocol's receipt kinds (src/protocol/vocabulary.ts), which lists them. */
+export type ReceiptKind = "PRINT" | "EMAIL" | "SMS" | "NONE";
 
 export interface ReceiptRequest {
   /** The choices in the POS's order, each at most once. */

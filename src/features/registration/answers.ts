@@ -1,6 +1,6 @@
 // The shopper's registration form, sent once; the form waits for the POS's verdict.
 import type { DisplayStore } from "../../providers/config_provider/display_store";
-import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
+import { awaitPosAnswer } from "../await_pos_answer";
 import { sendAnswer } from "../panel_steps";
 
 export function onRegisterCustomerSubmit(

@@ -1,7 +1,7 @@
 // The shopper's signature, sent once: the pad gives way to the waiting view at once, and a second
 // Done (a double tap, a late event) finds the panel no longer signing and sends nothing.
 import type { DisplayStore } from "../../providers/config_provider/display_store";
-import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
+import { awaitPosAnswer } from "../await_pos_answer";
 import { sendAnswer } from "../panel_steps";
 import type { SignatureDrawing } from "./signature_path";
 import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";

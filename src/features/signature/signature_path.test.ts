@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { kMaxSignaturePathBytes } from "../../protocol/vocabulary";
 import {
-  kMaxSignaturePathBytes,
   pathOf,
   signatureDrawing,
   simplifyStroke,

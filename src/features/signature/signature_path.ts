@@ -3,6 +3,8 @@
 // simplified (Ramer-Douglas-Peucker) with a growing tolerance until it fits, so a long scribble
 // still goes out whole, only with fewer points.
 
+import { kMaxSignaturePathBytes } from "../../protocol/vocabulary";
+
 export interface Point {
   readonly x: number;
   readonly y: number;
@@ -16,9 +18,6 @@ export interface SignatureDrawing {
   height: number;
   strokes: number;
 }
-
-/** The largest path text sent, in bytes (the path is ASCII): well below the channel's request limit. */
-export const kMaxSignaturePathBytes = 32 * 1024;
 
 /** Tolerances tried in turn, in CSS pixels; the first keeps every point within half a pixel. */
 const kTolerances = [0, 0.5, 1, 2, 4, 8, 16, 32, 64];

@@ -1,6 +1,6 @@
 // The shopper's upsell order, sent once; the panel shows its adding view until the POS answers.
 import type { DisplayStore } from "../../providers/config_provider/display_store";
-import { awaitPosAnswer } from "../../providers/config_provider/pos_answer_timeout";
+import { awaitPosAnswer } from "../await_pos_answer";
 import { sendAnswer } from "../panel_steps";
 import { resetPurchaseInactivityTimer } from "../../providers/config_provider/shopper_actions";
 

@@ -4,7 +4,7 @@
 // flat fields the screens and the tests read are accessors over those slices. Long operations
 // live in the sibling modules as functions of the provider.
 import { buildSettings } from "../../constants/build_settings";
-import { secretTokenSource, type TokenSource } from "../../cross_platform/token_source";
+import { secretTokenSource, type TokenSource } from "../../repositories/token_source";
 import type {
   ChannelClient,
   ChannelClientFactory,
@@ -13,7 +13,7 @@ import type {
 } from "../../cross_platform/channel_client";
 import type { SettingsStorage } from "../../repositories/storage_repository";
 import type { Message } from "../../utils/message_conversions";
-import { LinkWatch } from "../../utils/link_watch";
+import { LinkWatch } from "../../cross_platform/link_watch";
 import { MomentTimers } from "../../utils/moment_timer";
 import { Observable } from "../../utils/observable";
 import { TextController } from "../../utils/text_controller";

@@ -6,9 +6,9 @@ import type {
   ChannelClientFactory,
   ChannelSubscription,
 } from "../../cross_platform/channel_client";
-import type { TokenSource } from "../../cross_platform/token_source";
+import type { TokenSource } from "../../repositories/token_source";
 import type { SettingsStorage } from "../../repositories/storage_repository";
-import type { LinkWatch } from "../../utils/link_watch";
+import type { LinkWatch } from "../../cross_platform/link_watch";
 import type { Message } from "../../utils/message_conversions";
 import type { MomentTimers } from "../../utils/moment_timer";
 import type { TextController } from "../../utils/text_controller";

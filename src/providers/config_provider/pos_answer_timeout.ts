@@ -2,11 +2,10 @@
 // "waiting" view. When the POS says nothing for `posAnswerTimeout` seconds, the panel returns to
 // its input with a short message, so the shopper can send again instead of waiting for good.
 import type { PublishTicket, TicketState } from "../../cross_platform/publish_ticket";
-import { featureWaitingView } from "../../features/registry";
 import { debugLog } from "../../utils/logger";
 import { catalogueText } from "../../localization/text_catalogue";
 import type { DisplayStore } from "./display_store";
-import { isShowing } from "./moments";
+import { isShowing, type ShownPanel } from "./moments";
 
 export const kDefaultPosAnswerSeconds = 30;
 
@@ -20,6 +19,15 @@ export function posAnswerTimeoutSeconds(settings: Record<string, unknown>): numb
   if (typeof value === "number" && Number.isFinite(value) && value > 0) return value;
   debugLog("Error: posAnswerTimeout is not a positive number of seconds; using 30");
   return kDefaultPosAnswerSeconds;
+}
+
+/** A panel that waits for the POS's answer: how it tells that it waits, how it goes back, where it shows. */
+export interface PosAnswerWait {
+  view: {
+    isWaiting(store: DisplayStore): boolean;
+    backToInput(store: DisplayStore): void;
+  };
+  panel: ShownPanel;
 }
 
 /** Where the wait for the POS may begin: the server has the answer, or nobody can tell any more. */
@@ -41,14 +49,16 @@ const kWaitFrom: ReadonlySet<TicketState> = new Set([
  * (no POS on the channel) is given up after the same time. Before the panel offers the retry, an
  * answer still unwritten is withdrawn, so the retry can never make a second one.
  */
-/** `which`: the name of the feature module whose panel waits. */
-export function awaitPosAnswer(
+/**
+ * `which`: the name of the feature module whose panel waits; `waiting`: its waiting view and its
+ * panel, which the feature modules look up in their registry (this store module never reads it).
+ */
+export function waitForPosAnswer(
   provider: DisplayStore,
   which: string,
+  waiting: PosAnswerWait,
   ticket?: PublishTicket,
 ): void {
-  const waiting = featureWaitingView(which);
-  if (waiting === undefined) return;
   const { view, panel } = waiting;
   const moment = () => JSON.stringify([provider.moments.purchase, view.isWaiting(provider)]);
   if (!view.isWaiting(provider)) return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TokenSource } from "../../cross_platform/token_source";
+import type { TokenSource } from "../../repositories/token_source";
 import { kTestPairing } from "../../test_support/fixtures";
 import { TestDisplay, flushPromises } from "../../test_support/test_display";
 import { tokenRetryDelayMs } from "./token_retry";

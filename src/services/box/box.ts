@@ -4,7 +4,7 @@
 // fresh file that then replaces the old one) when enough of it is superseded, and on request.
 
 import { BoxLockedError, type FileBackend, type FileLock } from "../../cross_platform/file_backend";
-import type { KeyValueBox } from "../../repositories/storage_repository";
+import type { KeyValueBox } from "./key_value_box";
 import { debugLog } from "../../utils/logger";
 import { decodeFrame, encodeFrame, InvalidKeyError, type BoxKey } from "./frame_codec";
 import { groupFrame, isReservedKey, scanFrames } from "./frame_scan";

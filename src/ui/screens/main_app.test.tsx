@@ -6,7 +6,7 @@ import { configurationRegistration } from "../../providers/provider_setup";
 import { flushPromises as flushMicrotasks } from "../../test_support/test_display";
 import { ProviderScope } from "../provider_scope";
 import { MainApp } from "./main_app";
-import { StartupHarness } from "./startup/startup_test_support";
+import { StartupHarness } from "../../test_support/startup_harness";
 
 vi.mock("../../routes/routes", () => ({ routes: {} }));
 const frameRenders = vi.hoisted(() => ({ count: 0 }));

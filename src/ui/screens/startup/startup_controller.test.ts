@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kTestPairing, sampleConfiguration } from "../../../test_support/fixtures";
 import { flushPromises as flushMicrotasks } from "../../../test_support/test_display";
 import { kConnectingPatienceMs, kStartupToastMs, kToastColors } from "./startup_controller";
-import { StartupHarness, kTestDefaults } from "./startup_test_support";
+import { StartupHarness, kTestDefaults } from "../../../test_support/startup_harness";
 
 let harness: StartupHarness;
 

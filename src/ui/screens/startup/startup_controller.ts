@@ -5,7 +5,7 @@
 import type { UrlLauncher } from "../../../cross_platform/url_launcher";
 import type { WakeLock } from "../../../cross_platform/wake_lock";
 import type { ChannelRefusal } from "../../../cross_platform/channel_client";
-import type { TokenSource } from "../../../cross_platform/token_source";
+import type { TokenSource } from "../../../repositories/token_source";
 import { JoinCancelled } from "../../../providers/config_provider/channel_link";
 import type { DisplayPatch } from "../../../providers/config_provider/config_provider";
 import { debugLog } from "../../../utils/logger";

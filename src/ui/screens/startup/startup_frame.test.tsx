@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushPromises as flushMicrotasks, seed } from "../../../test_support/test_display";
 import { StartupFrame } from "./startup_frame";
-import { StartupHarness } from "./startup_test_support";
+import { StartupHarness } from "../../../test_support/startup_harness";
 
 let harness: StartupHarness;
 

@@ -2,7 +2,7 @@
 // operations for each.
 import type { ConfigurationProvider } from "../../../providers/config_provider/config_provider";
 import type { DisplayState } from "../../../providers/config_provider/display_state";
-import type { TextKey } from "../../../localization/text_catalogue";
+import type { TextKey } from "../../../features/text_catalogue";
 import type { TextController } from "../../../utils/text_controller";
 
 /** Where the panel stands, as its slice of the display state says. */

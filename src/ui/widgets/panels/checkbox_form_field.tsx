@@ -1,6 +1,6 @@
 import { useId } from "react";
 import { BrowserUrlLauncher, type UrlLauncher } from "../../../cross_platform/url_launcher";
-import { openCheckboxLink } from "../../../utils/registration_form";
+import { openCheckboxLink } from "../../../features/registration/registration_form";
 import styles from "./registration_fields.module.css";
 
 const browserLauncher = new BrowserUrlLauncher();

@@ -9,7 +9,7 @@ import { fontFamilies } from "../../../themes/typography";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useDeviceType } from "../../use_device_type";
 import { useText } from "../../use_text";
-import type { TextKey } from "../../../localization/text_catalogue";
+import type { TextKey } from "../../../features/text_catalogue";
 import { AllCharSmallKeyboard } from "../keyboards/all_char_small_keyboard";
 import { Info } from "./info";
 import { PanelLayout } from "./panel_layout";

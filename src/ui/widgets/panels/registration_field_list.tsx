@@ -1,5 +1,5 @@
 import type { UrlLauncher } from "../../../cross_platform/url_launcher";
-import type { RegistrationForm } from "../../../utils/registration_form";
+import type { RegistrationForm } from "../../../features/registration/registration_form";
 import { CheckboxFormField } from "./checkbox_form_field";
 import { RegistrationInput } from "./registration_input";
 import styles from "./register_customer.module.css";

@@ -3,7 +3,7 @@ import { useRef } from "react";
 import type { ElementsThemeModel } from "../../../models/elements_theme_model";
 import type { DeviceType } from "../../../providers/config_provider/display_state";
 import { cssColor } from "../../../utils/color";
-import { kNoFieldsNotice } from "../../../utils/registration_form";
+import { kNoFieldsNotice } from "../../../features/registration/registration_form";
 import { useText } from "../../use_text";
 import { LinearProgress } from "../common/linear_progress";
 import styles from "./register_customer.module.css";

@@ -1,6 +1,6 @@
 import { useCallback, useState, type CSSProperties } from "react";
 import type { UrlLauncher } from "../../../cross_platform/url_launcher";
-import type { RegistrationForm } from "../../../utils/registration_form";
+import type { RegistrationForm } from "../../../features/registration/registration_form";
 import { cssColor } from "../../../utils/color";
 import { displayFields, useDisplay, useDisplayProvider } from "../../use_display";
 import { useDeviceType } from "../../use_device_type";

@@ -1,5 +1,5 @@
 import { useId, type ChangeEvent } from "react";
-import type { RegistrationField } from "../../../utils/registration_form";
+import type { RegistrationField } from "../../../features/registration/registration_form";
 import type { TextController } from "../../../utils/text_controller";
 import { useControllerText } from "../common/use_controller_text";
 import styles from "./registration_fields.module.css";

@@ -1,7 +1,7 @@
 // The registration form's entries: one form per field list from the POS, owned by the panel so
 // they outlive its waiting and result views, and a wide keyboard never left bound to a gone input.
 import { useEffect, useState } from "react";
-import { RegistrationForm } from "../../../utils/registration_form";
+import { RegistrationForm } from "../../../features/registration/registration_form";
 import { useDisplayProvider } from "../../use_display";
 import { useObservable } from "../../use_observable";
 

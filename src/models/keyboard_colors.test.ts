@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ElementsThemeModel } from "../models/elements_theme_model";
+import { ElementsThemeModel } from "./elements_theme_model";
 import { smallKeyboardColors } from "./keyboard_colors";
 
 describe("smallKeyboardColors", () => {

@@ -2,7 +2,7 @@
 // secret it was paired with; with a token endpoint it asks the vendor's backend instead and never
 // holds a secret at all.
 
-import { generateJWT } from "../repositories/customer_display_repository";
+import { generateJWT } from "./customer_display_repository";
 
 export interface TokenRequest {
   code: string;

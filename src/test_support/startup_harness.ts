@@ -1,16 +1,16 @@
 // Doubles for the start-up screen's platform services, shared by its tests.
 
 import { vi } from "vitest";
-import type { UrlLauncher } from "../../../cross_platform/url_launcher";
-import type { WakeLock } from "../../../cross_platform/wake_lock";
-import { kTestPairing } from "../../../test_support/fixtures";
-import { TestDisplay } from "../../../test_support/test_display";
+import type { UrlLauncher } from "../cross_platform/url_launcher";
+import type { WakeLock } from "../cross_platform/wake_lock";
 import {
   StartupController,
   type StartupControllerDeps,
   type StartupDefaults,
   type StartupNetworkMonitor,
-} from "./startup_controller";
+} from "../ui/screens/startup/startup_controller";
+import { kTestPairing } from "./fixtures";
+import { TestDisplay } from "./test_display";
 
 export class FakeNetworkMonitor implements StartupNetworkMonitor {
   polling = 0;

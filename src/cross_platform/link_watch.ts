@@ -1,8 +1,8 @@
 // Whether the display is subscribed to its channel, and whether it has been without it long enough
 // to say so on screen. A short drop that the client recovers within a few seconds stays unseen; a
 // longer one shows the main screen's "Reconnecting…" sign until the subscription is back.
-import type { ChannelClient, ChannelSubscription } from "../cross_platform/channel_client";
-import { Observable } from "./observable";
+import { Observable } from "../utils/observable";
+import type { ChannelClient, ChannelSubscription } from "./channel_client";
 
 /** How long the channel may be gone before the sign shows. */
 export const kReconnectSignDelayMs = 3_000;

@@ -1,6 +1,6 @@
 // The small keyboards' four colours from a panel's theme keys: keyboard background, key labels,
 // highlight (the "...KeyBackground" key) and the general `line` for borders.
-import type { ElementsThemeModel } from "../models/elements_theme_model";
+import type { ElementsThemeModel } from "./elements_theme_model";
 
 export interface KeyboardColors {
   backgroundColor: number | undefined;

@@ -1,11 +1,11 @@
 // The registration form's rules, free of React: reading the POS's field list, validating each
 // entry, the values saved and sent, and the form object a panel keeps while it is on screen.
-import type { UrlLauncher } from "../cross_platform/url_launcher";
-import { isLaunchableUrl } from "../cross_platform/url_launcher";
-import { kEmailPattern } from "./email_pattern";
-import { debugLog } from "./logger";
-import { Observable } from "./observable";
-import { TextController } from "./text_controller";
+import type { UrlLauncher } from "../../cross_platform/url_launcher";
+import { isLaunchableUrl } from "../../cross_platform/url_launcher";
+import { kEmailPattern } from "../../utils/email_pattern";
+import { debugLog } from "../../utils/logger";
+import { Observable } from "../../utils/observable";
+import { TextController } from "../../utils/text_controller";
 
 export type RegistrationFieldType = "TEXT" | "EMAIL" | "NUMBER" | "CHECKBOX";
 

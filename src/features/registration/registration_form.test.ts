@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UrlLauncher } from "../cross_platform/url_launcher";
+import type { UrlLauncher } from "../../cross_platform/url_launcher";
 import {
   openCheckboxLink,
   readRegistrationField,
