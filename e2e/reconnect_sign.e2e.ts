@@ -87,3 +87,51 @@ for (const device of devices) {
     }
   });
 }
+
+test("a coupon waiting for the till on a tablet says Reconnecting… in its wait while the channel is gone", async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  let down = false;
+  const open = new Set<WebSocketRoute>();
+  await page.routeWebSocket(/\/connection\/websocket/, (route) => {
+    if (down) {
+      void route.close({ code: 3000, reason: "outage" });
+      return;
+    }
+    route.connectToServer();
+    open.add(route);
+  });
+  await page.setViewportSize({ width: 900, height: 1200 });
+  const { pos } = await pairForPurchase(page, request, "RW", { baseURL: baseURL! });
+  try {
+    await pos.send({ action: "ENTER_COUPON_CODE", type: "ALPHANUMERIC" });
+    const panel = page.getByTestId("coupon-panel");
+    const keys = page.getByRole("group", { name: "Keyboard" });
+    for (const key of ["s", "a", "v", "e"])
+      await keys.getByRole("button", { name: key, exact: true }).click();
+    await panel.getByRole("button", { name: "Done" }).click();
+    await panel.getByRole("button", { name: "Confirm" }).click();
+    expect(await pos.waitFor("ENTERED_COUPON_CODE")).toEqual({
+      action: "ENTERED_COUPON_CODE",
+      couponCode: "save",
+    });
+    const note = page.getByTestId("waiting-reconnect-sign");
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    await expect(note).toHaveCount(0);
+
+    down = true;
+    for (const route of open) await route.close({ code: 3000, reason: "outage" });
+    open.clear();
+    await expect(note).toHaveText("Reconnecting…", { timeout: 8_000 });
+    await saveScreenshot(page, "e2e-artifacts/reconnect/tablet-coupon-waiting.png");
+
+    down = false;
+    await expect(note).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByRole("progressbar")).toBeVisible();
+  } finally {
+    pos.close();
+  }
+});

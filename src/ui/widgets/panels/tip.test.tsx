@@ -106,11 +106,11 @@ describe("When the shopper types a tip", () => {
     expect(screen.getByText("Thank you for your tip!")).toBeTruthy();
   });
 
-  it.each([1200, 400])(
+  it.each([1200, 900])(
     "says Reconnecting… in its wait while the channel is gone, and no more once back (width %i)",
     async (width) => {
       const d = await openPanel("GET_TIP", { width });
-      renderPanel(d, <Tip isModal={width < 600} />);
+      renderPanel(d, <Tip />);
       fireEvent.click(screen.getByRole("button", { name: "15 %" }));
       act(() => {
         fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
