@@ -1,7 +1,7 @@
 // The display's whole life in one engine, as a store would see it: paired by typing the code, the
 // configuration received, a purchase with lines and totals, a tip tapped and confirmed, a coupon
-// typed on the on-screen keys, a card declined then cash with change and a receipt by e-mail,
-// FINISHED, then a reload that comes back to the main screen with the stored pairing under the
+// typed on the on-screen keys, a card declined then cash with change, a signature drawn with the
+// mouse and a receipt by e-mail, FINISHED, then a reload that comes back to the main screen with the stored pairing under the
 // service worker, and no page errors on the way.
 
 import { PNG } from "pngjs";
@@ -75,6 +75,7 @@ const kAtRest = `() => document.fonts.status === "loaded" && document.getAnimati
 const kFacesLoaded = `() => ["400", "500", "600", "700", "800"].every((weight) =>
   document.fonts.check(weight + ' 16px "OrbenSansBeta"')) && document.fonts.check('700 16px "Qanelas"')`;
 const kHasText = `(text) => document.body.innerText.includes(text)`;
+const kSignaturePad = `() => document.querySelector('[data-testid="signature-pad"]')`;
 const kReceiptChoice = `(kind) => document.querySelector('[data-testid="receipt-choice-panel"] button[data-kind="' + kind + '"]')`;
 const kTestIdText = `(testId) => document.querySelector('[data-testid="' + testId + '"]')?.textContent ?? ""`;
 const kGroupText = `(name) => {${helpers}
@@ -141,28 +142,10 @@ const kLastChildRect = `(testId) => {
   return { x: r.x, y: r.y, width: r.width, height: r.height, viewport: innerWidth };
 }`;
 
-/**
- * Fails unless the text is painted, not only laid out: a face that finished loading after its text
- * was laid out has been seen drawn blank. Counts the pixels of the text's box that stand out from
- * the colour of its first pixel (the background).
- */
-async function checkDrawn(session: EngineSession, what: string, testId: string, text: string) {
-  // The picture is taken before the text's box is read: reading the layout makes the engine lay
-  // the text out again, which would hide the fault this looks for.
-  await until(
-    session,
-    what,
-    `() => (${kTestIdText})(${JSON.stringify(testId)}).includes(${JSON.stringify(text)})`,
-  );
-  await until(session, "a page at rest", kAtRest).catch(() => undefined);
-  const png = PNG.sync.read(await session.screenshot());
-  const box = await session.evaluate<{
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-    viewport: number;
-  }>(kLastChildRect, testId);
+type Box = { x: number; y: number; width: number; height: number; viewport: number };
+
+/** How many pixels of the box stand out from the colour of its first pixel (the background). */
+function inkedPixels(png: PNG, box: Box): number {
   const scale = png.width / box.viewport;
   const [x0, y0] = [Math.ceil(box.x * scale), Math.ceil(box.y * scale)];
   const [x1, y1] = [
@@ -182,9 +165,36 @@ async function checkDrawn(session: EngineSession, what: string, testId: string, 
       if (distance > 96) inked++;
     }
   }
-  // A drawn "$5.82" at the reading floor or larger covers hundreds of pixels.
-  if (inked < 100)
-    throw new Error(`${session.engine}: ${what} is laid out but not drawn (${inked} pixels)`);
+  return inked;
+}
+
+/**
+ * Fails unless the text is painted within a few seconds, not only laid out: a face that finished
+ * loading after its text was laid out has been seen to leave the text blank for good. A picture
+ * may lag the page by a frame or two on a busy machine, so it is taken again until then.
+ */
+async function checkDrawn(session: EngineSession, what: string, testId: string, text: string) {
+  await until(
+    session,
+    what,
+    `() => (${kTestIdText})(${JSON.stringify(testId)}).includes(${JSON.stringify(text)})`,
+  );
+  await until(session, "a page at rest", kAtRest).catch(() => undefined);
+  const deadline = Date.now() + 5_000;
+  let box: Box | undefined;
+  for (;;) {
+    // The first picture is taken before the text's box is read: reading the layout makes the
+    // engine lay the text out again, which would hide the fault this looks for.
+    const png = PNG.sync.read(await session.screenshot());
+    box ??= await session.evaluate<Box>(kLastChildRect, testId);
+    const inked = inkedPixels(png, box);
+    // A drawn "$5.82" at the reading floor or larger covers hundreds of pixels.
+    if (inked >= 100) return;
+    if (Date.now() > deadline) {
+      throw new Error(`${session.engine}: ${what} is laid out but not drawn (${inked} pixels)`);
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
 }
 
 export async function runDisplayFlow(
@@ -314,6 +324,29 @@ export async function runDisplayFlow(
     );
     await checkDrawn(session, "the change due", "payment-change", "$5.82");
     await shot("4-payment");
+    await pos.send({ action: "GET_SIGNATURE", amount: "$4.18" });
+    await until(session, "the signing pad", found(kSignaturePad));
+    // One zigzag stroke across the middle of the pad, then Done.
+    await session.drag(kSignaturePad, [
+      [40, 60],
+      [90, 20],
+      [140, 80],
+      [190, 25],
+      [240, 70],
+    ]);
+    await until(
+      session,
+      "the ink on the pad",
+      `() => (${kSignaturePad})()?.dataset.hasInk === "true"`,
+    );
+    await shot("4b-signature");
+    await tap(session, "the signature's Done", kButton, "signature-panel", "Done");
+    const signature = await pos.waitFor("SIGNATURE");
+    if (signature["strokes"] !== 1 || !/^M[\d. ]+(L[\d. ]+)+$/.test(String(signature["path"]))) {
+      throw new Error(`${session.engine}: unexpected signature ${JSON.stringify(signature)}`);
+    }
+    await pos.send({ action: "SIGNATURE_ACCEPTED" });
+    await until(session, "the accepted signature", kHasText, ["Your signature was accepted"]);
     await pos.send({
       action: "GET_RECEIPT_CHOICE",
       options: ["PRINT", "EMAIL", "NONE"],

@@ -10,7 +10,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import puppeteer, { type Browser, type ElementHandle, type Page } from "puppeteer-core";
-import { Builder, type WebDriver, type WebElement } from "selenium-webdriver";
+import { Builder, Origin, type WebDriver, type WebElement } from "selenium-webdriver";
 
 export type EngineName = "firefox" | "webkit";
 
@@ -31,11 +31,25 @@ export interface EngineSession {
   click(finder: PageScript, ...args: unknown[]): Promise<void>;
   /** Types text into the element the finder returns, key by key. */
   type(finder: PageScript, text: string, ...args: unknown[]): Promise<void>;
+  /**
+   * One stroke of the mouse with its button held, through the points given in CSS pixels from the
+   * top left corner of the element the finder returns.
+   */
+  drag(
+    finder: PageScript,
+    points: readonly (readonly [number, number])[],
+    ...args: unknown[]
+  ): Promise<void>;
   screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }
 
 const call = (script: PageScript) => `return (${script})(...arguments);`;
+/** The viewport position of the element's top left corner, for a stroke drawn on it. */
+const corner = (finder: PageScript) => `(...args) => {
+  const r = (${finder})(...args).getBoundingClientRect();
+  return [r.left, r.top];
+}`;
 const expression = (script: PageScript, args: unknown[]) =>
   `(${script})(...${JSON.stringify(args)})`;
 
@@ -77,6 +91,20 @@ class FirefoxSession implements EngineSession {
 
   async type(finder: PageScript, text: string, ...args: unknown[]): Promise<void> {
     await (await this.element(finder, args)).type(text);
+  }
+
+  async drag(
+    finder: PageScript,
+    points: readonly (readonly [number, number])[],
+    ...args: unknown[]
+  ): Promise<void> {
+    const [left, top] = await this.evaluate<[number, number]>(corner(finder), ...args);
+    const [first, ...rest] = points;
+    if (!first) return;
+    await this.page.mouse.move(left + first[0], top + first[1]);
+    await this.page.mouse.down();
+    for (const [x, y] of rest) await this.page.mouse.move(left + x, top + y, { steps: 4 });
+    await this.page.mouse.up();
   }
 
   async screenshot(): Promise<Buffer> {
@@ -130,6 +158,24 @@ class WebKitSession implements EngineSession {
     const element = await this.driver.executeScript<WebElement | null>(call(finder), ...args);
     if (!element) throw new Error(`no element for ${finder}`);
     await element.sendKeys(text);
+  }
+
+  async drag(
+    finder: PageScript,
+    points: readonly (readonly [number, number])[],
+    ...args: unknown[]
+  ): Promise<void> {
+    const [left, top] = await this.evaluate<[number, number]>(corner(finder), ...args);
+    const [first, ...rest] = points;
+    if (!first) return;
+    const at = ([x, y]: readonly [number, number]) => ({
+      origin: Origin.VIEWPORT,
+      x: Math.round(left + x),
+      y: Math.round(top + y),
+    });
+    let actions = this.driver.actions({ async: true }).move(at(first)).press();
+    for (const point of rest) actions = actions.move({ ...at(point), duration: 40 });
+    await actions.release().perform();
   }
 
   async screenshot(): Promise<Buffer> {
