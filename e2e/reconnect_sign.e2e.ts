@@ -2,9 +2,33 @@
 // WebSocket to the channel server is routed through the test, which drops it and turns away
 // every new attempt until the outage ends. The top bar says "Reconnecting…" meanwhile, and the
 // display is subscribed again soon after the channel is reachable.
-import { expect, test, type WebSocketRoute } from "@playwright/test";
+import { expect, test, type Page, type WebSocketRoute } from "@playwright/test";
 import { pairForPurchase } from "./support/display_pairing";
 import { saveScreenshot } from "./support/screenshots";
+
+/** The page's channel socket, routed through the test: `cut` drops it and turns away new ones. */
+async function routeChannel(page: Page) {
+  let down = false;
+  const open = new Set<WebSocketRoute>();
+  await page.routeWebSocket(/\/connection\/websocket/, (route) => {
+    if (down) {
+      void route.close({ code: 3000, reason: "outage" });
+      return;
+    }
+    route.connectToServer();
+    open.add(route);
+  });
+  return {
+    async cut() {
+      down = true;
+      for (const route of open) await route.close({ code: 3000, reason: "outage" });
+      open.clear();
+    },
+    restore() {
+      down = false;
+    },
+  };
+}
 
 const devices = [
   { name: "desktop", width: 1440, height: 900 },
@@ -18,16 +42,7 @@ for (const device of devices) {
     baseURL,
   }) => {
     test.setTimeout(60_000);
-    let down = false;
-    const open = new Set<WebSocketRoute>();
-    await page.routeWebSocket(/\/connection\/websocket/, (route) => {
-      if (down) {
-        void route.close({ code: 3000, reason: "outage" });
-        return;
-      }
-      route.connectToServer();
-      open.add(route);
-    });
+    const channel = await routeChannel(page);
     await page.setViewportSize({ width: device.width, height: device.height });
     const { pos } = await pairForPurchase(page, request, "RS", { baseURL: baseURL! });
     try {
@@ -47,10 +62,8 @@ for (const device of devices) {
       await expect(page.getByRole("table", { name: "Products" })).toContainText("Sourdough loaf");
       await expect(sign).toHaveCount(0);
 
-      down = true;
       const cutAt = Date.now();
-      for (const route of open) await route.close({ code: 3000, reason: "outage" });
-      open.clear();
+      await channel.cut();
       await expect(sign).toBeVisible({ timeout: 8_000 });
       // Not before its 3 seconds (loosely: the browser's own timer decides).
       expect(Date.now() - cutAt).toBeGreaterThanOrEqual(2_900);
@@ -62,7 +75,7 @@ for (const device of devices) {
         .screenshot({ path: `e2e-artifacts/reconnect/${device.name}-top-bar.png` });
 
       await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - cutAt)));
-      down = false;
+      channel.restore();
       const backAt = Date.now();
       // Polled often, so the figure is the display's and not the assertion's retry rhythm.
       await page.waitForFunction(
@@ -94,16 +107,7 @@ test("a coupon waiting for the till on a tablet says Reconnecting… in its wait
   baseURL,
 }) => {
   test.setTimeout(60_000);
-  let down = false;
-  const open = new Set<WebSocketRoute>();
-  await page.routeWebSocket(/\/connection\/websocket/, (route) => {
-    if (down) {
-      void route.close({ code: 3000, reason: "outage" });
-      return;
-    }
-    route.connectToServer();
-    open.add(route);
-  });
+  const channel = await routeChannel(page);
   await page.setViewportSize({ width: 900, height: 1200 });
   const { pos } = await pairForPurchase(page, request, "RW", { baseURL: baseURL! });
   try {
@@ -122,13 +126,11 @@ test("a coupon waiting for the till on a tablet says Reconnecting… in its wait
     await expect(page.getByRole("progressbar")).toBeVisible();
     await expect(note).toHaveCount(0);
 
-    down = true;
-    for (const route of open) await route.close({ code: 3000, reason: "outage" });
-    open.clear();
+    await channel.cut();
     await expect(note).toHaveText("Reconnecting…", { timeout: 8_000 });
     await saveScreenshot(page, "e2e-artifacts/reconnect/tablet-coupon-waiting.png");
 
-    down = false;
+    channel.restore();
     await expect(note).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByRole("progressbar")).toBeVisible();
   } finally {
