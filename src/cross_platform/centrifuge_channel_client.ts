@@ -19,6 +19,7 @@ import {
   withDeadline,
   type ChannelLimits,
   type PresenceStats,
+  SubscriptionTable,
 } from "./channel_adapter_support";
 import type {
   ChannelClient,
@@ -251,7 +252,18 @@ export class CentrifugeChannelSubscription implements ChannelSubscription {
 
 export class CentrifugeChannelClient implements ChannelClient {
   private readonly handlers = new Handlers<ChannelClientEvents>();
-  private readonly subscriptions = new Map<string, CentrifugeChannelSubscription>();
+  private readonly subscriptions = new SubscriptionTable(
+    (channel) =>
+      new CentrifugeChannelSubscription(
+        this.client,
+        channel,
+        this.binary,
+        this.inFlight,
+        () => this.clientId,
+        this.limits,
+        this.timeoutMs,
+      ),
+  );
   private readonly client: LooseClient;
   private readonly binary: boolean;
   private readonly inFlight = new InFlight();
@@ -328,27 +340,11 @@ export class CentrifugeChannelClient implements ChannelClient {
   }
 
   getSubscription(channel: string): CentrifugeChannelSubscription {
-    let subscription = this.subscriptions.get(channel);
-    if (subscription === undefined) {
-      subscription = new CentrifugeChannelSubscription(
-        this.client,
-        channel,
-        this.binary,
-        this.inFlight,
-        () => this.clientId,
-        this.limits,
-        this.timeoutMs,
-      );
-      this.subscriptions.set(channel, subscription);
-    }
-    return subscription;
+    return this.subscriptions.get(channel);
   }
 
   removeSubscription(subscription: ChannelSubscription): void {
-    const own = this.subscriptions.get(subscription.channel);
-    if (own !== subscription) return;
-    own.remove();
-    this.subscriptions.delete(subscription.channel);
+    this.subscriptions.remove(subscription);
   }
 
   disconnect(): void {

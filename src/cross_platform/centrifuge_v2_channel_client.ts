@@ -21,6 +21,7 @@ import {
   withDeadline,
   type ChannelLimits,
   type PresenceStats,
+  SubscriptionTable,
 } from "./channel_adapter_support";
 import type {
   ChannelClient,
@@ -259,7 +260,17 @@ export class CentrifugeV2ChannelSubscription implements ChannelSubscription {
 
 export class CentrifugeV2ChannelClient implements ChannelClient {
   private readonly handlers = new Handlers<ChannelClientEvents>();
-  private readonly subscriptions = new Map<string, CentrifugeV2ChannelSubscription>();
+  private readonly subscriptions = new SubscriptionTable(
+    (channel) =>
+      new CentrifugeV2ChannelSubscription(
+        this.client,
+        channel,
+        this.inFlight,
+        () => this.clientId,
+        this.limits,
+        this.timeoutMs,
+      ),
+  );
   private readonly client: Centrifuge;
   private readonly inFlight = new InFlight();
   private clientId = "";
@@ -344,26 +355,11 @@ export class CentrifugeV2ChannelClient implements ChannelClient {
   }
 
   getSubscription(channel: string): CentrifugeV2ChannelSubscription {
-    let subscription = this.subscriptions.get(channel);
-    if (subscription === undefined) {
-      subscription = new CentrifugeV2ChannelSubscription(
-        this.client,
-        channel,
-        this.inFlight,
-        () => this.clientId,
-        this.limits,
-        this.timeoutMs,
-      );
-      this.subscriptions.set(channel, subscription);
-    }
-    return subscription;
+    return this.subscriptions.get(channel);
   }
 
   removeSubscription(subscription: ChannelSubscription): void {
-    const own = this.subscriptions.get(subscription.channel);
-    if (own !== subscription) return;
-    own.remove();
-    this.subscriptions.delete(subscription.channel);
+    this.subscriptions.remove(subscription);
   }
 
   disconnect(): void {

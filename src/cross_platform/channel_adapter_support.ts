@@ -210,3 +210,29 @@ export function withDeadline<T>(work: Promise<T>, ms: number, what: string): Pro
   });
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
+
+/**
+ * An adapter's subscriptions by channel: one per channel, made on first use; removing one that is
+ * no longer the channel's own (it was replaced) leaves the current one alone.
+ */
+export class SubscriptionTable<S extends { readonly channel: string; remove(): void }> {
+  private readonly byChannel = new Map<string, S>();
+
+  constructor(private readonly make: (channel: string) => S) {}
+
+  get(channel: string): S {
+    let subscription = this.byChannel.get(channel);
+    if (subscription === undefined) {
+      subscription = this.make(channel);
+      this.byChannel.set(channel, subscription);
+    }
+    return subscription;
+  }
+
+  remove(subscription: { readonly channel: string }): void {
+    const own = this.byChannel.get(subscription.channel);
+    if (own !== subscription) return;
+    own.remove();
+    this.byChannel.delete(subscription.channel);
+  }
+}
