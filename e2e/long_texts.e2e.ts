@@ -6,8 +6,9 @@
 // the bar, every control takes taps on at least 44 x 44 pixels and each page's primary button can
 // be reached. The screenshots are kept to look at.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Locator, type Page, type WebSocketRoute } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { sampleRegistrationFields } from "../tools/sample_configuration";
+import { routeChannel } from "./support/channel_route";
 import { connectPos, enterPairingCode, freshCode } from "./support/display_pairing";
 import { geometryFaults } from "./support/geometry";
 import { legibilityFaults } from "./support/legibility";
@@ -163,16 +164,7 @@ for (const size of sizes) {
     test("long real-world texts fit every screen", async ({ page, request, baseURL }) => {
       test.setTimeout(150_000);
       // The page's channel runs through the test, so it can be cut to show the reconnect sign.
-      let down = false;
-      const open = new Set<WebSocketRoute>();
-      await page.routeWebSocket(/\/connection\/websocket/, (route) => {
-        if (down) {
-          void route.close({ code: 3000, reason: "outage" });
-          return;
-        }
-        route.connectToServer();
-        open.add(route);
-      });
+      const channel = await routeChannel(page);
       const code = freshCode("LT");
       const pos = await connectPos(request, code);
       const faults = new Map<string, string>();
@@ -216,12 +208,10 @@ for (const size of sizes) {
         for (const other of values.slice(0, -1)) expect(total).toBeGreaterThan(other);
 
         // The channel gone: the sign joins the top bar without pushing anything into anything.
-        down = true;
-        for (const route of open) await route.close({ code: 3000, reason: "outage" });
-        open.clear();
+        await channel.cut();
         await expect(page.getByTestId("reconnect-sign")).toBeVisible({ timeout: 8_000 });
         await check(page, size.name, "1-reconnecting", faults);
-        down = false;
+        channel.restore();
         await expect(page.getByTestId("reconnect-sign")).toHaveCount(0, { timeout: 20_000 });
 
         const phone = size.width < 850;

@@ -2,33 +2,10 @@
 // WebSocket to the channel server is routed through the test, which drops it and turns away
 // every new attempt until the outage ends. The top bar says "Reconnecting…" meanwhile, and the
 // display is subscribed again soon after the channel is reachable.
-import { expect, test, type Page, type WebSocketRoute } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { routeChannel } from "./support/channel_route";
 import { pairForPurchase } from "./support/display_pairing";
 import { saveScreenshot } from "./support/screenshots";
-
-/** The page's channel socket, routed through the test: `cut` drops it and turns away new ones. */
-async function routeChannel(page: Page) {
-  let down = false;
-  const open = new Set<WebSocketRoute>();
-  await page.routeWebSocket(/\/connection\/websocket/, (route) => {
-    if (down) {
-      void route.close({ code: 3000, reason: "outage" });
-      return;
-    }
-    route.connectToServer();
-    open.add(route);
-  });
-  return {
-    async cut() {
-      down = true;
-      for (const route of open) await route.close({ code: 3000, reason: "outage" });
-      open.clear();
-    },
-    restore() {
-      down = false;
-    },
-  };
-}
 
 const devices = [
   { name: "desktop", width: 1440, height: 900 },
