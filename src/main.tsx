@@ -14,6 +14,7 @@ import { SettingsStorage } from "./repositories/storage_repository";
 import { initializeStorage, settingsBox } from "./services/storage_service";
 import "./themes/fonts.css";
 import { loadDrawnFaces } from "./themes/drawn_faces";
+import { displayFeatures } from "./features/display_features";
 import { App } from "./ui/app";
 import { debugLog } from "./utils/logger";
 import { NetworkConfig } from "./utils/network_state";
@@ -90,7 +91,7 @@ export async function main(): Promise<void> {
   void registerServiceWorker();
   createRoot(root, { onUncaughtError }).render(
     <StrictMode>
-      <App />
+      <App features={displayFeatures} />
     </StrictMode>,
   );
   // Once the first screen is up, the panels only some purchases show and the faces they draw with

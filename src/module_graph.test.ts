@@ -1,8 +1,8 @@
 // The core's folders are floors, and an import only ever runs down (or stays on its floor): utils
 // at the bottom, then constants, models, themes, localization, the platform layers, services,
-// repositories, the protocol and, on top, the providers. Below the providers no core folder
-// reaches the feature modules, the screens, the routes or the test support; the providers reach
-// the feature modules (the store's handlers live there) but never the screens. Type imports and
+// repositories, the protocol and, on top, the providers. No core folder reaches the feature
+// modules, the screens, the routes or the test support: the store gets its feature modules handed
+// in when it is made, and their slices join its state type by declaration. Type imports and
 // on-demand imports count like any other.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -63,9 +63,7 @@ function wrongArrows(floor: Floor): string[] {
     relativeImports(file).flatMap((specifier) => {
       const to = target(file, specifier);
       const folder = folderOf(to);
-      const allowed = isFloor(folder)
-        ? kFloors.indexOf(folder) <= rank
-        : floor === "providers" && folder === "features";
+      const allowed = isFloor(folder) && kFloors.indexOf(folder) <= rank;
       return allowed ? [] : [`${relative(src, file)} -> ${to}`];
     }),
   );

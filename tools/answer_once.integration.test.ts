@@ -3,6 +3,7 @@
 // (keeping its history, as over a persistent engine), and the display's own connection gone
 // silent through a relay (bytes dropped, then a reset), with the tip confirmed before, during and
 // after the fault. ANSWER_ROUNDS=20 repeats each case 20 times (slow; for local runs).
+import { displayFeatures } from "../src/features/display_features";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import type { ChannelProtocol } from "../src/constants/build_settings";
@@ -86,6 +87,7 @@ class Stack {
 
   display(): ConfigurationProvider {
     const provider = new ConfigurationProvider({
+      features: displayFeatures,
       settingsStorage: new SettingsStorage(new MemoryBox()),
       channelClientFactory: channelClientFactoryFor(this.generation, {
         websocket: WebSocket,

@@ -2,6 +2,7 @@
 // ConfigurationProvider with the centrifuge client joins, the server stops for a while and starts
 // again on the same port, and the time from the server's return to the display's renewed
 // subscription is measured. Used by the reconnect test and the reconnect benchmark.
+import { displayFeatures } from "../src/features/display_features";
 import WebSocket from "ws";
 import {
   createCentrifugeChannelClientFactory,
@@ -37,6 +38,7 @@ export async function startOutageStack(
 ): Promise<OutageStack> {
   let server = await startChannelServer({ port: 0, secret: kSecret });
   const provider = new ConfigurationProvider({
+    features: displayFeatures,
     settingsStorage: new SettingsStorage(new MemoryBox()),
     channelClientFactory: createCentrifugeChannelClientFactory({
       websocket: WebSocket,

@@ -1,6 +1,7 @@
 // The display's POS link end to end, without a browser: a real ConfigurationProvider with the
 // centrifuge channel client, the local channel server over real WebSockets, the settings box on real
 // files, and the POS client playing the POS.
+import { displayFeatures } from "../src/features/display_features";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -89,6 +90,7 @@ function newDisplay(storage: SettingsStorage): {
   phases: InitializationPhase[];
 } {
   const provider = new ConfigurationProvider({
+    features: displayFeatures,
     settingsStorage: storage,
     // Quick reconnection, so a fault test does not wait out a long back-off.
     channelClientFactory: channelClientFactoryFor(generation, {

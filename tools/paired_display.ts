@@ -1,5 +1,6 @@
 // For tests over real sockets: a local channel server, a POS client on it and a real display
 // (ConfigurationProvider with the generation's adapter) paired, configured and in a purchase.
+import { displayFeatures } from "../src/features/display_features";
 import WebSocket from "ws";
 import { channelClientFactoryFor } from "../src/cross_platform/channel_client_factory";
 import type { ChannelProtocol } from "../src/constants/build_settings";
@@ -78,6 +79,7 @@ export async function startPairedDisplay(
     websocket: WebSocket,
   });
   const provider = new ConfigurationProvider({
+    features: displayFeatures,
     settingsStorage: new SettingsStorage(new MemoryBox()),
     channelClientFactory: channelClientFactoryFor(generation, {
       websocket: WebSocket,

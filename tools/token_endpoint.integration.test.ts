@@ -2,6 +2,7 @@
 // endpoint for its connection token, pairs, runs a purchase, and gets a new token from the endpoint
 // when the channel server turns an expired one away or its token runs out, with the very factory the
 // browser uses (the lazily loaded adapter of each generation).
+import { displayFeatures } from "../src/features/display_features";
 import { mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -144,6 +145,7 @@ async function pairedDisplay(protocol: ChannelProtocol = "v1") {
   await pos.connect();
   const storage = new SettingsStorage(new MemoryBox());
   const provider = new ConfigurationProvider({
+    features: displayFeatures,
     settingsStorage: storage,
     channelClientFactory: createDisplayChannelClientFactory({
       websocket: WebSocket,
@@ -222,6 +224,7 @@ describe("a display provisioned with a token endpoint", () => {
     await storage.setPosChannelName(kCode);
     await storage.setApiInfo({ url: `127.0.0.1:${channel.port}`, authToken: "t", secret: "" });
     const provider = new ConfigurationProvider({
+      features: displayFeatures,
       settingsStorage: storage,
       channelClientFactory: createDisplayChannelClientFactory({ websocket: WebSocket }),
       channelScheme: "ws",

@@ -1,6 +1,6 @@
 // The shape of a feature module's state part (see feature_state.ts).
 
-export type ResetKind = "clear" | "reinit";
+import type { ResetKind } from "../providers/config_provider/feature_set";
 
 /** Where a panel shows: its right-hand content value (tablets, desktops) and its page route (phones). */
 export interface PanelPlace<Content extends string = string> {
@@ -20,6 +20,8 @@ export interface FeatureStateDef<
   initial(): Slice;
   /** The resets that put the slice back to its initial value. */
   readonly resetOn: readonly ResetKind[];
+  /** Members a slice that a new purchase keeps takes for it. */
+  readonly onNewPurchase?: Partial<Slice>;
   /** Screen texts by localization key, with their English defaults. */
   readonly texts: Texts;
   /** Theme colour keys of the module's views. */

@@ -3,16 +3,12 @@
 // for the POS's answer, what the POS tools must send again after a PING, and its state part.
 // Handlers take the store interface, never the provider class.
 import type { DisplayStore } from "../providers/config_provider/display_store";
-import type { Message } from "../utils/message_conversions";
 import type { PanelPlace } from "./define_state";
 import type { PanelContent } from "./feature_state";
 
-export type Precondition = "none" | "awaitingConfiguration" | "configured" | "configuredAndActive";
+import type { InboundEntry } from "../providers/config_provider/feature_set";
 
-export interface InboundEntry {
-  precondition: Precondition;
-  handle(store: DisplayStore, message: Message): void | Promise<void>;
-}
+export type { InboundEntry, Precondition } from "../providers/config_provider/feature_set";
 
 /**
  * Where the panel shows, taken from its state part. Its views belong to the screens, which bind

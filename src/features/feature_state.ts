@@ -1,7 +1,10 @@
 // The state part of every feature module: its slice with the initial value, which resets empty it,
 // its text keys with their English defaults and its theme colour keys. Pure data with no imports
-// beyond the modules' own state files, so the bottom of the display store and the text catalogue
-// can read it without pulling in the handlers (which depend on the store).
+// beyond the modules' own state files, so the text catalogue and the screens can read it without
+// pulling in the handlers. The slices and the panels' content values join the store's state
+// type by declaration below: the store itself imports no module.
+import type { DisplayPatch } from "../providers/config_provider/display_state";
+import type { ResetKind } from "../providers/config_provider/feature_set";
 import { basketState } from "./basket/state";
 import { couponState } from "./coupon/state";
 import { customerCardState } from "./customer_card/state";
@@ -37,10 +40,26 @@ export const kFeatureStates = [
 
 type FeatureState = (typeof kFeatureStates)[number];
 
-/** Every panel's right-hand content value. */
-export type PanelContent = NonNullable<FeatureState["panel"]>["content"];
-/** What the right-hand column shows: a panel, or "NONE" (the check-in panel). */
-export type RightContent = "NONE" | PanelContent;
+type ModulePanelContent = NonNullable<FeatureState["panel"]>["content"];
+
+type ModuleSlices = {
+  readonly [S in FeatureState as S["slice"]]: ReturnType<S["initial"]>;
+};
+
+declare module "../providers/config_provider/display_state" {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface FeatureSlices extends ModuleSlices {}
+  interface FeaturePanelContents {
+    readonly modules: ModulePanelContent;
+  }
+}
+
+export type {
+  FeatureSlices,
+  PanelContent,
+  RightContent,
+} from "../providers/config_provider/display_state";
+import type { FeatureSlices, PanelContent } from "../providers/config_provider/display_state";
 
 /** The panels of the modules, by state part. */
 export function featurePanelPlaces(): { slice: string; content: PanelContent; route: string }[] {
@@ -51,22 +70,23 @@ export function featurePanelPlaces(): { slice: string; content: PanelContent; ro
   );
 }
 
-/** One slice per feature module, named by the module. */
-export type FeatureSlices = {
-  readonly [S in FeatureState as S["slice"]]: ReturnType<S["initial"]>;
-};
-
-/** The features' slices as a reset leaves them ("clear": the display forgets everything; "reinit": a new purchase). */
-export function featureSliceDefaults(reset?: "clear" | "reinit"): Partial<FeatureSlices> {
+export function featureInitialState(): FeatureSlices {
   const slices: Record<string, unknown> = {};
-  for (const state of kFeatureStates) {
-    if (reset === undefined || state.resetOn.includes(reset)) slices[state.slice] = state.initial();
-  }
-  return slices;
+  for (const state of kFeatureStates) slices[state.slice] = state.initial();
+  return slices as FeatureSlices;
 }
 
-export function featureInitialState(): FeatureSlices {
-  return featureSliceDefaults() as FeatureSlices;
+/**
+ * What a reset writes into the features' slices: the initial value of each slice it empties, and
+ * the members a slice that stays sets for a new purchase.
+ */
+export function featureResetPatch(reset: ResetKind): DisplayPatch {
+  const patch: Record<string, unknown> = {};
+  for (const state of kFeatureStates) {
+    if (state.resetOn.includes(reset)) patch[state.slice] = state.initial();
+    else if (reset === "reinit" && state.onNewPurchase) patch[state.slice] = state.onNewPurchase;
+  }
+  return patch;
 }
 
 /** Every theme colour key the feature modules add, in module order. */

@@ -125,10 +125,10 @@ describe("the feature modules", () => {
     );
   });
 
-  it("no two modules claim one action, and the relay knows exactly the modules' actions", async () => {
-    const { kInboundActions } = await import("../providers/config_provider/relay");
+  it("no two modules claim one action, and the relay is handed exactly the modules' actions", async () => {
+    const { displayFeatures } = await import("./display_features");
     const claimed = kFeatureModules.flatMap((module) => Object.keys(module.inbound));
     expect(new Set(claimed).size).toBe(claimed.length);
-    expect(kInboundActions).toEqual(claimed);
+    expect([...displayFeatures.inbound.keys()]).toEqual(claimed);
   });
 });

@@ -3,7 +3,7 @@
 // after the answer timeout, and no two modules share a text key.
 import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import type { ConfigurationProvider } from "../providers/config_provider/config_provider";
-import { kInboundActions } from "../providers/config_provider/relay";
+import { kInboundActions } from "./registry";
 import { TestDisplay } from "../test_support/test_display";
 import { kRightContentValues } from "../protocol/records";
 import { kPaymentStatuses, kReceiptKinds } from "../protocol/vocabulary";

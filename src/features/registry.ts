@@ -13,6 +13,7 @@ import type {
   FeaturePanel,
   FeatureWaitingView,
   InboundEntry,
+  Precondition,
 } from "./feature_module";
 import { paymentModule } from "./payment/module";
 import { phoneLookupModule } from "./phone_lookup/module";
@@ -57,6 +58,14 @@ export function afterAction(store: DisplayStore, action: string): void {
       module.after && Object.hasOwn(module.after, action) ? module.after[action] : undefined;
     step?.(store);
   }
+}
+
+/** The actions the modules handle, in table order. */
+export const kInboundActions: readonly string[] = featureInboundActions().map(([action]) => action);
+
+/** When the display accepts an action, as its module says; undefined for an unknown action. */
+export function inboundPreconditionOf(action: string): Precondition | undefined {
+  return featureInboundActions().find(([name]) => name === action)?.[1].precondition;
 }
 
 export function featurePanels(): FeaturePanel[] {

@@ -2,7 +2,7 @@
 // handled; each member the display reads, given a value of another kind, drops the message whole
 // with one diagnostic line; a member left out is absent, never a wrong kind.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { inboundPreconditionOf } from "../providers/config_provider/relay";
+import { inboundPreconditionOf } from "../features/registry";
 import { TestDisplay, seed } from "../test_support/test_display";
 import { checkInbound } from "./check_inbound";
 import { kInboundReadings } from "./inbound_readings";

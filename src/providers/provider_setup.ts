@@ -1,5 +1,7 @@
 // The long-lived state objects every screen below the root frame can reach. Each registration makes
 // its instance the first time someone asks for it and disposes it when the root frame goes away.
+// The feature modules come from whoever makes the container (the process entry), since the core
+// imports none of them.
 
 import { createDisplayChannelClientFactory } from "../cross_platform/channel_client_factory";
 import { tokenSourceFor } from "../repositories/token_source";
@@ -9,10 +11,12 @@ import { settingsBox } from "../services/storage_service";
 import { kKioskReconnect } from "../utils/reconnect_backoff";
 import { AppInfoProvider } from "./app_info_provider";
 import { ConfigurationProvider } from "./config_provider/config_provider";
+import type { FeatureSet } from "./config_provider/feature_set";
 
 export interface ProviderRegistration<T> {
   readonly name: string;
-  create(): T;
+  /** `features`: the feature modules the container was made with, if any. */
+  create(features: FeatureSet | undefined): T;
   dispose(instance: T): void;
 }
 
@@ -30,12 +34,17 @@ export const appInfoRegistration: ProviderRegistration<AppInfoProvider> = Object
   dispose: disposeIfPossible,
 });
 
+function missingFeatures(): never {
+  throw new Error("ConfigurationProvider needs the feature modules: make the container with them");
+}
+
 /** Created when the start-up screen is first built, after the update check let the program through. */
 export const configurationRegistration: ProviderRegistration<ConfigurationProvider> = Object.freeze(
   {
     name: "ConfigurationProvider",
-    create: () =>
+    create: (features: FeatureSet | undefined) =>
       new ConfigurationProvider({
+        features: features ?? missingFeatures(),
         settingsStorage: new SettingsStorage(settingsBox()),
         // A kiosk retries at once and at most 2 s apart, on either channel generation: see
         // reconnect_backoff.
@@ -74,6 +83,7 @@ export class ProviderContainer {
   constructor(
     private readonly registrations: readonly ProviderRegistration<unknown>[] = kProviders,
     overrides: ReadonlyMap<ProviderRegistration<unknown>, unknown> = new Map(),
+    private readonly features?: FeatureSet,
   ) {
     for (const [registration, instance] of overrides) this.instances.set(registration, instance);
   }
@@ -94,7 +104,7 @@ export class ProviderContainer {
       throw new Error(`${registration.name} was asked for after the providers were disposed`);
     if (!this.registrations.includes(key))
       throw new Error(`${registration.name} is not registered`);
-    const instance = registration.create();
+    const instance = registration.create(this.features);
     this.instances.set(key, instance);
     this.created.push(key);
     return instance;

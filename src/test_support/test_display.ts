@@ -4,6 +4,7 @@
 //   const display = await TestDisplay.configured({ width: 1200 });
 //   await display.receive({ action: "START_NEW" });
 //   expect(display.sent()).toContainEqual({ action: "ADD_TIP", tip: { percentage: 15 } });
+import { displayFeatures } from "../features/display_features";
 import type { TokenSource } from "../repositories/token_source";
 import type {
   ChannelClient,
@@ -17,7 +18,7 @@ import {
   ConfigurationProvider,
   type InitializationPhase,
 } from "../providers/config_provider/config_provider";
-import { kFieldSlices, type DisplayFields } from "../providers/config_provider/display_state";
+import type { DisplayFields } from "../providers/config_provider/display_state";
 import {
   NavigatorKey,
   type NavigatorHandle,
@@ -280,6 +281,7 @@ export class TestDisplay {
     );
     this.navigatorKey.attach(this.navigator);
     this.provider = new ConfigurationProvider({
+      features: displayFeatures,
       settingsStorage: new SettingsStorage(this.box),
       channelClientFactory: (endpoint) => {
         const client = new FakeChannelClient(endpoint);
@@ -428,7 +430,7 @@ export function recordPhases(
 export function seed(provider: ConfigurationProvider, fields: Partial<DisplayFields>): void {
   const patch: Record<string, Record<string, unknown>> = {};
   for (const [field, value] of Object.entries(fields)) {
-    const slice = kFieldSlices[field as keyof DisplayFields];
+    const slice = provider.fieldSlices[field as keyof DisplayFields];
     (patch[slice] ??= {})[field] = value;
   }
   provider.update(patch);

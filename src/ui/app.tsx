@@ -7,6 +7,7 @@ import {
   kProviders,
   type ProviderRegistration,
 } from "../providers/provider_setup";
+import type { FeatureSet } from "../providers/config_provider/feature_set";
 import type { ProviderContainer } from "../providers/provider_setup";
 import { ProviderScope, useProvider } from "./provider_scope";
 import { MainApp } from "./screens/main_app";
@@ -49,11 +50,18 @@ export interface AppProps {
   registrations?: readonly ProviderRegistration<unknown>[];
   overrides?: ReadonlyMap<ProviderRegistration<unknown>, unknown>;
   container?: ProviderContainer;
+  /** The feature modules the display store is made with. */
+  features?: FeatureSet;
 }
 
-export function App({ registrations = kProviders, overrides, container }: AppProps) {
+export function App({ registrations = kProviders, overrides, container, features }: AppProps) {
   return (
-    <ProviderScope registrations={registrations} overrides={overrides} container={container}>
+    <ProviderScope
+      registrations={registrations}
+      overrides={overrides}
+      container={container}
+      features={features}
+    >
       <RootScreen />
     </ProviderScope>
   );

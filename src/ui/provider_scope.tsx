@@ -7,6 +7,7 @@ import {
   ProviderContainer,
   type ProviderRegistration,
 } from "../providers/provider_setup";
+import type { FeatureSet } from "../providers/config_provider/feature_set";
 
 const ProviderScopeContext = createContext<ProviderContainer | null>(null);
 
@@ -16,6 +17,8 @@ export interface ProviderScopeProps {
   overrides?: ReadonlyMap<ProviderRegistration<unknown>, unknown>;
   /** A container made by the caller; the scope then leaves its disposal to the caller. */
   container?: ProviderContainer;
+  /** The feature modules the display store is made with. */
+  features?: FeatureSet;
   children: ReactNode;
 }
 
@@ -23,9 +26,12 @@ export function ProviderScope({
   registrations = kProviders,
   overrides,
   container,
+  features,
   children,
 }: ProviderScopeProps) {
-  const [own] = useState(() => container ?? new ProviderContainer(registrations, overrides));
+  const [own] = useState(
+    () => container ?? new ProviderContainer(registrations, overrides, features),
+  );
   useEffect(() => {
     if (container) return;
     // Leaving the page ends the process; the StrictMode re-mount must not dispose live objects.

@@ -3,7 +3,7 @@
 import { useContext, useRef, useSyncExternalStore } from "react";
 import type { ConfigurationProvider } from "../providers/config_provider/config_provider";
 import {
-  kFieldSlices,
+  fieldOf,
   type DisplayFields,
   type DisplayState,
 } from "../providers/config_provider/display_state";
@@ -62,9 +62,7 @@ export function displayFields<K extends keyof DisplayFields>(
   if (cached) return cached as (state: DisplayState) => Picked<K>;
   const selector = (state: DisplayState) => {
     const picked: Record<string, unknown> = {};
-    for (const name of names) {
-      picked[name] = (state[kFieldSlices[name]] as unknown as Record<string, unknown>)[name];
-    }
+    for (const name of names) picked[name] = fieldOf(state, name);
     return picked as Picked<K>;
   };
   selectors.set(key, selector);

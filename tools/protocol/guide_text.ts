@@ -7,10 +7,8 @@ import { catalogueMarkdown } from "../../src/localization/text_catalogue";
 import { kTextCatalogue } from "../../src/features/text_catalogue";
 import { allRecords, themeColourKeys } from "../../src/protocol/records";
 import { featureTexts, kFeatureThemeKeys } from "../../src/features/feature_state";
-import {
-  inboundPreconditionOf,
-  type Precondition,
-} from "../../src/providers/config_provider/relay";
+import { inboundPreconditionOf } from "../../src/features/registry";
+import type { Precondition } from "../../src/providers/config_provider/feature_set";
 
 const kCode = "AB12";
 const kChannel = `customer_display:${kCode}`;

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { featureOutboundActions } from "../../src/features/registry";
-import { kInboundActions } from "../../src/providers/config_provider/relay";
+import { kInboundActions } from "../../src/features/registry";
 import { describe, expect, it } from "vitest";
 import { buildEnvelopeText } from "../../src/utils/message_conversions";
 import {

@@ -1,6 +1,7 @@
 // SHOW_QR: the QR code with its title and subtitle. Every member is checked before anything
 // changes, so a bad one leaves the previous QR texts in place.
 import { optionalText } from "../../providers/config_provider/message_members";
+import type { FeatureOperations } from "../../providers/config_provider/feature_set";
 import type { Message } from "../../utils/message_conversions";
 import type { FeatureModule } from "../feature_module";
 import { openPanel } from "../panel_steps";
@@ -15,6 +16,11 @@ export function readQr(data: Message | Record<string, unknown>): QrSlice {
     qrSubtitle: optionalText(data, "qrSubtitle"),
   };
 }
+
+export const qrOperations = {
+  /** Throws when one of the three members is present but not text; shown with the next change. */
+  setQrData: (store, data) => store.stage({ qr: readQr(data) }),
+} satisfies Partial<FeatureOperations>;
 
 export const qrModule: FeatureModule = {
   name: "qr",

@@ -1,6 +1,7 @@
 // The shopper's rating: the stars and the comment, sent once. A phone thanks in a toast; a larger
 // screen shows the panel's thanks for 2 seconds, and a full view ends with the thanks.
 import type { DisplayStore } from "../../providers/config_provider/display_store";
+import type { FeatureOperations } from "../../providers/config_provider/feature_set";
 import type { ToastPicture } from "../../providers/config_provider/navigator_handle";
 import { startPanelTimer } from "../../providers/config_provider/moments";
 import { catalogueText } from "../../localization/text_catalogue";
@@ -64,3 +65,11 @@ export function leaveCustomerRating(store: DisplayStore, content?: RightContent)
     else store.updateActiveRightContent(content);
   });
 }
+
+export const ratingOperations = {
+  onCustomerRatingSubmit,
+  setCustomerRating,
+  leaveCustomerRating,
+  /** Shows the rating panel small again (the shopper closed its full view). */
+  collapseCustomerRating: (store) => store.update({ rating: { showCustomerRatingInFull: false } }),
+} satisfies Partial<FeatureOperations>;

@@ -2,6 +2,7 @@
 // is true; the shopper's CUSTOMER_RATING needs no answer.
 import type { DisplayStore } from "../../providers/config_provider/display_store";
 import { optionalBool } from "../../providers/config_provider/message_members";
+import type { FeatureOperations } from "../../providers/config_provider/feature_set";
 import type { FeatureModule } from "../feature_module";
 import { openPanel } from "../panel_steps";
 import { ratingState } from "./state";
@@ -12,6 +13,14 @@ export function startRating(store: DisplayStore, data: Record<string, unknown>):
   store.customerRatingTextController.clear();
   return showFull;
 }
+
+export const ratingDataOperations = {
+  /** Throws when `showFull` is present but not a bool; shown with the next change. */
+  setCustomerRatingData: (store, data) => {
+    const showFull = startRating(store, data);
+    store.stage({ rating: { customerRating: 0, showCustomerRatingInFull: showFull } });
+  },
+} satisfies Partial<FeatureOperations>;
 
 export const ratingModule: FeatureModule = {
   name: "rating",

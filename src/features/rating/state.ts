@@ -11,6 +11,8 @@ export const ratingState = defineFeatureState({
   slice: "rating",
   initial: (): RatingSlice => ({ showCustomerRatingInFull: false, customerRating: 0 }),
   resetOn: ["clear"],
+  // The stars and comment stay; a full-screen rating never covers the next purchase.
+  onNewPurchase: { showCustomerRatingInFull: false },
   panel: { content: "GET_CUSTOMER_RATING", route: "/customerRating" },
   texts: {},
   themeKeys: [],

@@ -23,6 +23,11 @@ function resultTimer(store: DisplayStore, closeAfter: boolean): void {
   resetPurchaseInactivityTimer(store);
 }
 
+/** Sets the form's fields without a message (the provider's public operation). */
+export function setRegisterCustomerFields(store: DisplayStore, fields: unknown[]): void {
+  store.update({ registration: { registrationState: "GET_DATA", registerCustomerFields: fields } });
+}
+
 export const registrationModule: FeatureModule = {
   name: "registration",
   inbound: {

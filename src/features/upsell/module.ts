@@ -36,6 +36,11 @@ function bookedBasket(store: DisplayStore, message: Message): DisplayPatch {
   return { basket: { products: [...products], summary } };
 }
 
+/** Offers the products without a message (the provider's public operation). */
+export function setUpsellProducts(store: DisplayStore, products: unknown[]): void {
+  store.update({ upsell: { upsellState: "SHOW_PRODUCTS", upsellProducts: products } });
+}
+
 export const upsellModule: FeatureModule = {
   name: "upsell",
   inbound: {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TestDisplay, seed } from "../../test_support/test_display";
 import { sampleProduct, sampleSummary } from "../../test_support/fixtures";
 import { TextController } from "../../utils/text_controller";
-import { defaultSummary, type ConfigurationProvider } from "./config_provider";
+import { defaultSummary } from "../../features/basket/state";
+import type { ConfigurationProvider } from "./config_provider";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,7 +2,8 @@
 // configuration, the basket and every shopper panel's state. The state is a set of immutable
 // slices replaced whole through `update`, which notifies once and only on a real change; the
 // flat fields the screens and the tests read are accessors over those slices. Long operations
-// live in the sibling modules as functions of the provider.
+// live in the sibling modules as functions of the provider, and the feature modules come in
+// through the `FeatureSet` it is made with: the panels' operations here only hand on to them.
 import { buildSettings } from "../../constants/build_settings";
 import { secretTokenSource, type TokenSource } from "../../repositories/token_source";
 import type {
@@ -17,39 +18,23 @@ import { LinkWatch } from "../../cross_platform/link_watch";
 import { MomentTimers } from "../../utils/moment_timer";
 import { Observable } from "../../utils/observable";
 import { TextController } from "../../utils/text_controller";
-import { featureSliceDefaults } from "../../features/feature_state";
-import { withoutLine } from "../../features/basket/basket_steps";
-import { checkEmailValidity, onEmailSubmit } from "../../features/email_lookup/answers";
-import { checkPhoneValidity, onPhoneSubmit } from "../../features/phone_lookup/answers";
-import { onCouponCodeSubmit } from "../../features/coupon/answers";
-import { onDonationConfirmed } from "../../features/donation/answers";
-import { readQr } from "../../features/qr/module";
-import {
-  leaveCustomerRating,
-  onCustomerRatingSubmit,
-  setCustomerRating,
-} from "../../features/rating/answers";
-import { startRating } from "../../features/rating/module";
-import { onRegisterCustomerSubmit } from "../../features/registration/answers";
-import { onTipConfirmed } from "../../features/tip/answers";
-import { onUpsellProductsOrder } from "../../features/upsell/answers";
 import * as link from "./channel_link";
 import * as configuration from "./configuration";
 import {
   applyPatch,
   configurationDefaults,
+  fieldSlicesOf,
   initialDisplayState,
-  kFieldSlices,
   type DeviceType,
   type DisplayFields,
   type DisplayPatch,
   type DisplayState,
+  type FieldSlices,
   type MainPhase,
-  type ProductMap,
   type RightContent,
-  type SummaryMap,
   type TypingFor,
 } from "./display_state";
+import type { FeatureSet } from "./feature_set";
 import type { DisplayStore } from "./display_store";
 import { ConfigurationRound } from "./configuration_round";
 import { NavigatorKey } from "./navigator_handle";
@@ -63,27 +48,24 @@ export {
   defaultAddCustomerMessage,
   defaultCouponMessage,
   defaultLookUpCustomerMessage,
-  defaultSummary,
   jsonEquals,
   kDefaultAppName,
 } from "./display_state";
 export type {
-  CouponCodeState,
   DeviceType,
   PanelContent,
   DisplayPatch,
   DisplayState,
   InitializationPhase,
   MainPhase,
-  ProductMap,
   PurchaseState,
-  RegistrationState,
   RightContent,
-  SummaryMap,
   ThemeData,
   TypingFor,
-  UpsellState,
 } from "./display_state";
+export type { FeatureSet } from "./feature_set";
+
+type Line = Record<string, unknown>;
 
 export interface ConfigurationProviderOptions {
   settingsStorage: SettingsStorage;
@@ -93,6 +75,8 @@ export interface ConfigurationProviderOptions {
   channelScheme?: "ws" | "wss";
   /** Signs with the pairing's secret unless a token endpoint was provisioned. */
   tokenSource?: TokenSource;
+  /** The feature modules: their slices, their POS actions and their panels' operations. */
+  features: FeatureSet;
 }
 
 // The flat fields are read-only accessors over the slices (defined below the class).
@@ -127,12 +111,19 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   readonly linkWatch = new LinkWatch();
   /** Whether this pairing's configuration was asked for, and one is being applied. */
   readonly configurationRound = new ConfigurationRound();
-  private state: DisplayState = initialDisplayState();
+  readonly features: FeatureSet;
+  /** Which slice holds each flat field. */
+  readonly fieldSlices: FieldSlices;
+  private state: DisplayState;
   private unreported = false;
   private transactions = 0;
 
   constructor(options: ConfigurationProviderOptions) {
     super();
+    this.features = options.features;
+    this.state = initialDisplayState(options.features.initialSlices());
+    this.fieldSlices = fieldSlicesOf(this.state);
+    defineFieldAccessors(this, this.fieldSlices);
     this.settingsStorage = options.settingsStorage;
     this.channelClientFactory = options.channelClientFactory;
     this.navigatorKey = options.navigatorKey ?? new NavigatorKey();
@@ -196,7 +187,7 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     this.stage({
       configuration: { ...configurationDefaults(), language: this.language },
       promotions: { promotions: [] },
-      ...featureSliceDefaults("clear"),
+      ...this.features.resetPatch("clear"),
       phase: {
         appInitializationPhase: "GET_CONFIGURATION",
         appMainPhase: "IDLE",
@@ -221,9 +212,7 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     this.moments.nextPurchase();
     this.clearPurchaseInputs();
     this.update({
-      ...featureSliceDefaults("reinit"),
-      // The stars and comment stay; a full-screen rating never covers the next purchase.
-      rating: { showCustomerRatingInFull: false },
+      ...this.features.resetPatch("reinit"),
       phase: {
         appActivePurchaseState: "PURCHASING",
         activeRightContent: "NONE",
@@ -232,69 +221,53 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
     });
   }
 
-  setProducts(products: ProductMap[], summary: SummaryMap): void {
-    this.update({ basket: { products, summary } });
-  }
+  // ---- the panels' state (each is its feature module's) ----
 
-  // The basket list is replaced rather than changed in place, so screens can compare it by identity.
+  setProducts(products: Line[], summary: Line): void {
+    this.features.operations.setProducts(this, products, summary);
+  }
   /** Appends the line; the basket is redrawn with the next change. */
-  addProduct(product: ProductMap): void {
-    this.stage({ basket: { products: [...this.products, product] } });
+  addProduct(product: Line): void {
+    this.features.operations.addProduct(this, product);
   }
-
   /** Removes every line whose `id` equals the given one; redrawn with the next change. */
-  removeProduct(product: ProductMap): void {
-    this.stage({ basket: { products: withoutLine(this.products, product) } });
+  removeProduct(product: Line): void {
+    this.features.operations.removeProduct(this, product);
   }
-
-  updateProduct(action: string, product: ProductMap, summary: SummaryMap): void {
-    const products =
-      action === "ADD_PRODUCT" ? [...this.products, product] : withoutLine(this.products, product);
-    this.update({ basket: { products, summary } });
+  updateProduct(action: string, product: Line, summary: Line): void {
+    this.features.operations.updateProduct(this, action, product, summary);
   }
-
-  updateMultipleProduct(products: ProductMap[], summary: SummaryMap): void {
-    this.update({ basket: { products: [...this.products, ...products], summary } });
+  updateMultipleProduct(products: Line[], summary: Line): void {
+    this.features.operations.updateMultipleProduct(this, products, summary);
   }
-
   /** Sets the totals; redrawn with the next change. */
-  setProductSummary(summary: SummaryMap): void {
-    this.stage({ basket: { summary } });
+  setProductSummary(summary: Line): void {
+    this.features.operations.setProductSummary(this, summary);
   }
-
   setUpsellProducts(products: unknown[]): void {
-    this.update({ upsell: { upsellState: "SHOW_PRODUCTS", upsellProducts: products } });
+    this.features.operations.setUpsellProducts(this, products);
   }
-
   setRegisterCustomerFields(fields: unknown[]): void {
-    this.update({
-      registration: { registrationState: "GET_DATA", registerCustomerFields: fields },
-    });
+    this.features.operations.setRegisterCustomerFields(this, fields);
   }
-
   /** Throws when one of the three members is present but not text; shown with the next change. */
   setQrData(data: Record<string, unknown>): void {
-    this.stage({ qr: readQr(data) });
+    this.features.operations.setQrData(this, data);
   }
-
   /** Throws when `showFull` is present but not a bool; shown with the next change. */
   setCustomerRatingData(data: Record<string, unknown>): void {
-    const showFull = startRating(this, data);
-    this.stage({ rating: { customerRating: 0, showCustomerRatingInFull: showFull } });
+    this.features.operations.setCustomerRatingData(this, data);
   }
-
   setCustomerRating(value: number): void {
-    setCustomerRating(this, value);
+    this.features.operations.setCustomerRating(this, value);
   }
-
   /** Leaves the rating without sending anything: the full-screen flag off, `content` shown. */
   leaveCustomerRating(content?: RightContent): void {
-    leaveCustomerRating(this, content);
+    this.features.operations.leaveCustomerRating(this, content);
   }
-
   /** Shows the rating panel small again (the shopper closed its full view). */
   collapseCustomerRating(): void {
-    this.update({ rating: { showCustomerRatingInFull: false } });
+    this.features.operations.collapseCustomerRating(this);
   }
 
   /** Keeps only items whose `src` is an absolute URI; throws when an item or its `src` has the wrong kind. */
@@ -323,17 +296,25 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   }
 
   get isTakingTipInput(): boolean {
-    return this.state.tip.isTakingTipInput;
+    return this.field("isTakingTipInput");
   }
   set isTakingTipInput(value: boolean) {
-    this.update({ tip: { isTakingTipInput: value } });
+    this.setField("isTakingTipInput", value);
   }
 
   get isTakingDonationInput(): boolean {
-    return this.state.donation.isTakingDonationInput;
+    return this.field("isTakingDonationInput");
   }
   set isTakingDonationInput(value: boolean) {
-    this.update({ donation: { isTakingDonationInput: value } });
+    this.setField("isTakingDonationInput", value);
+  }
+
+  private field<K extends keyof DisplayFields>(name: K): DisplayFields[K] {
+    return (this.state[this.fieldSlices[name]] as unknown as DisplayFields)[name];
+  }
+
+  private setField<K extends keyof DisplayFields>(name: K, value: DisplayFields[K]): void {
+    this.update({ [this.fieldSlices[name]]: { [name]: value } });
   }
 
   // The typed amount is not display state: its input follows the controller itself.
@@ -385,43 +366,43 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
 
   /** Interprets one POS (or check-in button) message; never rejects. */
   relayEvent(message: Message): Promise<void> {
-    return relayEvent(this, message);
+    return relayEvent(this, this.features, message);
   }
 
   // ---- shopper actions (each panel's own live in its feature module) ----
 
   onTipConfirmed(options: { amount?: number } = {}): void {
-    onTipConfirmed(this, options);
+    this.features.operations.onTipConfirmed(this, options);
   }
   onDonationConfirmed(options: { amount?: number } = {}): void {
-    onDonationConfirmed(this, options);
+    this.features.operations.onDonationConfirmed(this, options);
   }
   onCouponCodeSubmit(): void {
-    onCouponCodeSubmit(this);
+    this.features.operations.onCouponCodeSubmit(this);
   }
   onPhoneSubmit(): void {
-    onPhoneSubmit(this);
+    this.features.operations.onPhoneSubmit(this);
   }
   onEmailSubmit(): void {
-    onEmailSubmit(this);
+    this.features.operations.onEmailSubmit(this);
   }
   onRegisterCustomerSubmit(customer: Record<string, unknown>): void {
-    onRegisterCustomerSubmit(this, customer);
+    this.features.operations.onRegisterCustomerSubmit(this, customer);
   }
   onUpsellProductsOrder(products: { id: unknown; qty: number }[]): void {
-    onUpsellProductsOrder(this, products);
+    this.features.operations.onUpsellProductsOrder(this, products);
   }
   onCustomerRatingSubmit(): void {
-    onCustomerRatingSubmit(this);
+    this.features.operations.onCustomerRatingSubmit(this);
   }
   onTyping(typingFor: TypingFor): void {
     shopper.onTyping(this, typingFor);
   }
   checkPhoneValidity(text: string): void {
-    checkPhoneValidity(this, text);
+    this.features.operations.checkPhoneValidity(this, text);
   }
   checkEmailValidity(text: string): void {
-    checkEmailValidity(this, text);
+    this.features.operations.checkEmailValidity(this, text);
   }
   setWideKeyboardConfig(
     controller?: TextController,
@@ -469,13 +450,20 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   }
 }
 
-for (const [field, slice] of Object.entries(kFieldSlices)) {
-  if (field === "isTakingTipInput" || field === "isTakingDonationInput") continue;
-  Object.defineProperty(ConfigurationProvider.prototype, field, {
-    get(this: { getState(): DisplayState }) {
-      return (this.getState()[slice] as unknown as Record<string, unknown>)[field];
-    },
-    enumerable: false,
-    configurable: false,
-  });
+// The flat fields are found by name in the slices, so they are known only once the feature
+// modules are: the accessors are made for each provider's own fields.
+const kOwnAccessors = new Set(["isTakingTipInput", "isTakingDonationInput"]);
+
+function defineFieldAccessors(provider: ConfigurationProvider, fieldSlices: FieldSlices): void {
+  for (const field of Object.keys(fieldSlices)) {
+    if (kOwnAccessors.has(field)) continue;
+    const slice = fieldSlices[field as keyof FieldSlices];
+    Object.defineProperty(provider, field, {
+      get(this: ConfigurationProvider) {
+        return (this.getState()[slice] as unknown as Record<string, unknown>)[field];
+      },
+      enumerable: false,
+      configurable: false,
+    });
+  }
 }

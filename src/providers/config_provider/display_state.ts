@@ -1,16 +1,6 @@
 // The bottom of the display store: the shape of its state, the defaults and the pure rules over
 // them. It imports none of its sibling modules, so every one of them can depend on it.
 import type { ChannelRefusal } from "../../cross_platform/channel_client";
-import {
-  featureInitialState,
-  type FeatureSlices,
-  type RightContent,
-} from "../../features/feature_state";
-export type { PanelContent, RightContent } from "../../features/feature_state";
-export { defaultSummary, type ProductMap, type SummaryMap } from "../../features/basket/state";
-export type { CouponCodeState } from "../../features/coupon/state";
-export type { RegistrationState } from "../../features/registration/state";
-export type { UpsellState } from "../../features/upsell/state";
 import type { ElementsThemeModel } from "../../models/elements_theme_model";
 import type { getTheme } from "../../themes/get_theme";
 import type { Message } from "../../utils/message_conversions";
@@ -39,6 +29,25 @@ export function defaultLookUpCustomerMessage(): Message {
 export function defaultCouponMessage(): Message {
   return { action: "ENTER_COUPON_CODE", type: "ALPHANUMERIC" };
 }
+
+// ---- the feature modules' part, which they declare themselves ----
+
+/**
+ * The feature modules' slices, each under its module's name. The modules add them to this
+ * interface by declaration (src/features/feature_state.ts), so the store's state has its whole
+ * shape while the core imports no module; the store gets their values from its `FeatureSet`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FeatureSlices {}
+
+/** The right-hand content values of the modules' panels, declared the same way under one member. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface FeaturePanelContents {}
+
+/** Every panel's right-hand content value. */
+export type PanelContent = FeaturePanelContents[keyof FeaturePanelContents];
+/** What the right-hand column shows: a panel, or "NONE" (the check-in panel). */
+export type RightContent = "NONE" | PanelContent;
 
 // ---- the slices; each is replaced whole when one of its members changes ----
 
@@ -130,7 +139,7 @@ export function configurationDefaults(): ConfigurationSlice {
   };
 }
 
-export function initialDisplayState(): DisplayState {
+export function initialDisplayState(features: FeatureSlices): DisplayState {
   return {
     pairing: {
       url: undefined,
@@ -157,7 +166,7 @@ export function initialDisplayState(): DisplayState {
     },
     promotions: { promotions: [] },
     link: { isReconnecting: false },
-    ...featureInitialState(),
+    ...features,
   };
 }
 
@@ -179,15 +188,35 @@ export function applyPatch(state: DisplayState, patch: DisplayPatch): DisplaySta
   return next === undefined ? state : (Object.freeze(next) as unknown as DisplayState);
 }
 
-/** Which slice holds each flat field. */
-export const kFieldSlices: Readonly<Record<keyof DisplayFields, keyof DisplayState>> = (() => {
+export type FieldSlices = Readonly<Record<keyof DisplayFields, keyof DisplayState>>;
+
+const fieldHomes = new Map<string, keyof DisplayState>();
+
+/** The value of one flat field of `state`, found in whichever slice holds it. */
+export function fieldOf<K extends keyof DisplayFields>(
+  state: DisplayState,
+  name: K,
+): DisplayFields[K] {
+  const read = (slice: keyof DisplayState) =>
+    (state[slice] as unknown as Record<string, unknown>)[name];
+  const home = fieldHomes.get(name);
+  if (home !== undefined && Object.hasOwn(state[home], name)) return read(home) as DisplayFields[K];
+  const found = (Object.keys(state) as (keyof DisplayState)[]).find((slice) =>
+    Object.hasOwn(state[slice], name),
+  );
+  if (found === undefined) return undefined as DisplayFields[K];
+  fieldHomes.set(name, found);
+  return read(found) as DisplayFields[K];
+}
+
+/** Which slice holds each flat field of `state`. */
+export function fieldSlicesOf(state: DisplayState): FieldSlices {
   const table: Record<string, keyof DisplayState> = {};
-  const state = initialDisplayState();
   for (const name of Object.keys(state) as (keyof DisplayState)[]) {
     for (const key of Object.keys(state[name])) table[key] = name;
   }
-  return table as Record<keyof DisplayFields, keyof DisplayState>;
-})();
+  return Object.freeze(table);
+}
 
 /**
  * The `showDefaultContent` setting, or "NONE". The setting may name any text: one that names no

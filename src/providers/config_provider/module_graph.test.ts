@@ -40,13 +40,9 @@ describe("the modules of the display store", () => {
     expect(cycleFrom(module)).toBeUndefined();
   });
 
-  it("display_state takes from the feature modules only their state parts", () => {
-    const text = readFileSync(join(folder, "display_state.ts"), "utf8");
-    const features = [...text.matchAll(/from\s+"\.\.\/\.\.\/features\/([\w/]+)"/g)].map(
-      (match) => match[1]!,
-    );
-    expect(features.length).toBeGreaterThan(0);
-    for (const path of features) expect(path).toMatch(/^(feature_state|\w+\/state)$/);
+  it.each(modules)("%s names no feature module: the modules are handed in", (module) => {
+    const text = readFileSync(join(folder, module + ".ts"), "utf8");
+    expect(text).not.toMatch(/(?:from\s+|\bimport\(\s*)"[^"]*\/features\//);
   });
 
   it.each(modules)("%s names no screen and no view, not even on demand", (module) => {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sampleConfiguration, sampleProduct, sampleSummary } from "../../test_support/fixtures";
 import { TestDisplay, seed } from "../../test_support/test_display";
 import type { Message } from "../../utils/message_conversions";
-import { inboundPreconditionOf, kInboundActions, type Precondition } from "./relay";
+import { inboundPreconditionOf, kInboundActions } from "../../features/registry";
+import type { Precondition } from "./feature_set";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,26 +1,13 @@
 // The one place where a POS message is interpreted: every action is handled by the one feature
-// module that claims it (src/features/registry.ts), under the precondition the module gives.
+// module that claims it (the store's `FeatureSet`), under the precondition the module gives.
 // Each handler reads and checks every member it needs before it changes anything, so a malformed
 // message is dropped whole; its changes reach the screens in one notification.
-import { afterAction, featureInboundActions } from "../../features/registry";
-import type { InboundEntry, Precondition } from "../../features/feature_module";
 import { checkInbound } from "../../protocol/check_inbound";
 import { debugLog } from "../../utils/logger";
 import { isJsonObject, type Message } from "../../utils/message_conversions";
 import { describe } from "./channel_link";
 import type { DisplayStore } from "./display_store";
-
-export type { Precondition } from "../../features/feature_module";
-
-const actions = new Map<string, InboundEntry>(featureInboundActions());
-
-/** The actions the relay knows, in table order. */
-export const kInboundActions: readonly string[] = [...actions.keys()];
-
-/** When the display accepts an action, as its module says; undefined for an unknown action. */
-export function inboundPreconditionOf(action: string): Precondition | undefined {
-  return actions.get(action)?.precondition;
-}
+import type { FeatureSet, Precondition } from "./feature_set";
 
 function isConfigured(provider: DisplayStore): boolean {
   return provider.appInitializationPhase === "APP_CONFIGURED";
@@ -50,7 +37,11 @@ function preconditionHolds(provider: DisplayStore, precondition: Precondition): 
  * Interprets one message. Ignored messages end silently; a malformed one is dropped with a
  * diagnostic line. Never rejects, so callers need not wait for it.
  */
-export async function relayEvent(provider: DisplayStore, message: Message): Promise<void> {
+export async function relayEvent(
+  provider: DisplayStore,
+  features: FeatureSet,
+  message: Message,
+): Promise<void> {
   if (!isJsonObject(message)) {
     debugLog("Error: message is not an object");
     return;
@@ -62,7 +53,8 @@ export async function relayEvent(provider: DisplayStore, message: Message): Prom
     );
     return;
   }
-  const entry = actions.get(action);
+  const { inbound, afterAction } = features;
+  const entry = inbound.get(action);
   if (!entry) {
     debugLog("Error: unknown action " + JSON.stringify(action).slice(0, 80));
     return;

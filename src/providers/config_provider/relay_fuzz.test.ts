@@ -4,7 +4,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onTipConfirmed } from "../../features/tip/answers";
-import { kInboundActions } from "./relay";
+import { kInboundActions } from "../../features/registry";
 import {
   kTestChannel,
   kTestPosClientId,

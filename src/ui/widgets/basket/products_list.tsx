@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from "react";
-import type { ProductMap } from "../../../providers/config_provider/config_provider";
+import type { ProductMap } from "../../../features/basket/state";
 import { baseTextStyles } from "../../../themes/typography";
 import { catalogueText } from "../../../localization/text_catalogue";
 import { useFollowNewestLine } from "../../basket_scroll/use_follow_newest_line";
