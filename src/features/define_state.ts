@@ -20,7 +20,7 @@ export interface FeatureStateDef<
   initial(): Slice;
   /** The resets that put the slice back to its initial value. */
   readonly resetOn: readonly ResetKind[];
-  /** Members a slice that a new purchase keeps takes for it. */
+  /** For a slice that a new purchase does not reset: the members set when one begins. */
   readonly onNewPurchase?: Partial<Slice>;
   /** Screen texts by localization key, with their English defaults. */
   readonly texts: Texts;

@@ -13,7 +13,7 @@ import { ratingOperations } from "./rating/answers";
 import { ratingDataOperations } from "./rating/module";
 import { onRegisterCustomerSubmit } from "./registration/answers";
 import { setRegisterCustomerFields } from "./registration/module";
-import { afterAction, featureInboundActions } from "./registry";
+import { afterAction, kInboundTable } from "./registry";
 import { onTipConfirmed } from "./tip/answers";
 import { onUpsellProductsOrder } from "./upsell/answers";
 import { setUpsellProducts } from "./upsell/module";
@@ -39,7 +39,7 @@ const operations = {
 export const displayFeatures: FeatureSet = Object.freeze({
   initialSlices: featureInitialState,
   resetPatch: featureResetPatch,
-  inbound: new Map(featureInboundActions()),
+  inbound: kInboundTable,
   afterAction,
   operations: Object.freeze(operations),
 });

@@ -1,9 +1,10 @@
 // The state part of every feature module: its slice with the initial value, which resets empty it,
-// its text keys with their English defaults and its theme colour keys. Pure data with no imports
-// beyond the modules' own state files, so the text catalogue and the screens can read it without
-// pulling in the handlers. The slices and the panels' content values join the store's state
-// type by declaration below: the store itself imports no module.
-import type { DisplayPatch } from "../providers/config_provider/display_state";
+// its text keys with their English defaults and its theme colour keys. Pure data: beyond the
+// modules' own state files it imports only types of the store's bottom, so the text catalogue and
+// the screens can read it without pulling in the handlers. The slices and the panels' content
+// values join the store's state type by the declaration below, and their values reach the store
+// through the feature set (display_features.ts): the store itself imports no module.
+import type { FeaturePatch } from "../providers/config_provider/display_state";
 import type { ResetKind } from "../providers/config_provider/feature_set";
 import { basketState } from "./basket/state";
 import { couponState } from "./coupon/state";
@@ -80,7 +81,7 @@ export function featureInitialState(): FeatureSlices {
  * What a reset writes into the features' slices: the initial value of each slice it empties, and
  * the members a slice that stays sets for a new purchase.
  */
-export function featureResetPatch(reset: ResetKind): DisplayPatch {
+export function featureResetPatch(reset: ResetKind): FeaturePatch {
   const patch: Record<string, unknown> = {};
   for (const state of kFeatureStates) {
     if (state.resetOn.includes(reset)) patch[state.slice] = state.initial();

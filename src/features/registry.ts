@@ -1,7 +1,8 @@
-// The feature modules, one line each: one per POS message family and per panel. The relay, the
-// right-hand content, the page routes, the lazy loader, the answer timeout and the POS tools read
-// them from here. A module's state part (its slice, panel place, texts and colour keys) is listed
-// beside it in feature_state.ts, which the bottom of the store reads.
+// The feature modules, one line each: one per POS message family and per panel. The store gets
+// their actions through the feature set (display_features.ts); the right-hand content, the page
+// routes, the lazy loader, the answer timeout and the POS tools read them from here. A module's
+// state part (its slice, panel place, texts and colour keys) is listed beside it in
+// feature_state.ts.
 import { basketModule } from "./basket/module";
 import { configurationModule } from "./configuration/module";
 import { couponModule } from "./coupon/module";
@@ -46,10 +47,10 @@ export const kFeatureModules: readonly FeatureModule[] = [
   customerCardModule,
 ];
 
-/** Every inbound action of the modules with its entry. */
-export function featureInboundActions(): [action: string, entry: InboundEntry][] {
-  return kFeatureModules.flatMap((module) => Object.entries(module.inbound));
-}
+/** Every inbound action of the modules with its entry, in table order. */
+export const kInboundTable: ReadonlyMap<string, InboundEntry> = new Map(
+  kFeatureModules.flatMap((module) => Object.entries(module.inbound)),
+);
 
 /** Runs the modules' steps that follow one of the display's own actions. */
 export function afterAction(store: DisplayStore, action: string): void {
@@ -61,11 +62,11 @@ export function afterAction(store: DisplayStore, action: string): void {
 }
 
 /** The actions the modules handle, in table order. */
-export const kInboundActions: readonly string[] = featureInboundActions().map(([action]) => action);
+export const kInboundActions: readonly string[] = [...kInboundTable.keys()];
 
 /** When the display accepts an action, as its module says; undefined for an unknown action. */
 export function inboundPreconditionOf(action: string): Precondition | undefined {
-  return featureInboundActions().find(([name]) => name === action)?.[1].precondition;
+  return kInboundTable.get(action)?.precondition;
 }
 
 export function featurePanels(): FeaturePanel[] {

@@ -7,6 +7,7 @@ import {
   ProviderContainer,
   type ProviderRegistration,
 } from "./provider_setup";
+import type { FeatureSet } from "./config_provider/feature_set";
 
 function registration(name: string, log: string[]): ProviderRegistration<{ name: string }> {
   return {
@@ -51,6 +52,21 @@ describe("ProviderContainer", () => {
     expect(container.read(first)).toBe(given);
     container.dispose();
     expect(log).toEqual([]);
+  });
+
+  it("hands its feature modules to what it creates, and the display store names them when missing", () => {
+    const features = { name: "the feature set" } as unknown as FeatureSet;
+    const handed: unknown[] = [];
+    const needy: ProviderRegistration<object> = {
+      name: "needy",
+      create: (given) => (handed.push(given), {}),
+      dispose: () => {},
+    };
+    new ProviderContainer([needy], new Map(), features).read(needy);
+    expect(handed).toEqual([features]);
+    expect(() =>
+      new ProviderContainer([configurationRegistration]).read(configurationRegistration),
+    ).toThrow("ConfigurationProvider needs the feature modules: make the container with them");
   });
 
   it("refuses registrations it does not hold", () => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { displayFeatures } from "../features/display_features";
 import { appInfoRegistration } from "../providers/provider_setup";
 import { Observable } from "../utils/observable";
 import { App } from "./app";
@@ -26,7 +27,9 @@ class FakeAppInfo extends Observable {
 describe("App", () => {
   it("shows the splash, then the update offer, and builds the start-up screen only once let through", () => {
     const appInfo = new FakeAppInfo();
-    render(<App overrides={new Map([[appInfoRegistration, appInfo]])} />);
+    render(
+      <App features={displayFeatures} overrides={new Map([[appInfoRegistration, appInfo]])} />,
+    );
     expect(screen.getByText("Loading...")).toBeTruthy();
     expect(document.title).toBe("Customer Display");
 
@@ -42,7 +45,9 @@ describe("App", () => {
   it("treats an unknown state like loading", () => {
     const appInfo = new FakeAppInfo();
     appInfo.appInfoState = "something";
-    render(<App overrides={new Map([[appInfoRegistration, appInfo]])} />);
+    render(
+      <App features={displayFeatures} overrides={new Map([[appInfoRegistration, appInfo]])} />,
+    );
     expect(screen.getByText("Loading...")).toBeTruthy();
   });
 });

@@ -51,7 +51,7 @@ export interface AppProps {
   overrides?: ReadonlyMap<ProviderRegistration<unknown>, unknown>;
   container?: ProviderContainer;
   /** The feature modules the display store is made with. */
-  features?: FeatureSet;
+  features: FeatureSet;
 }
 
 export function App({ registrations = kProviders, overrides, container, features }: AppProps) {

@@ -79,7 +79,8 @@ export interface ConfigurationProviderOptions {
   features: FeatureSet;
 }
 
-// The flat fields are read-only accessors over the slices (defined below the class).
+// The flat fields are read-only accessors over the slices (each provider's own, made by its
+// constructor from its state).
 type ReadOnlyFields = Readonly<Omit<DisplayFields, "isTakingTipInput" | "isTakingDonationInput">>;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface ConfigurationProvider extends ReadOnlyFields {}
@@ -457,6 +458,8 @@ const kOwnAccessors = new Set(["isTakingTipInput", "isTakingDonationInput"]);
 function defineFieldAccessors(provider: ConfigurationProvider, fieldSlices: FieldSlices): void {
   for (const field of Object.keys(fieldSlices)) {
     if (kOwnAccessors.has(field)) continue;
+    // A slice member must not hide one of the provider's own members.
+    if (field in provider) throw new TypeError(`the field "${field}" is a member of the provider`);
     const slice = fieldSlices[field as keyof FieldSlices];
     Object.defineProperty(provider, field, {
       get(this: ConfigurationProvider) {

@@ -110,6 +110,9 @@ export interface DisplayState extends FeatureSlices {
   readonly link: LinkSlice;
 }
 
+/** A change of the feature modules' slices only (what a reset writes into them). */
+export type FeaturePatch = { readonly [K in keyof FeatureSlices]?: Partial<FeatureSlices[K]> };
+
 /** A change: for each slice named, the members that take a new value. */
 export type DisplayPatch = { readonly [K in keyof DisplayState]?: Partial<DisplayState[K]> };
 
@@ -192,28 +195,36 @@ export type FieldSlices = Readonly<Record<keyof DisplayFields, keyof DisplayStat
 
 const fieldHomes = new Map<string, keyof DisplayState>();
 
-/** The value of one flat field of `state`, found in whichever slice holds it. */
+/**
+ * The value of one flat field of `state`, found in whichever slice holds it (remembered by name,
+ * and looked for again when a state of another shape lacks it there). Throws for a name no slice
+ * holds.
+ */
 export function fieldOf<K extends keyof DisplayFields>(
   state: DisplayState,
   name: K,
 ): DisplayFields[K] {
-  const read = (slice: keyof DisplayState) =>
-    (state[slice] as unknown as Record<string, unknown>)[name];
-  const home = fieldHomes.get(name);
-  if (home !== undefined && Object.hasOwn(state[home], name)) return read(home) as DisplayFields[K];
-  const found = (Object.keys(state) as (keyof DisplayState)[]).find((slice) =>
-    Object.hasOwn(state[slice], name),
-  );
-  if (found === undefined) return undefined as DisplayFields[K];
-  fieldHomes.set(name, found);
-  return read(found) as DisplayFields[K];
+  const slices = state as unknown as Record<string, Record<string, unknown> | undefined>;
+  let home = fieldHomes.get(name);
+  if (home === undefined || !Object.hasOwn(slices[home] ?? {}, name)) {
+    home = (Object.keys(state) as (keyof DisplayState)[]).find((slice) =>
+      Object.hasOwn(slices[slice]!, name),
+    );
+    if (home === undefined) throw new TypeError(`no slice of the display state holds "${name}"`);
+    fieldHomes.set(name, home);
+  }
+  return slices[home]![name] as DisplayFields[K];
 }
 
-/** Which slice holds each flat field of `state`. */
+/** Which slice holds each flat field of `state`; throws when two slices name the same field. */
 export function fieldSlicesOf(state: DisplayState): FieldSlices {
   const table: Record<string, keyof DisplayState> = {};
   for (const name of Object.keys(state) as (keyof DisplayState)[]) {
-    for (const key of Object.keys(state[name])) table[key] = name;
+    for (const key of Object.keys(state[name])) {
+      if (Object.hasOwn(table, key))
+        throw new TypeError(`"${key}" is a field of both ${table[key]} and ${name}`);
+      table[key] = name;
+    }
   }
   return Object.freeze(table);
 }

@@ -3,7 +3,7 @@
 // pass on. The store knows the modules only through this, so no file of the core imports one;
 // src/features/display_features.ts makes the one set the display runs with.
 import type { Message } from "../../utils/message_conversions";
-import type { DisplayPatch, FeatureSlices, RightContent } from "./display_state";
+import type { FeaturePatch, FeatureSlices, RightContent } from "./display_state";
 import type { DisplayStore } from "./display_store";
 
 /** When the display accepts an inbound action. */
@@ -50,7 +50,7 @@ export interface FeatureSet {
   /** Every module's slice at its initial value. */
   initialSlices(): FeatureSlices;
   /** What a reset writes into the modules' slices. */
-  resetPatch(kind: ResetKind): DisplayPatch;
+  resetPatch(kind: ResetKind): FeaturePatch;
   /** Every inbound action, with the entry of the one module that claims it. */
   readonly inbound: ReadonlyMap<string, InboundEntry>;
   /** Runs the modules' steps that follow one of the display's own actions. */

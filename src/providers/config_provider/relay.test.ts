@@ -77,8 +77,8 @@ const ALL = ["notConfigured", "idle", "active", "complete"] as const;
 const CONFIGURED = ["idle", "active", "complete"] as const;
 const ACTIVE = ["active"] as const;
 
-// Where each action is handled, from the relay's own preconditions; everywhere else (and for an
-// action the relay does not know) it must leave no trace.
+// Where each action is handled, from the feature modules' preconditions (the ones the relay is
+// handed); everywhere else (and for an action the relay does not know) it must leave no trace.
 const kStatesOf: Record<Precondition, readonly State[]> = {
   none: ALL,
   awaitingConfiguration: ["notConfigured"],
