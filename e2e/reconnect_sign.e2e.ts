@@ -78,39 +78,47 @@ for (const device of devices) {
   });
 }
 
-test("a coupon waiting for the till on a tablet says Reconnecting… in its wait while the channel is gone", async ({
-  page,
-  request,
-  baseURL,
-}) => {
-  test.setTimeout(60_000);
-  const channel = await routeChannel(page);
-  await page.setViewportSize({ width: 900, height: 1200 });
-  const { pos } = await pairForPurchase(page, request, "RW", { baseURL: baseURL! });
-  try {
-    await pos.send({ action: "ENTER_COUPON_CODE", type: "ALPHANUMERIC" });
-    const panel = page.getByTestId("coupon-panel");
-    const keys = page.getByRole("group", { name: "Keyboard" });
-    for (const key of ["s", "a", "v", "e"])
-      await keys.getByRole("button", { name: key, exact: true }).click();
-    await panel.getByRole("button", { name: "Done" }).click();
-    await panel.getByRole("button", { name: "Confirm" }).click();
-    expect(await pos.waitFor("ENTERED_COUPON_CODE")).toEqual({
-      action: "ENTERED_COUPON_CODE",
-      couponCode: "save",
-    });
-    const note = page.getByTestId("waiting-reconnect-sign");
-    await expect(page.getByRole("progressbar")).toBeVisible();
-    await expect(note).toHaveCount(0);
+// Wider screens keep the coupon panel in its column while it waits; a phone's page has closed.
+const waitingDevices = [
+  { name: "tablet", width: 900, height: 1200, code: "RW" },
+  { name: "desktop", width: 1440, height: 900, code: "RD" },
+] as const;
 
-    await channel.cut();
-    await expect(note).toHaveText("Reconnecting…", { timeout: 8_000 });
-    await saveScreenshot(page, "e2e-artifacts/reconnect/tablet-coupon-waiting.png");
+for (const device of waitingDevices) {
+  test(`a coupon waiting for the till on a ${device.name} says Reconnecting… in its wait while the channel is gone`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    const channel = await routeChannel(page);
+    await page.setViewportSize({ width: device.width, height: device.height });
+    const { pos } = await pairForPurchase(page, request, device.code, { baseURL: baseURL! });
+    try {
+      await pos.send({ action: "ENTER_COUPON_CODE", type: "ALPHANUMERIC" });
+      const panel = page.getByTestId("coupon-panel");
+      const keys = page.getByRole("group", { name: "Keyboard" });
+      for (const key of ["s", "a", "v", "e"])
+        await keys.getByRole("button", { name: key, exact: true }).click();
+      await panel.getByRole("button", { name: "Done" }).click();
+      await panel.getByRole("button", { name: "Confirm" }).click();
+      expect(await pos.waitFor("ENTERED_COUPON_CODE")).toEqual({
+        action: "ENTERED_COUPON_CODE",
+        couponCode: "save",
+      });
+      const note = page.getByTestId("waiting-reconnect-sign");
+      await expect(page.getByRole("progressbar")).toBeVisible();
+      await expect(note).toHaveCount(0);
 
-    channel.restore();
-    await expect(note).toHaveCount(0, { timeout: 10_000 });
-    await expect(page.getByRole("progressbar")).toBeVisible();
-  } finally {
-    pos.close();
-  }
-});
+      await channel.cut();
+      await expect(note).toHaveText("Reconnecting…", { timeout: 8_000 });
+      await saveScreenshot(page, `e2e-artifacts/reconnect/${device.name}-coupon-waiting.png`);
+
+      channel.restore();
+      await expect(note).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByRole("progressbar")).toBeVisible();
+    } finally {
+      pos.close();
+    }
+  });
+}
