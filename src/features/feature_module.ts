@@ -12,7 +12,7 @@ export type { InboundEntry, Precondition } from "../providers/config_provider/fe
 
 /**
  * Where the panel shows, taken from its state part. Its views belong to the screens, which bind
- * them under the panel's content value (src/ui/widgets/panels/feature_views.ts).
+ * them under the panel's content value (src/features/views.ts).
  */
 export type FeaturePanel = PanelPlace<PanelContent>;
 

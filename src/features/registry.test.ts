@@ -65,7 +65,7 @@ describe("the feature registry", () => {
     async (_, panel) => {
       const { kEagerPanels } = await import("../ui/widgets/panels/feature_panels");
       const { kEagerPages } = await import("../ui/widgets/panels/feature_pages");
-      const { kFeatureViews } = await import("../ui/widgets/panels/feature_views");
+      const { kFeatureViews } = await import("./views");
       const views = kFeatureViews[panel.content];
       if (views === "eager") {
         expect(typeof kEagerPanels[panel.content]).toBe("function");
@@ -80,7 +80,7 @@ describe("the feature registry", () => {
   it("binds views for the panels of the modules only, and eager views only for those that say so", async () => {
     const { kEagerPanels } = await import("../ui/widgets/panels/feature_panels");
     const { kEagerPages } = await import("../ui/widgets/panels/feature_pages");
-    const { kFeatureViews } = await import("../ui/widgets/panels/feature_views");
+    const { kFeatureViews } = await import("./views");
     expect(Object.keys(kFeatureViews).sort()).toEqual(
       featurePanels()
         .map((panel) => panel.content)

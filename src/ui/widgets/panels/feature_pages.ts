@@ -4,7 +4,7 @@ import type { ComponentType } from "react";
 import { CouponCodeModal } from "./coupon_code";
 import { DonationModal } from "./donation";
 import { EmailLookupModal } from "./email_lookup";
-import { bindPanelViews, type EagerViews } from "./feature_views";
+import { bindPanelViews, type EagerViews } from "../../../features/views";
 import { PhoneLookupModal } from "./phone_lookup";
 import { TipModal } from "./tip";
 

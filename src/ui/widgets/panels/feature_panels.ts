@@ -5,7 +5,7 @@ import type { ComponentType } from "react";
 import { CouponCode } from "./coupon_code";
 import { Donation } from "./donation";
 import { EmailLookup } from "./email_lookup";
-import { basketBanners, bindPanelViews, type EagerViews } from "./feature_views";
+import { basketBanners, bindPanelViews, type EagerViews } from "../../../features/views";
 import { PhoneLookup } from "./phone_lookup";
 import { Tip } from "./tip";
 

@@ -3,7 +3,7 @@
 // registry names them; the update offer is the one later screen outside it.
 
 import { loadLater } from "../../load_later";
-import { laterViews } from "./feature_views";
+import { laterViews } from "../../../features/views";
 
 const updateOffer = loadLater(
   async () => (await import("../../screens/update_available")).UpdateAvailable,

@@ -1,19 +1,19 @@
-// The feature modules' views, as the screens bind them. Each panel's views stand under its
-// content value: loaded on demand (one loader per view, shared by the screen that shows it and the
+// The feature modules' views, as the screens bind them: the registry's screen side, one line per
+// panel beside the module's line in registry.ts. Each panel's views stand under its content value: loaded on demand (one loader per view, shared by the screen that shows it and the
 // idle-time preload), or "eager" for the panels most purchases show, which the right-hand column
 // and the routes bind at once from their own tables. A panel without its views here is a type
 // error.
 import type { ComponentType } from "react";
-import { customerCardBanner } from "../../../features/customer_card/views";
-import { featurePanelPlaces, type PanelContent } from "../../../features/feature_state";
-import { paymentViews } from "../../../features/payment/views";
-import { qrViews } from "../../../features/qr/views";
-import { ratingViews } from "../../../features/rating/views";
-import { receiptChoiceViews } from "../../../features/receipt_choice/views";
-import { registrationViews } from "../../../features/registration/views";
-import { signatureViews } from "../../../features/signature/views";
-import { upsellViews } from "../../../features/upsell/views";
-import { loadLater, type LaterComponent } from "../../load_later";
+import { customerCardBanner } from "./customer_card/views";
+import { featurePanelPlaces, type PanelContent } from "./feature_state";
+import { paymentViews } from "./payment/views";
+import { qrViews } from "./qr/views";
+import { ratingViews } from "./rating/views";
+import { receiptChoiceViews } from "./receipt_choice/views";
+import { registrationViews } from "./registration/views";
+import { signatureViews } from "./signature/views";
+import { upsellViews } from "./upsell/views";
+import { loadLater, type LaterComponent } from "../ui/load_later";
 
 /** A panel's views fetched on demand: the module's default export is not used. */
 export interface PanelViews {
