@@ -7,13 +7,8 @@ function fakeStorage(held: string[] = []) {
   const added: string[] = [];
   const opened: string[] = [];
   const cache = {
-    keys: () => Promise.resolve(held.map((url) => new Request(url))),
-    delete: (request: Request) => {
-      held.splice(held.indexOf(request.url), 1);
-      return Promise.resolve(true);
-    },
     match: vi.fn((url: string) => Promise.resolve(held.includes(url) ? new Response() : undefined)),
-    add: vi.fn((url: string) => (added.push(url), held.push(url), Promise.resolve())),
+    add: vi.fn((url: string) => (added.push(url), Promise.resolve())),
   };
   const storage = {
     open: (name: string) => (opened.push(name), Promise.resolve(cache as unknown as Cache)),
@@ -31,15 +26,6 @@ describe("keeping the channel client for offline starts", () => {
     const kept = fakeStorage([kUrl]);
     await keepForOffline(kUrl, { caches: kept.storage, workerReady: Promise.resolve() });
     expect(kept.added).toEqual([]);
-  });
-
-  it("drops the copy an earlier version kept of the same adapter, and keeps the other one's", async () => {
-    const older = "https://display.example/assets/centrifuge_channel_client-Zx9-Ab_1.js";
-    const other = "https://display.example/assets/centrifuge_v2_channel_client-TK3gL_n1.js";
-    const held = [older, other];
-    const { storage } = fakeStorage(held);
-    await keepForOffline(kUrl, { caches: storage, workerReady: Promise.resolve() });
-    expect(held).toEqual([other, kUrl]);
   });
 
   it.each<[string, string, Partial<OfflineKeepEnvironment>]>([

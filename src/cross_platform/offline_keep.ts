@@ -23,17 +23,7 @@ function browserEnvironment(): OfflineKeepEnvironment {
   };
 }
 
-/** The adapter a file holds: its address without the build's hash (`…/centrifuge_channel_client`). */
-function adapterOf(url: string): string {
-  const path = new URL(url).pathname;
-  const folder = path.lastIndexOf("/") + 1;
-  return path.slice(0, folder) + path.slice(folder).split("-")[0];
-}
-
-/**
- * Stores `url` in the channel clients' cache unless it is there, and drops the copies of the same
- * adapter that an earlier version left; a no-op without a worker.
- */
+/** Stores `url` in the channel clients' cache unless it is there; a no-op without a worker. */
 export async function keepForOffline(
   url: string,
   environment: OfflineKeepEnvironment = browserEnvironment(),
@@ -43,10 +33,6 @@ export async function keepForOffline(
   try {
     await workerReady;
     const cache = await storage.open(kChannelClientCache);
-    const adapter = adapterOf(url);
-    for (const request of await cache.keys()) {
-      if (request.url !== url && adapterOf(request.url) === adapter) await cache.delete(request);
-    }
     if ((await cache.match(url)) === undefined) await cache.add(url);
   } catch (error) {
     debugLog("Error: the channel client was not kept for offline starts", String(error));
