@@ -4,7 +4,6 @@ import { VitePWA } from "vite-plugin-pwa";
 import { buildManifest } from "./tools/vite_build_manifest.ts";
 import { builtInSecretWarning } from "./tools/vite_secret_warning.ts";
 import { resolve } from "node:path";
-import { kChannelClientCache } from "./src/cross_platform/offline_keep.ts";
 
 // The installed display's name; a vendor's build may give its own.
 const appName = process.env.VITE_APP_NAME?.trim() || "Customer Display";
@@ -66,8 +65,6 @@ export default defineConfig({
           ...kPrecachedFonts.map((face) => `assets/${face}-*.woff2`),
         ],
         globIgnores: [
-          // Kept once the display has loaded the one it speaks (offline_keep.ts, below).
-          "assets/centrifuge_*",
           "console.html",
           "assets/console-*",
           "display-config.json",
@@ -87,13 +84,6 @@ export default defineConfig({
             urlPattern: ({ url }) => /\/assets\/[^/]+\.woff2?$/.test(url.pathname),
             handler: "CacheFirst",
             options: { cacheName: "display-fonts", expiration: { maxEntries: 40 } },
-          },
-          {
-            // The channel client of the generation the display speaks (hashed names, so a kept
-            // copy is never stale).
-            urlPattern: ({ url }) => /\/assets\/centrifuge_[^/]+\.js$/.test(url.pathname),
-            handler: "CacheFirst",
-            options: { cacheName: kChannelClientCache, expiration: { maxEntries: 4 } },
           },
           {
             // Run-time provisioning: fresh when online, the last copy when the network is down.

@@ -96,20 +96,6 @@ test("a paired display rebooted without network joins its POS again when the net
   try {
     await pairDisplay(page, { pos, code }, { baseURL: baseURL!, homeTimeoutMs: 20_000 });
     await page.evaluate(async () => navigator.serviceWorker.ready);
-    // The installed worker holds no channel client; the one the display loaded is kept for it.
-    const kept = async () =>
-      page.evaluate(async () => {
-        const names: string[] = [];
-        for (const name of await caches.keys())
-          for (const request of await (await caches.open(name)).keys())
-            if (/\/assets\/centrifuge_/.test(request.url)) names.push(`${name} ${request.url}`);
-        return names;
-      });
-    await expect
-      .poll(kept)
-      .toEqual([
-        expect.stringMatching(/^display-channel-clients .*\/assets\/centrifuge_channel_client-/),
-      ]);
 
     await context.setOffline(true);
     await page.reload();
