@@ -92,6 +92,7 @@ export default tseslint.config(
               message: "The core stays free of React.",
             },
             { group: ["**/ui/**"], message: "The core must not import the screens." },
+            { group: ["**/views"], message: "The core names no view: the screens bind them." },
             { group: testHelpers, message: "Test helpers are not part of the product." },
           ],
         },

@@ -88,7 +88,7 @@ describe("the feature modules", () => {
       for (const specifier of allImports(file)) {
         expect(specifier).not.toMatch(/^react(-dom)?(\/|$)/);
         expect(specifier).not.toMatch(/(^|\/)ui\//);
-        expect(resolved(file, specifier) ?? "").not.toMatch(/\.tsx$/);
+        expect(resolved(file, specifier) ?? "").not.toMatch(/\.tsx$|(^|\/)views\.ts$/);
       }
     },
   );

@@ -1,5 +1,6 @@
 // The feature modules' views, as the screens bind them: the registry's screen side, one line per
-// panel beside the module's line in registry.ts. Each panel's views stand under its content value: loaded on demand (one loader per view, shared by the screen that shows it and the
+// panel beside the module's line in registry.ts. Each panel's views stand under its content
+// value: loaded on demand (one loader per view, shared by the screen that shows it and the
 // idle-time preload), or "eager" for the panels most purchases show, which the right-hand column
 // and the routes bind at once from their own tables. A panel without its views here is a type
 // error.
