@@ -2,10 +2,25 @@
 // WebSocket to the channel server is routed through the test, which drops it and turns away
 // every new attempt until the outage ends. The top bar says "Reconnecting…" meanwhile, and the
 // display is subscribed again soon after the channel is reachable.
-import { expect, test } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { routeChannel } from "./support/channel_route";
 import { pairForPurchase } from "./support/display_pairing";
 import { saveScreenshot } from "./support/screenshots";
+
+/** A display paired for a purchase at the device's size, its channel socket routed through the test. */
+async function routedPurchase(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  device: { width: number; height: number },
+  code: string,
+) {
+  test.setTimeout(60_000);
+  const channel = await routeChannel(page);
+  await page.setViewportSize({ width: device.width, height: device.height });
+  const { pos } = await pairForPurchase(page, request, code, { baseURL });
+  return { channel, pos };
+}
 
 const devices = [
   { name: "desktop", width: 1440, height: 900 },
@@ -18,10 +33,7 @@ for (const device of devices) {
     request,
     baseURL,
   }) => {
-    test.setTimeout(60_000);
-    const channel = await routeChannel(page);
-    await page.setViewportSize({ width: device.width, height: device.height });
-    const { pos } = await pairForPurchase(page, request, "RS", { baseURL: baseURL! });
+    const { channel, pos } = await routedPurchase(page, request, baseURL!, device, "RS");
     try {
       await pos.send({
         action: "ADD_PRODUCT",
@@ -90,10 +102,7 @@ for (const device of waitingDevices) {
     request,
     baseURL,
   }) => {
-    test.setTimeout(60_000);
-    const channel = await routeChannel(page);
-    await page.setViewportSize({ width: device.width, height: device.height });
-    const { pos } = await pairForPurchase(page, request, device.code, { baseURL: baseURL! });
+    const { channel, pos } = await routedPurchase(page, request, baseURL!, device, device.code);
     try {
       await pos.send({ action: "ENTER_COUPON_CODE", type: "ALPHANUMERIC" });
       const panel = page.getByTestId("coupon-panel");
