@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ChannelProtocol } from "../constants/build_settings";
 import { kKioskReconnect } from "../utils/reconnect_backoff";
+import type { ChannelClient, ChannelClientFactory } from "./channel_client";
 import {
   channelProtocolSetting,
   createDisplayChannelClientFactory,
+  kMaxLoadRetryMs,
+  lazyChannelClientFactory,
   setChannelProtocolSetting,
 } from "./channel_client_factory";
 
@@ -50,4 +53,59 @@ describe("the display's channel client factory with the kiosk's retry delays", (
       expect(retryDelays[protocol](adapter.client)).toEqual(delays);
     },
   );
+});
+
+describe("a channel adapter that fails to load", () => {
+  type Calls = string[];
+  function fakeAdapter(calls: Calls): ChannelClientFactory {
+    return () =>
+      ({
+        setToken: () => calls.push("setToken"),
+        connect: () => calls.push("connect"),
+        disconnect: () => calls.push("disconnect"),
+        on: () => {},
+      }) as unknown as ChannelClient;
+  }
+
+  it("is loaded again after 1 s, then 2 s, and the queued calls run once it has come", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    try {
+      const calls: Calls = [];
+      let failures = 2;
+      const load = vi.fn(() =>
+        failures-- > 0
+          ? Promise.reject(new TypeError("Failed to fetch dynamically imported module"))
+          : Promise.resolve(fakeAdapter(calls)),
+      );
+      const client = lazyChannelClientFactory(load)(kEndpoint);
+      client.setToken("t");
+      client.connect();
+      await vi.advanceTimersByTimeAsync(999);
+      expect([load.mock.calls.length, calls]).toEqual([1, []]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(load).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect([load.mock.calls.length, calls]).toEqual([2, []]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([load.mock.calls.length, calls]).toEqual([3, ["setToken", "connect"]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("is not tried again once the client was disconnected", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    try {
+      const load = vi.fn(() => Promise.reject(new TypeError("Failed to fetch")));
+      const client = lazyChannelClientFactory(load)(kEndpoint);
+      await vi.advanceTimersByTimeAsync(0);
+      client.disconnect();
+      await vi.advanceTimersByTimeAsync(kMaxLoadRetryMs * 4);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

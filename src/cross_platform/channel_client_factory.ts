@@ -89,15 +89,33 @@ class LazySubscription implements ChannelSubscription {
   }
 }
 
+/** A failed load of the adapter (its file not reachable) is tried again after these delays. */
+export const kFirstLoadRetryMs = 1000;
+export const kMaxLoadRetryMs = 30_000;
+
 class LazyChannelClient implements ChannelClient {
   private readonly inner = new Deferred<ChannelClient>();
   private readonly subscriptions = new Map<string, LazySubscription>();
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  /** Disconnected before the adapter came: a failed load is not tried again. */
+  private dropped = false;
 
   constructor(endpoint: string, load: Loader) {
+    this.load(endpoint, load, kFirstLoadRetryMs);
+  }
+
+  // Without the retry a load that failed once left the display waiting on "Connecting to channel"
+  // for good: the calls queued for the adapter would never run.
+  private load(endpoint: string, load: Loader, delay: number): void {
     load().then(
       (factory) => this.inner.resolve(factory(endpoint)),
       (error: unknown) => {
-        debugLog("Error: the channel client did not load: " + String(error));
+        if (this.dropped) return;
+        debugLog(`Error: the channel client did not load (${String(error)}); again in ${delay} ms`);
+        this.retry = setTimeout(
+          () => this.load(endpoint, load, Math.min(delay * 2, kMaxLoadRetryMs)),
+          delay,
+        );
       },
     );
   }
@@ -135,12 +153,21 @@ class LazyChannelClient implements ChannelClient {
   }
 
   disconnect(): void {
+    if (this.inner.current === undefined) {
+      this.dropped = true;
+      clearTimeout(this.retry);
+    }
     this.inner.run((client) => client.disconnect());
   }
 
   on<K extends keyof ChannelClientEvents>(event: K, handler: ChannelClientEvents[K]): void {
     this.inner.run((client) => client.on(event, handler));
   }
+}
+
+/** Clients that forward to the adapter `load` brings, each once it has come. */
+export function lazyChannelClientFactory(load: Loader): ChannelClientFactory {
+  return (endpoint) => new LazyChannelClient(endpoint, load);
 }
 
 /** A factory for the generation given; the adapter loads the first time a client is made. */
@@ -156,7 +183,7 @@ export function channelClientFactoryFor(
       loaded = undefined;
       throw error;
     }));
-  return (endpoint) => new LazyChannelClient(endpoint, once);
+  return lazyChannelClientFactory(once);
 }
 
 let displayProtocol: ChannelProtocol = buildSettings.channelProtocol;
