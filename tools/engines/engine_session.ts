@@ -50,6 +50,19 @@ const corner = (finder: PageScript) => `(...args) => {
   const r = (${finder})(...args).getBoundingClientRect();
   return [r.left, r.top];
 }`;
+
+type Point = readonly [number, number];
+
+/** `points`, given from the top left corner of the element `finder` finds, in viewport pixels. */
+async function inViewport(
+  session: Pick<EngineSession, "evaluate">,
+  finder: PageScript,
+  points: readonly Point[],
+  args: unknown[],
+): Promise<Point[]> {
+  const [left, top] = await session.evaluate<[number, number]>(corner(finder), ...args);
+  return points.map(([x, y]) => [left + x, top + y] as const);
+}
 const expression = (script: PageScript, args: unknown[]) =>
   `(${script})(...${JSON.stringify(args)})`;
 
@@ -98,12 +111,11 @@ class FirefoxSession implements EngineSession {
     points: readonly (readonly [number, number])[],
     ...args: unknown[]
   ): Promise<void> {
-    const [left, top] = await this.evaluate<[number, number]>(corner(finder), ...args);
-    const [first, ...rest] = points;
+    const [first, ...rest] = await inViewport(this, finder, points, args);
     if (!first) return;
-    await this.page.mouse.move(left + first[0], top + first[1]);
+    await this.page.mouse.move(...first);
     await this.page.mouse.down();
-    for (const [x, y] of rest) await this.page.mouse.move(left + x, top + y, { steps: 4 });
+    for (const [x, y] of rest) await this.page.mouse.move(x, y, { steps: 4 });
     await this.page.mouse.up();
   }
 
@@ -165,14 +177,9 @@ class WebKitSession implements EngineSession {
     points: readonly (readonly [number, number])[],
     ...args: unknown[]
   ): Promise<void> {
-    const [left, top] = await this.evaluate<[number, number]>(corner(finder), ...args);
-    const [first, ...rest] = points;
+    const [first, ...rest] = await inViewport(this, finder, points, args);
     if (!first) return;
-    const at = ([x, y]: readonly [number, number]) => ({
-      origin: Origin.VIEWPORT,
-      x: Math.round(left + x),
-      y: Math.round(top + y),
-    });
+    const at = ([x, y]: Point) => ({ origin: Origin.VIEWPORT, x: Math.round(x), y: Math.round(y) });
     let actions = this.driver.actions({ async: true }).move(at(first)).press();
     for (const point of rest) actions = actions.move({ ...at(point), duration: 40 });
     await actions.release().perform();

@@ -23,6 +23,7 @@ import * as configuration from "./configuration";
 import {
   applyPatch,
   configurationDefaults,
+  fieldOf,
   fieldSlicesOf,
   initialDisplayState,
   type DeviceType,
@@ -297,21 +298,17 @@ export class ConfigurationProvider extends Observable implements DisplayStore {
   }
 
   get isTakingTipInput(): boolean {
-    return this.field("isTakingTipInput");
+    return fieldOf(this.state, "isTakingTipInput");
   }
   set isTakingTipInput(value: boolean) {
     this.setField("isTakingTipInput", value);
   }
 
   get isTakingDonationInput(): boolean {
-    return this.field("isTakingDonationInput");
+    return fieldOf(this.state, "isTakingDonationInput");
   }
   set isTakingDonationInput(value: boolean) {
     this.setField("isTakingDonationInput", value);
-  }
-
-  private field<K extends keyof DisplayFields>(name: K): DisplayFields[K] {
-    return (this.state[this.fieldSlices[name]] as unknown as DisplayFields)[name];
   }
 
   private setField<K extends keyof DisplayFields>(name: K, value: DisplayFields[K]): void {

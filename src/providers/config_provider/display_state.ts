@@ -193,25 +193,22 @@ export function applyPatch(state: DisplayState, patch: DisplayPatch): DisplaySta
 
 export type FieldSlices = Readonly<Record<keyof DisplayFields, keyof DisplayState>>;
 
-const fieldHomes = new Map<string, keyof DisplayState>();
+let knownHomes: FieldSlices | undefined;
 
 /**
- * The value of one flat field of `state`, found in whichever slice holds it (remembered by name,
- * and looked for again when a state of another shape lacks it there). Throws for a name no slice
- * holds.
+ * The value of one flat field of `state`, found in whichever slice holds it (by the table of the
+ * last state seen, made again for a state of another shape). Throws for a name no slice holds.
  */
 export function fieldOf<K extends keyof DisplayFields>(
   state: DisplayState,
   name: K,
 ): DisplayFields[K] {
   const slices = state as unknown as Record<string, Record<string, unknown> | undefined>;
-  let home = fieldHomes.get(name);
+  let home: string | undefined = knownHomes?.[name];
   if (home === undefined || !Object.hasOwn(slices[home] ?? {}, name)) {
-    home = (Object.keys(state) as (keyof DisplayState)[]).find((slice) =>
-      Object.hasOwn(slices[slice]!, name),
-    );
+    knownHomes = fieldSlicesOf(state);
+    home = knownHomes[name];
     if (home === undefined) throw new TypeError(`no slice of the display state holds "${name}"`);
-    fieldHomes.set(name, home);
   }
   return slices[home]![name] as DisplayFields[K];
 }
