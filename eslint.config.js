@@ -55,10 +55,11 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
-      // Every TypeScript file belongs to tsconfig.json (the product) or tsconfig.node.json
-      // (tests, tools, benchmarks, browser tests, config files).
+      // Every TypeScript file belongs to tsconfig.json (the product), tsconfig.worker.json (its
+      // service worker) or tsconfig.node.json (tests, tools, benchmarks, browser tests, config
+      // files).
       parserOptions: {
-        project: ["./tsconfig.json", "./tsconfig.node.json"],
+        project: ["./tsconfig.json", "./tsconfig.worker.json", "./tsconfig.node.json"],
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -55,11 +55,20 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      // Our own worker (src/cross_platform/offline_worker/sw.ts): it keeps the one channel client
+      // the display speaks instead of precaching both, and brings that client's new file along
+      // with each update. The build names it sw.js, as installed displays have registered it.
+      strategies: "injectManifest",
+      srcDir: "src/cross_platform/offline_worker",
+      filename: "sw.ts",
+      injectManifest: {
+        // A classic script: every engine that runs the display starts it.
+        rollupFormat: "iife",
         // The shell and every packaged asset; never the POS console of the local stack. Of the
         // fonts only the faces the display draws with, in their Latin subset (the other faces load
-        // when a text needs them and are kept then, below). The install icons and the favicon are
-        // the browser's own to fetch: precaching them fetched them a second time.
+        // when a text needs them and are kept then). The install icons and the favicon are the
+        // browser's own to fetch: precaching them fetched them a second time. The channel clients
+        // are listed for the worker, which precaches neither of them.
         globPatterns: [
           "**/*.{html,js,css,svg,png,json,yaml,webmanifest}",
           ...kPrecachedFonts.map((face) => `assets/${face}-*.woff2`),
@@ -70,27 +79,6 @@ export default defineConfig({
           "display-config.json",
           "icons/**",
           "favicon.ico",
-        ],
-        navigateFallback: "index.html",
-        // Workbox tests these against the path and the query together. The display answers
-        // only its own addresses (its folder and index.html, any query); every other page, the
-        // POS console among them, goes to the network.
-        navigateFallbackAllowlist: [/^[^?]*\/(index\.html)?(\?.*)?$/],
-        navigateFallbackDenylist: [/^\/__stack\//, /^[^?]*\/console\.html(\?.*)?$/, /^\/media\//],
-        cleanupOutdatedCaches: true,
-        runtimeCaching: [
-          {
-            // A font face not precached (another subset or weight) is kept once a text used it.
-            urlPattern: ({ url }) => /\/assets\/[^/]+\.woff2?$/.test(url.pathname),
-            handler: "CacheFirst",
-            options: { cacheName: "display-fonts", expiration: { maxEntries: 40 } },
-          },
-          {
-            // Run-time provisioning: fresh when online, the last copy when the network is down.
-            urlPattern: ({ url }) => url.pathname.endsWith("/display-config.json"),
-            handler: "NetworkFirst",
-            options: { cacheName: "display-config", networkTimeoutSeconds: 5 },
-          },
         ],
       },
     }),

@@ -38,7 +38,7 @@ const compressed = new Set([".html", ".js", ".css", ".json", ".yaml", ".webmanif
 /** The deployment's cache rule for a path of the build. */
 function cacheControl(path: string): string {
   if (/^\/assets\/build_manifest\.(json|yaml)$/.test(path)) return "no-cache";
-  if (path.startsWith("/assets/") || /^\/workbox-[0-9a-f]+\.js$/.test(path)) {
+  if (path.startsWith("/assets/")) {
     return "public, max-age=31536000, immutable";
   }
   if (path.startsWith("/icons/")) return "public, max-age=86400";

@@ -3,10 +3,11 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, expect, test } from "@playwright/test";
+import { chromium, expect, test, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../tools/chromium_path.mjs";
 import { sampleConfiguration } from "../tools/sample_configuration";
-import { connectPos, freshCode, pairDisplay } from "./support/display_pairing";
+import { connectPos, freshCode, pairDisplay, startPurchase } from "./support/display_pairing";
+import { makeNextBuild, servedCopy } from "./support/next_build";
 
 test.describe("the installable display", () => {
   test("installs its service worker and starts again with the network cut", async ({
@@ -96,6 +97,20 @@ test("a paired display rebooted without network joins its POS again when the net
   try {
     await pairDisplay(page, { pos, code }, { baseURL: baseURL!, homeTimeoutMs: 20_000 });
     await page.evaluate(async () => navigator.serviceWorker.ready);
+    // The installed worker holds no channel client; the one the display loaded is kept for it.
+    const kept = async () =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys())
+            if (/\/assets\/centrifuge_/.test(request.url)) names.push(`${name} ${request.url}`);
+        return names;
+      });
+    await expect
+      .poll(kept)
+      .toEqual([
+        expect.stringMatching(/^display-channel-clients .*\/assets\/centrifuge_channel_client-/),
+      ]);
 
     await context.setOffline(true);
     await page.reload();
@@ -112,5 +127,69 @@ test("a paired display rebooted without network joins its POS again when the net
   } finally {
     await context.setOffline(false);
     pos.close();
+  }
+});
+
+test("an update fetches the new file of the kept channel client, so a kiosk restarted offline starts on it", async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const folder = `update-copy-${Date.now().toString(36)}`;
+  const build = await servedCopy(folder);
+  const path = `/${folder}/index.html`;
+  const code = freshCode("up");
+  const pos = await connectPos(request, code);
+  const keptClients = async (on: Page) =>
+    on.evaluate(async () => {
+      const cache = await caches.open("display-channel-clients");
+      return (await cache.keys()).map((kept) => new URL(kept.url).pathname.split("/").pop());
+    });
+  try {
+    await pairDisplay(page, { pos, code }, { baseURL: baseURL!, path, homeTimeoutMs: 20_000 });
+    await page.evaluate(async () => navigator.serviceWorker.ready);
+    // Started again, as a kiosk is: now the worker's page, which a new version waits for.
+    await page.reload();
+    await pos.waitFor("GET_CONFIG", 20_000);
+    await pos.send({
+      action: "SET_CONFIG",
+      config: sampleConfiguration({ mediaBase: `${baseURL}/media` }),
+    });
+    await expect(page.getByTestId("home")).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => keptClients(page)).toEqual([expect.stringMatching(/^centrifuge_/)]);
+    const [running] = await keptClients(page);
+    // In a purchase, so the version found waits instead of taking over.
+    await startPurchase(page, pos);
+
+    const next = (await makeNextBuild(build.dir)).get(running!)!;
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      await registration.update();
+      while (registration.waiting === null) await new Promise((done) => setTimeout(done, 50));
+    });
+    // Installed and waiting: the new file is kept beside the running version's.
+    expect((await keptClients(page)).sort()).toEqual([running, next].sort());
+
+    // The kiosk is switched off and starts again without network: the new version takes over.
+    await context.setOffline(true);
+    await page.close();
+    const restarted = await context.newPage();
+    const served: string[] = [];
+    restarted.on("response", (response) => {
+      if (response.url().includes("/assets/centrifuge_"))
+        served.push(`${response.status()} ${response.fromServiceWorker()} ${response.url()}`);
+    });
+    restarted.on("requestfailed", (failed) => {
+      if (failed.url().includes("/assets/centrifuge_")) served.push(`failed ${failed.url()}`);
+    });
+    await restarted.goto(path);
+    await expect.poll(() => served).toEqual([`200 true ${baseURL}/${folder}/assets/${next}`]);
+    expect(await keptClients(restarted)).toEqual([next]);
+  } finally {
+    await context.setOffline(false);
+    pos.close();
+    await build.remove();
   }
 });

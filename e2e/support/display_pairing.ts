@@ -51,6 +51,8 @@ export async function enterPairingCode(page: Page, code: string): Promise<void> 
 
 export interface PairOptions {
   baseURL: string;
+  /** The display's address under baseURL; its root when absent. */
+  path?: string;
   /** Merged over the sample configuration's settings. */
   settings?: Record<string, unknown>;
   /** When given, waits this long for the home page after the configuration is sent. */
@@ -64,9 +66,9 @@ export interface PairOptions {
 export async function pairDisplay(
   page: Page,
   { pos, code }: PosSession,
-  { baseURL, settings = {}, homeTimeoutMs }: PairOptions,
+  { baseURL, path = "/", settings = {}, homeTimeoutMs }: PairOptions,
 ): Promise<void> {
-  await page.goto("/");
+  await page.goto(path);
   await enterPairingCode(page, code);
   await pos.waitFor("GET_CONFIG");
   const config = sampleConfiguration({ mediaBase: `${baseURL}/media` });

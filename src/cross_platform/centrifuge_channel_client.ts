@@ -60,6 +60,9 @@ interface LooseClient {
 }
 type LooseClientConstructor = new (endpoint: string, config: object) => LooseClient;
 
+/** Where this adapter was loaded from: the display keeps that file for offline starts. */
+export const kAdapterUrl = import.meta.url;
+
 export interface CentrifugeChannelClientOptions {
   /** A WebSocket constructor; the browser's global one when absent (pass `ws` in Node). */
   websocket?: unknown;

@@ -38,6 +38,9 @@ import {
   type PublishOptions,
 } from "./channel_outbox";
 
+/** Where this adapter was loaded from: the display keeps that file for offline starts. */
+export const kAdapterUrl = import.meta.url;
+
 export interface CentrifugeV2ChannelClientOptions {
   /** A WebSocket constructor; the browser's global one when absent (pass `ws` in Node). */
   websocket?: unknown;

@@ -3,6 +3,7 @@
 // forwards every call, in order, once its adapter has loaded.
 import { buildSettings, type ChannelProtocol } from "../constants/build_settings";
 import { debugLog } from "../utils/logger";
+import { keepForOffline } from "./offline_keep";
 import type {
   ChannelClient,
   ChannelClientEvents,
@@ -22,13 +23,17 @@ type Loader = () => Promise<ChannelClientFactory>;
 
 function loaderFor(protocol: ChannelProtocol, options: AdapterOptions): Loader {
   if (protocol === "v2") {
-    return async () =>
-      (await import("./centrifuge_v2_channel_client")).createCentrifugeV2ChannelClientFactory(
-        options,
-      );
+    return async () => {
+      const adapter = await import("./centrifuge_v2_channel_client");
+      void keepForOffline(adapter.kAdapterUrl);
+      return adapter.createCentrifugeV2ChannelClientFactory(options);
+    };
   }
-  return async () =>
-    (await import("./centrifuge_channel_client")).createCentrifugeChannelClientFactory(options);
+  return async () => {
+    const adapter = await import("./centrifuge_channel_client");
+    void keepForOffline(adapter.kAdapterUrl);
+    return adapter.createCentrifugeChannelClientFactory(options);
+  };
 }
 
 /** Calls made before the adapter is there, played back in order once it is. */
