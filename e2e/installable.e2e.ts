@@ -58,6 +58,29 @@ test.describe("the installable display", () => {
     await expect(page.locator("#startup-phase-title")).toHaveText("Connect to POS");
   });
 
+  test("keeps the second generation's display installed beside it on the same origin", async ({
+    page,
+  }) => {
+    await page.goto("/v2/index.html");
+    await page.evaluate(async () => navigator.serviceWorker.ready);
+    await page.goto("/");
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).scope)).toMatch(
+      /:\d+\/$/,
+    );
+    // Each display's worker is installed and active, and neither took the other's precache.
+    const precaches = await page.evaluate(async () => {
+      const sizes: Record<string, number> = {};
+      for (const name of await caches.keys())
+        if (name.startsWith("workbox-precache"))
+          sizes[new URL(name.replace(/^workbox-precache-v2-/, "")).pathname] = (
+            await (await caches.open(name)).keys()
+          ).length;
+      return sizes;
+    });
+    expect(Object.keys(precaches).sort()).toEqual(["/", "/v2/"]);
+    expect(Math.min(...Object.values(precaches))).toBeGreaterThan(10);
+  });
+
   test("passes Chromium's installability check", async ({ baseURL }) => {
     // Chromium does not install from an incognito profile, which every new context is.
     const profile = await mkdtemp(join(tmpdir(), "installable-"));
@@ -167,7 +190,15 @@ test("an update fetches the new file of the kept channel client, so a kiosk rest
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
-      while (registration.waiting === null) await new Promise((done) => setTimeout(done, 50));
+      while (registration.waiting === null) {
+        if (registration.installing === null && registration.waiting === null) {
+          // Neither installing nor waiting: the install failed (or it took over at once).
+          const active = registration.active?.state;
+          if (active !== "activated")
+            throw new Error(`the new version did not install (${active})`);
+        }
+        await new Promise((done) => setTimeout(done, 50));
+      }
     });
     // Installed and waiting: the new file is kept beside the running version's.
     expect((await keptClients(page)).sort()).toEqual([running, next].sort());

@@ -37,16 +37,20 @@ describe("keeping the channel client for offline starts", () => {
     // The waiting version fetched its own file of this client: the running one must not drop it.
     const waiting = "https://display.example/assets/centrifuge_channel_client-Zx9-Ab_1.js";
     const other = "https://display.example/assets/centrifuge_v2_channel_client-TK3gL_n1.js";
-    const held = [waiting, other];
+    // A second display of the origin, under /v2/, keeps its own files in the same cache.
+    const secondDisplay = "https://display.example/v2/assets/centrifuge_v2_channel_client-Q1.js";
+    const held = [waiting, other, secondDisplay];
     const { storage } = fakeStorage(held);
     await keepForOffline(kUrl, { caches: storage, workerReady: Promise.resolve() });
-    expect(held).toEqual([waiting, kUrl]);
+    expect(held).toEqual([waiting, secondDisplay, kUrl]);
   });
 
   it.each<[string, string, Partial<OfflineKeepEnvironment>]>([
     ["without a worker", kUrl, { workerReady: undefined }],
     ["without the cache storage", kUrl, { caches: undefined }],
     ["for a file the page did not fetch over HTTP", "file:///src/centrifuge.ts", {}],
+    // Were the chunks ever named otherwise, nothing kept is taken for the other generation.
+    ["for a file that is no channel client", "https://display.example/assets/display-A1.js", {}],
   ])("does nothing %s", async (_, url, missing) => {
     const { storage, added, opened } = fakeStorage();
     await keepForOffline(url, { caches: storage, workerReady: Promise.resolve(), ...missing });

@@ -5,7 +5,11 @@
 // stores the file itself once the worker is active (the browser's HTTP cache usually has it, so
 // nothing more crosses the network).
 import { debugLog } from "../utils/logger";
-import { channelClientOf, kChannelClientCache } from "./offline_worker/channel_client_keep";
+import {
+  channelClientOf,
+  folderOf,
+  kChannelClientCache,
+} from "./offline_worker/channel_client_keep";
 
 export { kChannelClientCache };
 
@@ -39,10 +43,13 @@ export async function keepForOffline(
   if (!/^https?:/.test(url) || storage === undefined || workerReady === undefined) return;
   try {
     await workerReady;
-    const cache = await storage.open(kChannelClientCache);
     const client = channelClientOf(url);
+    if (client === undefined) return;
+    const cache = await storage.open(kChannelClientCache);
+    // Only this display's folder: a second display on the origin keeps its own files there.
     for (const request of await cache.keys()) {
-      if (channelClientOf(request.url) !== client) await cache.delete(request);
+      const mine = folderOf(request.url) === folderOf(url);
+      if (mine && channelClientOf(request.url) !== client) await cache.delete(request);
     }
     if ((await cache.match(url)) === undefined) await cache.add(url);
   } catch (error) {

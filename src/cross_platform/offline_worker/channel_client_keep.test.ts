@@ -45,6 +45,11 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const scope = () => `${origin}/kiosk/`;
+// Not "const": the origin is known only once the server listens.
+let secondDisplay = "";
+beforeAll(() => {
+  secondDisplay = `${origin}/kiosk/v2/assets/centrifuge_v2_channel_client-Vv2Vv2Vv.js`;
+});
 const v1 = (hash: string) => `${origin}/kiosk/assets/centrifuge_channel_client-${hash}.js`;
 const v2 = (hash: string) => `${origin}/kiosk/assets/centrifuge_v2_channel_client-${hash}.js`;
 
@@ -59,14 +64,14 @@ describe("the channel clients in the worker's manifest", () => {
     expect(channelClientOf(url)).toBe(client);
   });
 
-  it("are left out of the precache and listed apart, resolved against the worker's scope", () => {
+  it("are left out of the precache and listed apart, resolved against the worker's address", () => {
     const entries = [
       { url: "index.html", revision: "e3c7" },
       { url: "assets/centrifuge_channel_client-CaBteEXC.js", revision: null },
       "assets/display-CgTjAJLo.js",
       { url: "assets/centrifuge_v2_channel_client-BZ0qU_Cv.js", revision: null },
     ];
-    expect(splitManifest(entries, "https://shop.example/kiosk/")).toEqual({
+    expect(splitManifest(entries, "https://shop.example/kiosk/sw.js")).toEqual({
       precached: [entries[0], entries[2]],
       clients: [
         "https://shop.example/kiosk/assets/centrifuge_channel_client-CaBteEXC.js",
@@ -79,12 +84,16 @@ describe("the channel clients in the worker's manifest", () => {
 describe("a new version of the worker", () => {
   it("fetches at install the new file of the client the display kept, and not the other one", async () => {
     asked.length = 0;
-    const { storage, entries, opened } = memoryCaches({ [v1("OLD11111")]: "old" });
+    // The second display of the origin keeps the other generation in the same cache.
+    const { storage, entries, opened } = memoryCaches({
+      [v1("OLD11111")]: "old",
+      [secondDisplay]: "the other display's",
+    });
     await keepClientsAcrossUpdate(storage, [v1("NEW22222"), v2("NEW33333")], scope());
     expect(opened[0]).toBe(kChannelClientCache);
     expect(asked).toEqual(["/kiosk/assets/centrifuge_channel_client-NEW22222.js"]);
     // The running version may still reload onto the old file until the new one takes over.
-    expect([...entries.keys()]).toEqual([v1("OLD11111"), v1("NEW22222")]);
+    expect([...entries.keys()]).toEqual([v1("OLD11111"), secondDisplay, v1("NEW22222")]);
     expect(entries.get(v1("NEW22222"))).toBe(
       "// /kiosk/assets/centrifuge_channel_client-NEW22222.js",
     );
@@ -136,13 +145,14 @@ describe("a new version of the worker", () => {
     expect([...entries.keys()]).toEqual([v1("OLD11111")]);
   });
 
-  it("drops the other builds' files once it has taken over", async () => {
+  it("drops the other builds' files of its folder once it has taken over", async () => {
     const { storage, entries } = memoryCaches({
       [v1("OLD11111")]: "old",
       [v1("NEW22222")]: "new",
       [v2("OLD55555")]: "old v2",
+      [secondDisplay]: "the other display's",
     });
     await dropOtherBuildsClients(storage, [v1("NEW22222"), v2("NEW33333")]);
-    expect([...entries.keys()]).toEqual([v1("NEW22222")]);
+    expect([...entries.keys()]).toEqual([v1("NEW22222"), secondDisplay]);
   });
 });

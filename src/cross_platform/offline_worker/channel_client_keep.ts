@@ -12,17 +12,28 @@ export function channelClientOf(url: string): string | undefined {
   return /\/assets\/(centrifuge_[a-z0-9_]+)-[A-Za-z0-9_-]+\.js$/.exec(path)?.[1];
 }
 
-/** The worker's manifest without the channel clients, and the clients' addresses apart. */
+/**
+ * The folder a file lies in. Two displays on one origin (the second generation's under /v2/) share
+ * the cache, so each touches only the files of its own folder.
+ */
+export function folderOf(url: string): string {
+  return new URL(".", url).href;
+}
+
+/**
+ * The worker's manifest without the channel clients, and the clients' addresses apart, resolved
+ * against `base` (the worker's own address, as Workbox resolves the manifest).
+ */
 export function splitManifest<Entry extends string | { url: string }>(
   entries: readonly Entry[],
-  scope: string,
+  base: string,
 ): { precached: Entry[]; clients: string[] } {
   const precached: Entry[] = [];
   const clients: string[] = [];
   for (const entry of entries) {
     const url = typeof entry === "string" ? entry : entry.url;
     if (channelClientOf(url) === undefined) precached.push(entry);
-    else clients.push(new URL(url, scope).href);
+    else clients.push(new URL(url, base).href);
   }
   return { precached, clients };
 }
@@ -47,18 +58,24 @@ async function precachedClients(
 }
 
 /**
- * At install: for every client kept in another build's file (or precached by an earlier version),
- * this build's file is fetched. A failure rejects, so the new version does not install and the
- * running one stays.
+ * At install: for every client kept in another build's file of this folder (or precached by an
+ * earlier version), this build's file is fetched. A failure rejects, so the new version does not
+ * install and the running one stays.
  */
 export async function keepClientsAcrossUpdate(
   storage: Pick<CacheStorage, "open" | "keys">,
   clients: string[],
   scope: string,
 ): Promise<void> {
+  if (clients.length === 0) return;
+  const folder = folderOf(clients[0]!);
   const cache = await storage.open(kChannelClientCache);
   const held = (await cache.keys()).map((request) => request.url);
-  const kept = new Set([...held, ...(await precachedClients(storage, scope))].map(channelClientOf));
+  const kept = new Set(
+    [...held, ...(await precachedClients(storage, scope))]
+      .filter((url) => folderOf(url) === folder)
+      .map(channelClientOf),
+  );
   const wanted = clients.filter((url) => kept.has(channelClientOf(url)) && !held.includes(url));
   await Promise.all(
     wanted.map(async (url) => {
@@ -69,10 +86,14 @@ export async function keepClientsAcrossUpdate(
   );
 }
 
-/** At activation: the files of other builds go; this build's stay. */
+/** At activation: the files of other builds in this folder go; this build's stay. */
 export async function dropOtherBuildsClients(storage: Storage, clients: string[]): Promise<void> {
+  if (clients.length === 0) return;
+  const folder = folderOf(clients[0]!);
   const cache = await storage.open(kChannelClientCache);
   for (const request of await cache.keys()) {
-    if (!clients.includes(request.url)) await cache.delete(request);
+    if (folderOf(request.url) === folder && !clients.includes(request.url)) {
+      await cache.delete(request);
+    }
   }
 }

@@ -2,11 +2,7 @@
 // addresses answered from it offline, the other font faces and run-time provisioning kept as they
 // are used, and the one channel client the display speaks kept across updates. A new version waits
 // until the page tells it to take over (shell_update), so no update lands in a purchase.
-import {
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-} from "workbox-precaching";
+import { createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst, NetworkFirst } from "workbox-strategies";
 import { ExpirationPlugin } from "workbox-expiration";
@@ -20,7 +16,7 @@ import { kNavigationAllowlist, kNavigationDenylist } from "./navigation_rules";
 
 declare const self: ServiceWorkerGlobalScope;
 
-const { precached, clients } = splitManifest(self.__WB_MANIFEST, self.registration.scope);
+const { precached, clients } = splitManifest(self.__WB_MANIFEST, self.location.href);
 
 self.addEventListener("message", (event) => {
   if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
@@ -30,11 +26,17 @@ self.addEventListener("install", (event) => {
   event.waitUntil(keepClientsAcrossUpdate(self.caches, clients, self.registration.scope));
 });
 self.addEventListener("activate", (event) => {
-  event.waitUntil(dropOtherBuildsClients(self.caches, clients));
+  // Once more before the old files go: the page may have switched generation while this version
+  // waited, dropping the file fetched at install. Offline, the old files go all the same.
+  const keep = keepClientsAcrossUpdate(self.caches, clients, self.registration.scope).catch(
+    () => undefined,
+  );
+  event.waitUntil(keep.then(() => dropOtherBuildsClients(self.caches, clients)));
 });
 
+// No cleanupOutdatedCaches(): this display never had Workbox's older precache format, and its test
+// (a name holding the scope) takes the precache of a second display under /v2/ for an outdated one.
 precacheAndRoute(precached);
-cleanupOutdatedCaches();
 
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL("index.html"), {
