@@ -1,7 +1,8 @@
 // On-screen key taps on the tip and coupon panels: from the pointer going down on a key (a real
-// mouse event through the browser's input path) to the animation frame that paints the changed
-// text (its callback, and the first task after its paint), with an empty basket and with 1,000
-// lines, at full speed and with the CPU slowed down four times. The plain-DOM reference page
+// mouse event through the browser's input path, sent at the key's place with nothing run in the
+// page between down and up) to the animation frame that paints the changed text (its callback,
+// and the first task after its paint), with an empty basket and with 1,000 lines, at full speed
+// and with the CPU slowed down four times. The plain-DOM reference page
 // (bench/reference_basket.html) takes the same taps on its own keypad in the same run; the
 // subjects take turns in rounds.
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
@@ -90,10 +91,22 @@ async function tapAll(
   const orPageKeyboard =
     (await keyboard.count()) > 0 ? keyboard : page.getByRole("group", { name: "Keyboard" });
   const samples: Taps = { frame: [], painted: [] };
+  // Where each key is, found once: a locator's click runs its own checks in the page between the
+  // pointer going down and up (where the key under it is, what it hits), and that work, slowed
+  // down with the CPU, was measured as the display's. The panel does not move between taps.
+  const centres = await Promise.all(
+    keys.map(async (key) => {
+      const box = await orPageKeyboard
+        .getByRole("button", { name: key, exact: true })
+        .boundingBox();
+      if (box === null) throw new Error(`the key ${key} is not on screen`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }),
+  );
   for (let i = 0; i < kWarmUp + taps; i++) {
-    const key = keys[i % 2]!;
+    const { x, y } = centres[i % 2]!;
     await page.evaluate((id) => (window as unknown as ProbeWindow).__keyProbe.arm(id), panelId);
-    await orPageKeyboard.getByRole("button", { name: key, exact: true }).click();
+    await page.mouse.click(x, y);
     const { down, frame, painted } = await page.evaluate(
       () => (window as unknown as ProbeWindow).__keyProbe.done,
     );
