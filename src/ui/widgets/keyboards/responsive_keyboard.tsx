@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { cssColor, withOpacity } from "../../../utils/color";
 import { isKeyEnabled, onKeyPressed } from "../../../utils/keyboard_input";
@@ -60,14 +60,18 @@ export function ResponsiveKeyboard(props: ResponsiveKeyboardProps) {
   // The latest shift state, for presses that come faster than redraws.
   const shiftRef = useRef(false);
 
-  const press = useCallback(
-    (key: string) => {
-      const next = onKeyPressed(key, shiftRef.current, { controller, onTextChanged });
-      shiftRef.current = next;
-      setIsShiftOn(next);
-    },
-    [controller, onTextChanged],
-  );
+  // The latest controller and callback, read when a key is pressed: `press` stays one function, so
+  // a tap redraws no key. The panels hand in a new callback with every drawing, and a new `press`
+  // drew every memoized key again for each tap.
+  const latest = useRef({ controller, onTextChanged });
+  useLayoutEffect(() => {
+    latest.current = { controller, onTextChanged };
+  });
+  const press = useCallback((key: string) => {
+    const next = onKeyPressed(key, shiftRef.current, latest.current);
+    shiftRef.current = next;
+    setIsShiftOn(next);
+  }, []);
 
   const shownTabs = tabs.filter((tab) => props[tab.flag] === true);
   const rows = rowsFor(props, currentState) ?? [];
