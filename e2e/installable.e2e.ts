@@ -61,12 +61,20 @@ test.describe("the installable display", () => {
   test("keeps the second generation's display installed beside it on the same origin", async ({
     page,
   }) => {
+    // Ready resolves as a worker starts activating; its activation clears what it clears after.
+    const activated = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const worker = registration.active!;
+        while (worker.state !== "activated") {
+          await new Promise((done) => worker.addEventListener("statechange", done, { once: true }));
+        }
+        return registration.scope;
+      });
     await page.goto("/v2/index.html");
-    await page.evaluate(async () => navigator.serviceWorker.ready);
+    expect(await activated()).toMatch(/\/v2\/$/);
     await page.goto("/");
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).scope)).toMatch(
-      /:\d+\/$/,
-    );
+    expect(await activated()).toMatch(/:\d+\/$/);
     // Each display's worker is installed and active, and neither took the other's precache.
     const precaches = await page.evaluate(async () => {
       const sizes: Record<string, number> = {};
@@ -190,15 +198,12 @@ test("an update fetches the new file of the kept channel client, so a kiosk rest
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       await registration.update();
-      while (registration.waiting === null) {
-        if (registration.installing === null && registration.waiting === null) {
-          // Neither installing nor waiting: the install failed (or it took over at once).
-          const active = registration.active?.state;
-          if (active !== "activated")
-            throw new Error(`the new version did not install (${active})`);
-        }
-        await new Promise((done) => setTimeout(done, 50));
+      const next = registration.installing ?? registration.waiting;
+      if (next === null) throw new Error("no new version was found");
+      while (next.state === "installing") {
+        await new Promise((done) => next.addEventListener("statechange", done, { once: true }));
       }
+      if (next.state !== "installed") throw new Error(`the new version is ${next.state}`);
     });
     // Installed and waiting: the new file is kept beside the running version's.
     expect((await keptClients(page)).sort()).toEqual([running, next].sort());

@@ -7,6 +7,7 @@ import {
   kChannelClientCache,
   keepClientsAcrossUpdate,
   splitManifest,
+  takeOverClients,
 } from "./channel_client_keep";
 
 /** Cache Storage as the worker sees it, in memory (Node has none): the kept clients and others. */
@@ -154,5 +155,25 @@ describe("a new version of the worker", () => {
     });
     await dropOtherBuildsClients(storage, [v1("NEW22222"), v2("NEW33333")]);
     expect([...entries.keys()]).toEqual([v1("NEW22222"), secondDisplay]);
+  });
+
+  it.each<[string, string, () => Record<string, string>, () => string[]]>([
+    [
+      "fetches the file of a generation the page switched to while it waited, then drops the old ones",
+      "NEW33333",
+      // The page now speaks the second generation: it dropped the file fetched at install.
+      () => ({ [v2("OLD55555")]: "old v2", [secondDisplay]: "the other display's" }),
+      () => [v2("NEW33333"), secondDisplay],
+    ],
+    [
+      "drops the old files all the same when the new one cannot be fetched, and does not fail",
+      "missing1",
+      () => ({ [v2("OLD55555")]: "old v2" }),
+      () => [],
+    ],
+  ])("taking over %s", async (_, hash, held, left) => {
+    const { storage, entries } = memoryCaches(held());
+    await takeOverClients(storage, [v1("NEW22222"), v2(hash)], scope());
+    expect([...entries.keys()].sort()).toEqual(left().sort());
   });
 });

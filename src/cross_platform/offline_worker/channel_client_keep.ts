@@ -66,6 +66,7 @@ export async function keepClientsAcrossUpdate(
   storage: Pick<CacheStorage, "open" | "keys">,
   clients: string[],
   scope: string,
+  timeoutMs?: number,
 ): Promise<void> {
   if (clients.length === 0) return;
   const folder = folderOf(clients[0]!);
@@ -79,7 +80,8 @@ export async function keepClientsAcrossUpdate(
   const wanted = clients.filter((url) => kept.has(channelClientOf(url)) && !held.includes(url));
   await Promise.all(
     wanted.map(async (url) => {
-      const response = await fetch(url);
+      const signal = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
+      const response = await fetch(url, { signal });
       if (!response.ok) throw new Error(`${url} answered ${response.status}`);
       await cache.put(url, response);
     }),
@@ -96,4 +98,21 @@ export async function dropOtherBuildsClients(storage: Storage, clients: string[]
       await cache.delete(request);
     }
   }
+}
+
+/** How long activation waits for a client's file: the page's reload waits for activation. */
+export const kActivationFetchMs = 5_000;
+
+/**
+ * At activation: once more this build's file of every client kept (the page may have switched
+ * generation while this version waited, dropping the file fetched at install), then the other
+ * builds' files go. Offline or slow, they go all the same: activation never fails or hangs on it.
+ */
+export async function takeOverClients(
+  storage: Pick<CacheStorage, "open" | "keys">,
+  clients: string[],
+  scope: string,
+): Promise<void> {
+  await keepClientsAcrossUpdate(storage, clients, scope, kActivationFetchMs).catch(() => undefined);
+  await dropOtherBuildsClients(storage, clients);
 }

@@ -7,10 +7,10 @@ import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst, NetworkFirst } from "workbox-strategies";
 import { ExpirationPlugin } from "workbox-expiration";
 import {
-  dropOtherBuildsClients,
   kChannelClientCache,
   keepClientsAcrossUpdate,
   splitManifest,
+  takeOverClients,
 } from "./channel_client_keep";
 import { kNavigationAllowlist, kNavigationDenylist } from "./navigation_rules";
 
@@ -26,12 +26,7 @@ self.addEventListener("install", (event) => {
   event.waitUntil(keepClientsAcrossUpdate(self.caches, clients, self.registration.scope));
 });
 self.addEventListener("activate", (event) => {
-  // Once more before the old files go: the page may have switched generation while this version
-  // waited, dropping the file fetched at install. Offline, the old files go all the same.
-  const keep = keepClientsAcrossUpdate(self.caches, clients, self.registration.scope).catch(
-    () => undefined,
-  );
-  event.waitUntil(keep.then(() => dropOtherBuildsClients(self.caches, clients)));
+  event.waitUntil(takeOverClients(self.caches, clients, self.registration.scope));
 });
 
 // No cleanupOutdatedCaches(): this display never had Workbox's older precache format, and its test

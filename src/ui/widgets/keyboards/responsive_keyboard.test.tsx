@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from "react";
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
@@ -27,6 +28,27 @@ describe("NumSmallKeyboard", () => {
     expect(controller.text).toBe("15");
     expect(controller.selection).toEqual({ start: 2, end: 2 });
     expect(onTextChanged.mock.calls).toEqual([["15"], ["150"], ["15"]]);
+  });
+
+  it("types into the controller and reports to the callback it was drawn with last", async () => {
+    // The press handler stays one function across drawings; it must still reach the newest pair.
+    const user = userEvent.setup();
+    const [first, second] = [new TextController(), new TextController("9")];
+    const [before, after] = [vi.fn(), vi.fn()];
+    const { rerender } = render(
+      <StrictMode>
+        <NumSmallKeyboard controller={first} onTextChanged={before} />
+      </StrictMode>,
+    );
+    await user.click(key("1"));
+    rerender(
+      <StrictMode>
+        <NumSmallKeyboard controller={second} onTextChanged={after} />
+      </StrictMode>,
+    );
+    await user.click(key("2"));
+    expect([first.text, second.text]).toEqual(["1", "92"]);
+    expect([before.mock.calls, after.mock.calls]).toEqual([[["1"]], [["92"]]]);
   });
 
   it("passes the panel's colours on as CSS colours", () => {
