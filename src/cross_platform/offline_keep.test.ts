@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { kChannelClientCache, keepForOffline, type OfflineKeepEnvironment } from "./offline_keep";
+import { keepForOffline, type OfflineKeepEnvironment } from "./offline_keep";
+import { kChannelClientCache } from "./offline_worker/channel_client_keep";
 
 const kUrl = "https://display.example/assets/centrifuge_channel_client-CQ3tCWhR.js";
 

@@ -11,8 +11,6 @@ import {
   kChannelClientCache,
 } from "./offline_worker/channel_client_keep";
 
-export { kChannelClientCache };
-
 export interface OfflineKeepEnvironment {
   caches: Pick<CacheStorage, "open"> | undefined;
   /** Resolves once a service worker is active for the page; undefined without one. */

@@ -38,16 +38,14 @@ export function splitManifest<Entry extends string | { url: string }>(
   return { precached, clients };
 }
 
-type Storage = Pick<CacheStorage, "open">;
+/** What of Cache Storage these need: the caches by name, and their names. */
+type Storage = Pick<CacheStorage, "open" | "keys">;
 
 /**
  * The channel clients an earlier version precached in this scope (both generations, before they
  * were kept).
  */
-async function precachedClients(
-  storage: Pick<CacheStorage, "open" | "keys">,
-  scope: string,
-): Promise<string[]> {
+async function precachedClients(storage: Storage, scope: string): Promise<string[]> {
   const names = (await storage.keys()).filter(
     (name) => name.startsWith("workbox-precache") && name.endsWith(scope),
   );
@@ -63,7 +61,7 @@ async function precachedClients(
  * install and the running one stays.
  */
 export async function keepClientsAcrossUpdate(
-  storage: Pick<CacheStorage, "open" | "keys">,
+  storage: Storage,
   clients: string[],
   scope: string,
   timeoutMs?: number,
@@ -109,7 +107,7 @@ export const kActivationFetchMs = 5_000;
  * builds' files go. Offline or slow, they go all the same: activation never fails or hangs on it.
  */
 export async function takeOverClients(
-  storage: Pick<CacheStorage, "open" | "keys">,
+  storage: Storage,
   clients: string[],
   scope: string,
 ): Promise<void> {
