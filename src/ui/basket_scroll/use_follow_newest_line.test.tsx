@@ -5,6 +5,7 @@ import { sampleSummary } from "../../test_support/fixtures";
 import { TestDisplay } from "../../test_support/test_display";
 import { ConfigurationContext } from "../configuration_context";
 import { ProductsList } from "../widgets/basket/products_list";
+import { kSettleMs } from "./use_follow_newest_line";
 
 let display: TestDisplay | undefined;
 afterEach(() => {
@@ -92,5 +93,77 @@ describe("The basket's newest line", () => {
     expect(afterFirst).toBeGreaterThan(0);
     await set([4, 5, 6]);
     expect(scrollTo.mock.calls.length).toBeGreaterThan(afterFirst);
+  });
+
+  it("follows the end while new rows settle, without asking for frames of its own", async () => {
+    display = await TestDisplay.active({ width: 1200 });
+    const d = display;
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const scrollTo = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => {});
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    // The browser tells each observer of a size change after layout; the test tells the table's.
+    const observers = new Map<Element, ResizeObserverCallback>();
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe(element: Element) {
+          observers.set(element, this.callback);
+        }
+        disconnect() {}
+      },
+    );
+    render(
+      <ConfigurationContext.Provider value={d.provider}>
+        <ProductsList />
+      </ConfigurationContext.Provider>,
+    );
+    const area = screen.getByTestId("products-list");
+    const table = screen.getByRole("table", { name: "Products" });
+    // 1,000 pixels of rows in a 100-pixel area scrolled to the top: not at its end.
+    Object.defineProperties(area, {
+      scrollHeight: { configurable: true, value: 1000 },
+      clientHeight: { configurable: true, value: 100 },
+    });
+    const tableResized = () => act(() => observers.get(table)?.([], {} as ResizeObserver));
+    const runFrames = () =>
+      act(() => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+      });
+
+    await act(() =>
+      d.receive({ action: "ADD_PRODUCT", product: line(1), summary: sampleSummary() }),
+    );
+    expect(scrollTo).not.toHaveBeenCalled();
+    runFrames();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    // The frame that draws the line, and none after it: the page goes idle until something changes.
+    expect(frames).toHaveLength(0);
+
+    // A row drawn for the first time turns out taller than guessed: back to the end.
+    vi.advanceTimersByTime(kSettleMs - 100);
+    tableResized();
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(frames).toHaveLength(0);
+
+    // Long after the last line, a size change is no new line.
+    vi.advanceTimersByTime(200);
+    tableResized();
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+
+    // Nor while the shopper reads an older line.
+    await act(() =>
+      d.receive({ action: "ADD_PRODUCT", product: line(2), summary: sampleSummary() }),
+    );
+    runFrames();
+    expect(scrollTo).toHaveBeenCalledTimes(3);
+    fireEvent.wheel(area);
+    tableResized();
+    expect(scrollTo).toHaveBeenCalledTimes(3);
+    vi.unstubAllGlobals();
   });
 });

@@ -4,8 +4,8 @@ import { NewestLineFollower } from "./newest_line_follower";
 // Input that only a person produces: the list's own scrolling to a new line is not among them.
 const shopperScrollEvents = ["wheel", "touchmove", "pointerdown", "keydown"] as const;
 
-/** Frames the end is followed for after new lines, while rows drawn for the first time settle. */
-const kSettleFrames = 30;
+/** How long after new lines the end is followed while rows drawn for the first time settle. */
+export const kSettleMs = 500;
 
 function atEnd(area: HTMLElement): boolean {
   return area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
@@ -16,15 +16,23 @@ function atEnd(area: HTMLElement): boolean {
  * replaced by other lines, unless the shopper has scrolled it in the last few seconds. A line
  * removed is no new line. The scroll happens in the next frame, before it is drawn: reading the
  * area's height in React's commit would lay the page out there once more.
+ *
+ * Rows out of sight are laid out at a guessed height until first drawn; the ones that come into
+ * sight at the end may be taller, which would leave the list short of its end. For a while after
+ * new lines, a change of the content's size (`contentRef`) scrolls to the end again. The observer
+ * reports after layout, before the frame is drawn, and asks for no frames of its own: a page that
+ * kept asking for frames would wait for the next frame's turn with every line that comes.
  */
 export function useFollowNewestLine(
   areaRef: RefObject<HTMLElement | null>,
+  contentRef: RefObject<HTMLElement | null>,
   lines: readonly unknown[],
 ): void {
   const follower = useRef<NewestLineFollower | null>(null);
   follower.current ??= new NewestLineFollower();
   const shownLines = useRef(lines);
   const frame = useRef<number | undefined>(undefined);
+  const settleUntil = useRef(-Infinity);
 
   useEffect(() => {
     const area = areaRef.current;
@@ -36,6 +44,18 @@ export function useFollowNewestLine(
     };
   }, [areaRef]);
 
+  useEffect(() => {
+    const area = areaRef.current;
+    const content = contentRef.current;
+    if (!area || !content || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (Date.now() > settleUntil.current || !follower.current?.shouldFollow()) return;
+      if (!atEnd(area)) area.scrollTo({ top: area.scrollHeight });
+    });
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [areaRef, contentRef]);
+
   useLayoutEffect(() => {
     const before = shownLines.current;
     shownLines.current = lines;
@@ -44,23 +64,16 @@ export function useFollowNewestLine(
     const replaced = !grew && newest !== undefined && !before.includes(newest);
     const area = areaRef.current;
     if ((!grew && !replaced) || !area || !follower.current?.shouldFollow()) return;
+    settleUntil.current = Date.now() + kSettleMs;
     if (typeof requestAnimationFrame !== "function") {
       area.scrollTo({ top: area.scrollHeight });
       return;
     }
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-    // Rows out of sight are laid out at a guessed height until first drawn; the ones that come
-    // into sight at the end may be taller, which would leave the list short of its end. Follow
-    // the end for a few frames, until the shopper takes over.
-    let frames = 0;
-    const settle = () => {
+    frame.current = requestAnimationFrame(() => {
       frame.current = undefined;
-      frames += 1;
-      if (!follower.current?.shouldFollow()) return;
-      if (frames === 1 || !atEnd(area)) area.scrollTo({ top: area.scrollHeight });
-      if (frames < kSettleFrames) frame.current = requestAnimationFrame(settle);
-    };
-    frame.current = requestAnimationFrame(settle);
+      if (follower.current?.shouldFollow()) area.scrollTo({ top: area.scrollHeight });
+    });
   }, [areaRef, lines]);
 
   useEffect(

@@ -70,18 +70,19 @@ describe("ProductsList", () => {
   it("follows the measured width of its area across the 420-pixel line", async () => {
     const d = await activeDisplay();
     let width = 420;
-    let resized: (() => void) | undefined;
+    const observers = new Map<Element, () => void>();
     vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => width);
     vi.stubGlobal(
       "ResizeObserver",
       class {
-        constructor(callback: () => void) {
-          resized = callback;
+        constructor(private readonly callback: () => void) {}
+        observe(element: Element) {
+          observers.set(element, this.callback);
         }
-        observe() {}
         disconnect() {}
       },
     );
+    const resized = () => observers.get(screen.getByTestId("products-list"));
     try {
       render(
         <ConfigurationContext.Provider value={d.provider}>
@@ -90,7 +91,7 @@ describe("ProductsList", () => {
       );
       expect(screen.getByRole("table").dataset["layout"]).toBe("large");
       width = 419;
-      act(() => resized?.());
+      act(() => resized()?.());
       expect(screen.getByRole("table").dataset["layout"]).toBe("small");
     } finally {
       vi.unstubAllGlobals();

@@ -285,7 +285,7 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
   const texts = display.localizationConstants;
   const theme = display.elementsThemeModel;
   const products: unknown[] = Array.isArray(display.products) ? display.products : [];
-  useFollowNewestLine(areaRef, products);
+  useFollowNewestLine(areaRef, tableRef, products);
 
   const rootStyle = {
     ...themeVariables(theme, {
