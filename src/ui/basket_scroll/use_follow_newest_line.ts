@@ -18,8 +18,9 @@ function atEnd(area: HTMLElement): boolean {
  * area's height in React's commit would lay the page out there once more.
  *
  * Rows out of sight are laid out at a guessed height until first drawn; the ones that come into
- * sight at the end may be taller, which would leave the list short of its end. For a while after
- * new lines, a change of the content's size (`contentRef`) scrolls to the end again. The observer
+ * sight at the end may be taller, which would leave the list short of its end, and the area itself
+ * may grow shorter (a customer card shown above it). For a while after the scroll to new lines, a
+ * change of the content's (`contentRef`) or the area's size scrolls to the end again. The observer
  * reports after layout, before the frame is drawn, and asks for no frames of its own: a page that
  * kept asking for frames would wait for the next frame's turn with every line that comes.
  */
@@ -49,10 +50,11 @@ export function useFollowNewestLine(
     const content = contentRef.current;
     if (!area || !content || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
-      if (Date.now() > settleUntil.current || !follower.current?.shouldFollow()) return;
+      if (performance.now() > settleUntil.current || !follower.current?.shouldFollow()) return;
       if (!atEnd(area)) area.scrollTo({ top: area.scrollHeight });
     });
     observer.observe(content);
+    observer.observe(area);
     return () => observer.disconnect();
   }, [areaRef, contentRef]);
 
@@ -64,15 +66,20 @@ export function useFollowNewestLine(
     const replaced = !grew && newest !== undefined && !before.includes(newest);
     const area = areaRef.current;
     if ((!grew && !replaced) || !area || !follower.current?.shouldFollow()) return;
-    settleUntil.current = Date.now() + kSettleMs;
-    if (typeof requestAnimationFrame !== "function") {
+    // The settling is counted from the scroll, not from the line: a hidden page draws its next
+    // frame only when it is shown again, and its rows settle after that.
+    const scrollToEnd = () => {
       area.scrollTo({ top: area.scrollHeight });
+      settleUntil.current = performance.now() + kSettleMs;
+    };
+    if (typeof requestAnimationFrame !== "function") {
+      scrollToEnd();
       return;
     }
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
       frame.current = undefined;
-      if (follower.current?.shouldFollow()) area.scrollTo({ top: area.scrollHeight });
+      if (follower.current?.shouldFollow()) scrollToEnd();
     });
   }, [areaRef, lines]);
 

@@ -70,19 +70,21 @@ describe("ProductsList", () => {
   it("follows the measured width of its area across the 420-pixel line", async () => {
     const d = await activeDisplay();
     let width = 420;
-    const observers = new Map<Element, () => void>();
+    const observers = new Map<Element, (() => void)[]>();
     vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => width);
     vi.stubGlobal(
       "ResizeObserver",
       class {
         constructor(private readonly callback: () => void) {}
         observe(element: Element) {
-          observers.set(element, this.callback);
+          observers.set(element, [...(observers.get(element) ?? []), this.callback]);
         }
         disconnect() {}
       },
     );
-    const resized = () => observers.get(screen.getByTestId("products-list"));
+    const resized = () => {
+      for (const callback of observers.get(screen.getByTestId("products-list")) ?? []) callback();
+    };
     try {
       render(
         <ConfigurationContext.Provider value={d.provider}>
@@ -91,7 +93,7 @@ describe("ProductsList", () => {
       );
       expect(screen.getByRole("table").dataset["layout"]).toBe("large");
       width = 419;
-      act(() => resized()?.());
+      act(() => resized());
       expect(screen.getByRole("table").dataset["layout"]).toBe("small");
     } finally {
       vi.unstubAllGlobals();
