@@ -12,6 +12,7 @@ afterEach(() => {
   display?.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const line = (id: number) => ({
@@ -22,6 +23,60 @@ const line = (id: number) => ({
   disc: "0",
   price: "$1.00",
 });
+
+/**
+ * The list in a 100-pixel area holding 1,000 pixels of rows, scrolled to the top (not at its end),
+ * with the frames and the size observers run by the test, as the browser would after layout.
+ */
+async function settlingList() {
+  const d = await TestDisplay.active({ width: 1200 });
+  display = d;
+  vi.useFakeTimers({ toFake: ["Date", "performance"] });
+  const scrollTo = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => {});
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+  const observers = new Map<Element, ResizeObserverCallback[]>();
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(element: Element) {
+        observers.set(element, [...(observers.get(element) ?? []), this.callback]);
+      }
+      disconnect() {}
+    },
+  );
+  render(
+    <ConfigurationContext.Provider value={d.provider}>
+      <ProductsList />
+    </ConfigurationContext.Provider>,
+  );
+  const area = screen.getByTestId("products-list");
+  Object.defineProperties(area, {
+    scrollHeight: { configurable: true, value: 1000 },
+    clientHeight: { configurable: true, value: 100 },
+    scrollTop: { configurable: true, writable: true, value: 0 },
+  });
+  return {
+    area,
+    table: screen.getByRole("table", { name: "Products" }),
+    scrollTo,
+    frames,
+    receiveLine: (id: number) =>
+      act(() => d.receive({ action: "ADD_PRODUCT", product: line(id), summary: sampleSummary() })),
+    runFrames: () =>
+      act(() => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+      }),
+    resized: (element: Element) =>
+      act(() => {
+        for (const callback of observers.get(element) ?? []) callback([], {} as ResizeObserver);
+      }),
+  };
+}
 
 describe("The basket's newest line", () => {
   it("comes into sight when added, unless the shopper scrolled the list in the last 4 seconds", async () => {
@@ -96,147 +151,55 @@ describe("The basket's newest line", () => {
   });
 
   it("follows the end while new rows settle, without asking for frames of its own", async () => {
-    display = await TestDisplay.active({ width: 1200 });
-    const d = display;
-    vi.useFakeTimers({ toFake: ["Date", "performance"] });
-    const scrollTo = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => {});
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
-    // The browser tells each observer of a size change after layout; the test tells them.
-    const observers = new Map<Element, ResizeObserverCallback[]>();
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        constructor(private readonly callback: ResizeObserverCallback) {}
-        observe(element: Element) {
-          observers.set(element, [...(observers.get(element) ?? []), this.callback]);
-        }
-        disconnect() {}
-      },
-    );
-    try {
-      render(
-        <ConfigurationContext.Provider value={d.provider}>
-          <ProductsList />
-        </ConfigurationContext.Provider>,
-      );
-      const area = screen.getByTestId("products-list");
-      const table = screen.getByRole("table", { name: "Products" });
-      // 1,000 pixels of rows in a 100-pixel area scrolled to the top: not at its end.
-      Object.defineProperties(area, {
-        scrollHeight: { configurable: true, value: 1000 },
-        clientHeight: { configurable: true, value: 100 },
-        scrollTop: { configurable: true, writable: true, value: 0 },
-      });
-      const resized = (element: Element) =>
-        act(() => {
-          for (const callback of observers.get(element) ?? []) callback([], {} as ResizeObserver);
-        });
-      const runFrames = () =>
-        act(() => {
-          for (const callback of frames.splice(0)) callback(performance.now());
-        });
-      const add = async (id: number) => {
-        await act(() =>
-          d.receive({ action: "ADD_PRODUCT", product: line(id), summary: sampleSummary() }),
-        );
-        runFrames();
-      };
+    const { area, table, scrollTo, frames, receiveLine, runFrames, resized } = await settlingList();
 
-      await act(() =>
-        d.receive({ action: "ADD_PRODUCT", product: line(1), summary: sampleSummary() }),
-      );
-      expect(scrollTo).not.toHaveBeenCalled();
-      runFrames();
-      expect(scrollTo).toHaveBeenCalledTimes(1);
-      // The frame that draws the line, and none after it: the page goes idle until something changes.
-      expect(frames).toHaveLength(0);
+    await receiveLine(1);
+    expect(scrollTo).not.toHaveBeenCalled();
+    runFrames();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    // The frame that draws the line, and none after it: the page goes idle until something changes.
+    expect(frames).toHaveLength(0);
 
-      // A row drawn for the first time turns out taller than guessed: back to the end.
-      vi.advanceTimersByTime(kSettleMs - 100);
-      resized(table);
-      expect(scrollTo).toHaveBeenCalledTimes(2);
-      expect(frames).toHaveLength(0);
+    // A row drawn for the first time turns out taller than guessed: back to the end.
+    vi.advanceTimersByTime(kSettleMs - 100);
+    resized(table);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+    expect(frames).toHaveLength(0);
 
-      // Long after the scroll, a size change is no new line.
-      vi.advanceTimersByTime(200);
-      resized(table);
-      expect(scrollTo).toHaveBeenCalledTimes(2);
+    // Long after the scroll, a size change is no new line.
+    vi.advanceTimersByTime(200);
+    resized(table);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
 
-      // A later line follows again, and so does the area growing shorter (a card shown above it).
-      await add(2);
-      expect(scrollTo).toHaveBeenCalledTimes(3);
-      vi.advanceTimersByTime(kSettleMs - 100);
-      resized(area);
-      expect(scrollTo).toHaveBeenCalledTimes(4);
+    // A later line follows again, and so does the area growing shorter (a card shown above it).
+    await receiveLine(2);
+    runFrames();
+    expect(scrollTo).toHaveBeenCalledTimes(3);
+    vi.advanceTimersByTime(kSettleMs - 100);
+    resized(area);
+    expect(scrollTo).toHaveBeenCalledTimes(4);
 
-      // An area already at its end is left alone.
-      area.scrollTop = 900;
-      resized(table);
-      expect(scrollTo).toHaveBeenCalledTimes(4);
-      area.scrollTop = 0;
+    // An area already at its end is left alone.
+    area.scrollTop = 900;
+    resized(table);
+    expect(scrollTo).toHaveBeenCalledTimes(4);
+    area.scrollTop = 0;
 
-      // And so is a list the shopper scrolled to read an older line.
-      fireEvent.wheel(area);
-      resized(table);
-      expect(scrollTo).toHaveBeenCalledTimes(4);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    // And so is a list the shopper scrolled to read an older line.
+    fireEvent.wheel(area);
+    resized(table);
+    expect(scrollTo).toHaveBeenCalledTimes(4);
   });
 
   it("counts the settling from the scroll, so a page drawn late still reaches its end", async () => {
-    display = await TestDisplay.active({ width: 1200 });
-    const d = display;
-    vi.useFakeTimers({ toFake: ["Date", "performance"] });
-    const scrollTo = vi.spyOn(HTMLElement.prototype, "scrollTo").mockImplementation(() => {});
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
-    const observers = new Map<Element, ResizeObserverCallback[]>();
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        constructor(private readonly callback: ResizeObserverCallback) {}
-        observe(element: Element) {
-          observers.set(element, [...(observers.get(element) ?? []), this.callback]);
-        }
-        disconnect() {}
-      },
-    );
-    try {
-      render(
-        <ConfigurationContext.Provider value={d.provider}>
-          <ProductsList />
-        </ConfigurationContext.Provider>,
-      );
-      const area = screen.getByTestId("products-list");
-      const table = screen.getByRole("table", { name: "Products" });
-      Object.defineProperties(area, {
-        scrollHeight: { configurable: true, value: 1000 },
-        clientHeight: { configurable: true, value: 100 },
-      });
-      await act(() =>
-        d.receive({ action: "ADD_PRODUCT", product: line(1), summary: sampleSummary() }),
-      );
-      // A hidden page draws nothing for a while; its frame comes when it is shown again.
-      vi.advanceTimersByTime(5 * kSettleMs);
-      act(() => {
-        for (const callback of frames.splice(0)) callback(performance.now());
-      });
-      expect(scrollTo).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(100);
-      act(() => {
-        for (const callback of observers.get(table) ?? []) callback([], {} as ResizeObserver);
-      });
-      expect(scrollTo).toHaveBeenCalledTimes(2);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const { table, scrollTo, receiveLine, runFrames, resized } = await settlingList();
+    await receiveLine(1);
+    // A hidden page draws nothing for a while; its frame comes when it is shown again.
+    vi.advanceTimersByTime(5 * kSettleMs);
+    runFrames();
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(100);
+    resized(table);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 });

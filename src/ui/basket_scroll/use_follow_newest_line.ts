@@ -4,7 +4,7 @@ import { NewestLineFollower } from "./newest_line_follower";
 // Input that only a person produces: the list's own scrolling to a new line is not among them.
 const shopperScrollEvents = ["wheel", "touchmove", "pointerdown", "keydown"] as const;
 
-/** How long after new lines the end is followed while rows drawn for the first time settle. */
+/** How long after the scroll to new lines the end is followed, while new rows settle. */
 export const kSettleMs = 500;
 
 function atEnd(area: HTMLElement): boolean {
