@@ -297,8 +297,8 @@ export async function runDisplayFlow(
 
     step("payment");
     // Every face is loaded before a text first needs it (see checkDrawn): the change due is the
-    // only text drawn at 800.
-    await until(session, "the drawn faces", kFacesLoaded, [], 5_000);
+    // only text drawn at 800. A busy machine has taken WebKit more than 5 s to load them.
+    await until(session, "the drawn faces", kFacesLoaded);
     await pos.send({
       action: "SHOW_PAYMENT",
       payment: { status: "DECLINED", method: "Card", message: "Card declined by the issuer" },
