@@ -462,7 +462,7 @@ export async function runBasketBench(argument?: string): Promise<Figure[]> {
       });
     }
 
-    // A control for the counter: a narrower window (a smaller text size) must redraw every row.
+    // A control for the counter: a window in the phone's band (the small table) redraws every row.
     const page = display.page;
     await page.evaluate(() => (window as unknown as ProbeWindow).__bench.startCounting());
     await page.setViewportSize(kNarrowViewport);
@@ -486,26 +486,31 @@ export async function runBasketBench(argument?: string): Promise<Figure[]> {
     const rowsInTree = counts.at(-1)?.rowsInTree ?? 0;
     return [
       ...figures,
-      {
-        benchmark: "basket",
-        measure: "rows React rendered for one added line",
-        value: rowsInTree > 0 ? String(median(rendered)) : "n/a",
-        note:
-          rowsInTree > 0
-            ? `at ${kCountedAt.toLocaleString("en-US")} lines, median of ${kCounted} (max ${Math.max(...rendered)}); the new row counts; ${rowsInTree} rows in tree`
-            : "React's commits could not be read",
-      },
-      {
-        benchmark: "basket",
-        measure: "old rows (or row groups) changed in the DOM for one line",
-        value: String(median(mutated)),
-        note: `median of ${kCounted} (max ${Math.max(...mutated)}), seen by a MutationObserver; the group that receives the line counts`,
-      },
+      // Counted at one length only: a run that leaves it out has nothing to report here.
+      ...(counts.length === 0
+        ? []
+        : [
+            {
+              benchmark: "basket",
+              measure: "rows React rendered for one added line",
+              value: rowsInTree > 0 ? String(median(rendered)) : "n/a",
+              note:
+                rowsInTree > 0
+                  ? `at ${kCountedAt.toLocaleString("en-US")} lines, median of ${kCounted} (max ${Math.max(...rendered)}); the new row counts; ${rowsInTree} rows in tree`
+                  : "React's commits could not be read",
+            },
+            {
+              benchmark: "basket",
+              measure: "old rows (or row groups) changed in the DOM for one line",
+              value: String(median(mutated)),
+              note: `median of ${kCounted} (max ${Math.max(...mutated)}), seen by a MutationObserver; the group that receives the line counts`,
+            },
+          ]),
       {
         benchmark: "basket",
         measure: "rows React rendered on a text-size change",
         value: String(control.rendered),
-        note: `control for the counter: ${kViewport.width} to ${kNarrowViewport.width} px wide redraws all ${control.rowsInTree}`,
+        note: `control for the counter: ${kViewport.width} to ${kNarrowViewport.width} px wide (the phone's table) redraws all ${control.rowsInTree}`,
       },
       {
         benchmark: "basket",

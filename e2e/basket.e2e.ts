@@ -3,6 +3,7 @@
 // scrolls to the last line.
 import { expect, test } from "@playwright/test";
 import { connectPos, freshCode, pairDisplay } from "./support/display_pairing";
+import { legibilityFaults } from "./support/legibility";
 
 const summary = { disc: "$0.00", tax: "$0.10", net: "$1.89", total: "$1.99" };
 const kLines = 400;
@@ -110,6 +111,35 @@ test("texts of runs out of sight are fitted only once they come into sight", asy
       });
     }).toPass();
     await expect.poll(() => fitted("first")).toBeGreaterThan(0);
+  } finally {
+    pos.close();
+  }
+});
+
+test("a line sent again with another text is fitted again", async ({ page, request, baseURL }) => {
+  const code = freshCode("BR");
+  const pos = await connectPos(request, code, { timeoutMs: 20_000 });
+  try {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await pairDisplay(page, { pos, code }, { baseURL: baseURL! });
+    await pos.send({ action: "START_NEW" });
+    await expect(page.getByTestId("home")).toHaveAttribute("data-phase", "ACTIVE");
+    const table = page.getByRole("table", { name: "Products" });
+    await pos.send({ action: "SET_PRODUCTS", products: [line(0), line(1)], summary });
+    await expect(table.getByRole("cell", { name: "Line 1" })).toBeVisible();
+    // Newly loaded fonts refit every text anyway: all of them are loaded before the line changes.
+    await page.evaluate(() => Promise.all([...document.fonts].map((face) => face.load())));
+    // The same lines again, the second one's name now one word far too long for a phone's column.
+    const long = "Rindfleischetikettierungsueberwachungsaufgabenuebertragungsgesetz";
+    await pos.send({
+      action: "SET_PRODUCTS",
+      products: [line(0), { ...line(1), name: long }],
+      summary,
+    });
+    const name = table.locator("[data-fit]", { hasText: long });
+    await expect(name).toHaveAttribute("data-fit-clip", "true");
+    await expect(name).toHaveAttribute("title", `${long}\n(C-1)`);
+    expect(await legibilityFaults(page)).toEqual([]);
   } finally {
     pos.close();
   }

@@ -3,7 +3,7 @@ import type { ProductMap } from "../../../features/basket/state";
 import { baseTextStyles } from "../../../themes/typography";
 import { catalogueText } from "../../../localization/text_catalogue";
 import { useFollowNewestLine } from "../../basket_scroll/use_follow_newest_line";
-import { FitText } from "../../text_fit/fit_text";
+import { FitText, fittedSpan, useFittedTexts } from "../../text_fit/fit_text";
 import { displayFields, useDisplay } from "../../use_display";
 import { useDeviceType } from "../../use_device_type";
 import styles from "./products_list.module.css";
@@ -159,13 +159,14 @@ function usePriceColumn(
 interface RowProps {
   product: ProductMap;
   small: boolean;
-  cellStyle: CSSProperties;
   onRowRender?: (index: number) => void;
   index: number;
 }
 
-function ProductRowView({ product, small, cellStyle, onRowRender, index }: RowProps) {
+function ProductRowView({ product, small, onRowRender, index }: RowProps) {
   onRowRender?.(index);
+  const rowRef = useRef<HTMLDivElement>(null);
+  useFittedTexts(rowRef, small, product);
   const cells = small
     ? [
         `${cellText(product["name"])}\n(${cellText(product["code"])})`,
@@ -174,24 +175,18 @@ function ProductRowView({ product, small, cellStyle, onRowRender, index }: RowPr
         product["price"],
       ]
     : [product["name"], product["code"], product["qty"], product["disc"], product["price"]];
+  // The cells take their font from the table: no style of their own to write for each new line.
   return (
-    <div role="row" className={styles.row}>
+    <div ref={rowRef} role="row" className={styles.row}>
       {cells.map((value, column) => (
-        <div
-          role="cell"
-          key={column}
-          className={styles.cell}
-          style={cellStyle}
-          data-fit-column={column}
-        >
+        <div role="cell" key={column} className={styles.cell} data-fit-column={column}>
           {column === cells.length - 1 ? (
-            <span className={styles.measured}>
-              <FitText kind="amount">{cellText(value)}</FitText>
-            </span>
+            <span className={styles.measured}>{fittedSpan("amount", cellText(value))}</span>
           ) : (
-            <FitText kind={column === 0 || (column === 1 && !small) ? "words" : "amount"}>
-              {column === 0 && small ? (value as string) : cellText(value)}
-            </FitText>
+            fittedSpan(
+              column === 0 || (column === 1 && !small) ? "words" : "amount",
+              column === 0 && small ? (value as string) : cellText(value),
+            )
           )}
         </div>
       ))}
@@ -199,16 +194,15 @@ function ProductRowView({ product, small, cellStyle, onRowRender, index }: RowPr
   );
 }
 
-// Rows re-render only when their own record, the layout or the text size changes: a basket of a
-// thousand lines gains one line without redrawing the others.
+// Rows re-render only when their own record or the layout changes: a basket of a thousand lines
+// gains one line without redrawing the others.
 const ProductRow = memo(
   ProductRowView,
   (a, b) =>
     a.product === b.product &&
     a.small === b.small &&
     a.index === b.index &&
-    a.onRowRender === b.onRowRender &&
-    a.cellStyle.fontSize === b.cellStyle.fontSize,
+    a.onRowRender === b.onRowRender,
 );
 
 /**
@@ -229,11 +223,10 @@ interface RowChunkProps {
   start: number;
   lines: readonly unknown[];
   small: boolean;
-  cellStyle: CSSProperties;
   onRowRender?: (index: number) => void;
 }
 
-function RowChunkView({ start, lines, small, cellStyle, onRowRender }: RowChunkProps) {
+function RowChunkView({ start, lines, small, onRowRender }: RowChunkProps) {
   // Until a run has been drawn once, it is taken to be this high (then its drawn height is kept).
   const guessedHeight = { containIntrinsicSize: `auto ${lines.length * kGuessedRowHeight}px` };
   return (
@@ -245,7 +238,6 @@ function RowChunkView({ start, lines, small, cellStyle, onRowRender }: RowChunkP
           index={start + offset}
           product={isRecord(product) ? product : emptyRecord}
           small={small}
-          cellStyle={cellStyle}
           onRowRender={onRowRender}
         />
       ))}
@@ -259,7 +251,6 @@ const RowChunk = memo(
     a.start === b.start &&
     a.small === b.small &&
     a.onRowRender === b.onRowRender &&
-    a.cellStyle.fontSize === b.cellStyle.fontSize &&
     a.lines.length === b.lines.length &&
     a.lines.every((line, index) => line === b.lines[index]),
 );
@@ -303,7 +294,7 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
     fontWeight: 700,
     lineHeight: 1.5,
   };
-  // One object per size, so memoized rows see an unchanged style.
+  // One object per size: an unchanged style is not written to the table again.
   const cellStyle = cellStyleFor(cellFontSize);
 
   usePriceColumn(tableRef, products, `${small}/${headerFontSize}/${cellFontSize}`);
@@ -330,6 +321,7 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
         role="table"
         aria-label="Products"
         className={`${styles.table} ${small ? styles.small : styles.large}`}
+        style={cellStyle}
         data-layout={small ? "small" : "large"}
       >
         <div role="row" className={styles.row}>
@@ -356,7 +348,6 @@ export function ProductsList({ availableWidth, onRowRender }: ProductsListProps)
             start={start}
             lines={products.slice(start, start + kChunkLines)}
             small={small}
-            cellStyle={cellStyle}
             onRowRender={onRowRender}
           />
         ))}
