@@ -19,6 +19,7 @@ const benchmarks: Record<string, (argument?: string) => Promise<Figure[]>> = {
   idle: async (seconds) => (await import("./idle_bench")).runIdleBench(seconds),
   bytes: async () => (await import("./bytes_bench")).runBytesBench(),
   visit: async () => (await import("./visit_bench")).runVisitBench(),
+  message: async () => (await import("./message_bench")).runMessageBench(),
 };
 
 /** The benchmarks named on the command line (all when none is), each with its argument. */
