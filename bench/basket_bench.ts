@@ -10,7 +10,7 @@ import type { Browser, CDPSession, Page } from "@playwright/test";
 import WebSocket from "ws";
 import { createPosClient, type PosClient } from "../tools/pos_client";
 import { sampleConfiguration } from "../tools/sample_configuration";
-import { benchPorts, launchChromium, referencePort, repoRoot } from "./bench_stack";
+import { benchPorts, launchChromium, referencePort, repoRoot, settle } from "./bench_stack";
 import { formatMs, median, percentile, type Figure } from "./figures";
 import { startLocalStack, type StackProcess } from "./local_stack_process";
 import { installProbes, type BenchProbe, type RowCount } from "./page_probes";
@@ -31,13 +31,14 @@ const kPerRound = 10;
 const kRounds = 4;
 const kCounted = 5;
 /** A tablet held upright, the display's commonest counter screen. */
-const kViewport = { width: 900, height: 1200 };
-/** A narrower window in the phone band: a smaller text size, so every row must draw again. */
+export const kViewport = { width: 900, height: 1200 };
+/** A narrower window in the phone band: the small table, so every row must draw again. */
 const kNarrowViewport = { width: 700, height: 1200 };
 
-const summary = { disc: "$0.00", tax: "$0.10", net: "$1.89", total: "$1.99" };
+export const summary = { disc: "$0.00", tax: "$0.10", net: "$1.89", total: "$1.99" };
 
-function line(index: number) {
+/** Line `index` of a bench basket: its name tells it from every other line. */
+export function line(index: number) {
   return {
     id: index,
     name: `Bench line ${index}`,
@@ -203,13 +204,13 @@ async function referenceSubject(browser: Browser, reference: ReferencePage): Pro
 }
 
 type ProbeWindow = Window & { __bench: BenchProbe };
-type LineWindow = Window & { __lineSeen?: Promise<Seen> };
+export type LineWindow = Window & { __lineSeen?: Promise<Seen> };
 
 /**
  * Watches for the line named `marker` to become the table's last row, wherever the rows are
  * grouped, and notes that moment, the next animation frame and the painted frame (page clock).
  */
-function watchForLine(marker: string): void {
+export function watchForLine(marker: string): void {
   // No named functions inside: tsx would wrap them in a helper the page does not have.
   const table = document.querySelector('[role="table"][aria-label="Products"]');
   if (!table) throw new Error("no basket table on the page");
@@ -227,16 +228,6 @@ function watchForLine(marker: string): void {
     });
     observer.observe(table, { childList: true, subtree: true, characterData: true });
   });
-}
-
-/** Waits until the frame after the next one has been drawn, so its layout is over. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
-      ),
-  );
 }
 
 /** Chromium's running totals of layout and style work, in milliseconds. */

@@ -186,6 +186,16 @@ export async function startPurchase(page: Page, pos: PosClient): Promise<void> {
   await page.waitForSelector('[data-testid="home"][data-phase="ACTIVE"]', { timeout: 30_000 });
 }
 
+/** Waits until the frame after the next one has been drawn, so its layout is over. */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
+  );
+}
+
 /** A browser context at the benchmarks' window size. */
 export function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: kViewport });

@@ -1,32 +1,26 @@
 // The page's own work for one basket message, alone: from the WebSocket message's arrival to the
-// new row in the DOM, on a short basket, with two displays at most in the browser (each page more
+// new row in the DOM, on a short basket, with at most two displays in the browser (each page more
 // in the same browser makes every page's figure larger). With BENCH_BASELINE, that checkout's
 // display takes turns with this one, so the two figures come from the same minutes.
 import type { Page } from "@playwright/test";
-import WebSocket from "ws";
-import { createPosClient, type PosClient } from "../tools/pos_client";
-import { sampleConfiguration } from "../tools/sample_configuration";
-import { benchPorts, launchChromium, repoRoot } from "./bench_stack";
+import type { PosClient } from "../tools/pos_client";
+import {
+  benchPorts,
+  connectPos,
+  launchChromium,
+  pairPage,
+  repoRoot,
+  settle,
+  startPurchase,
+} from "./bench_stack";
 import { formatMs, median, percentile, type Figure } from "./figures";
 import { startLocalStack, type StackProcess } from "./local_stack_process";
-import { paintedProbeScript, type PaintedWindow } from "./painted_probe";
+import { kViewport, line, summary, watchForLine, type LineWindow } from "./basket_bench";
+import { paintedProbeScript } from "./painted_probe";
 
-const kViewport = { width: 900, height: 1200 };
 const kLines = 10;
 const kPerTurn = 10;
 const kTurns = 20;
-const summary = { disc: "$0.00", tax: "$0.10", net: "$1.89", total: "$1.99" };
-
-function line(index: number) {
-  return {
-    id: index,
-    name: `Bench line ${index}`,
-    code: `B-${index}`,
-    qty: 1,
-    disc: "$0.00",
-    price: "$1.99",
-  };
-}
 
 interface Subject {
   name: string;
@@ -36,67 +30,21 @@ interface Subject {
   samples: number[];
 }
 
-type SeenWindow = Window & { __messageSeen?: Promise<number> };
-
-/** Notes, page-side, how long after the last message's arrival the row named `marker` is the last. */
-function watchForRow(marker: string): void {
-  const table = document.querySelector('[role="table"][aria-label="Products"]');
-  if (!table) throw new Error("no basket table on the page");
-  (window as SeenWindow).__messageSeen = new Promise<number>((resolve) => {
-    const observer = new MutationObserver(() => {
-      let last = table.lastElementChild;
-      while (last && last.getAttribute("role") !== "row") last = last.lastElementChild;
-      if (!(last?.textContent ?? "").includes(marker)) return;
-      const dom = performance.timeOrigin + performance.now();
-      observer.disconnect();
-      resolve(dom - (window as unknown as PaintedWindow).__painted.lastArrival());
-    });
-    observer.observe(table, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
-      ),
-  );
-}
-
 async function pairedSubject(
   name: string,
   page: Page,
   stack: StackProcess,
   code: string,
 ): Promise<Subject> {
-  const response = await fetch(`${stack.httpOrigin}/__stack/pos-token?code=${code}`);
-  const { token } = (await response.json()) as { token: string };
-  const pos = createPosClient({
-    endpoint: stack.channelEndpoint,
-    code,
-    token,
-    websocket: WebSocket,
-    timeoutMs: 30_000,
-  });
-  await pos.connect();
-  await page.goto(`${stack.httpOrigin}/`);
-  await page.getByLabel("Enter code shown on POS", { exact: true }).fill(code);
-  await page.getByRole("button", { name: "Start" }).click();
-  await pos.waitFor("GET_CONFIG");
-  await pos.send({
-    action: "SET_CONFIG",
-    config: sampleConfiguration({ mediaBase: `${stack.httpOrigin}/media` }),
-  });
-  await page.getByTestId("home").waitFor({ state: "visible", timeout: 30_000 });
+  const pos = await connectPos({ ...stack, mediaBase: `${stack.httpOrigin}/media` }, code);
+  await pairPage(page, stack, code);
   return { name, page, pos, next: 0, samples: [] };
 }
 
 /** A fresh purchase of `kLines` lines, then `kPerTurn` more, one at a time. */
 async function turn(subject: Subject): Promise<void> {
   const { page, pos } = subject;
-  await pos.send({ action: "START_NEW" });
-  await page.waitForSelector('[data-testid="home"][data-phase="ACTIVE"]', { timeout: 30_000 });
+  await startPurchase(page, pos);
   const products = Array.from({ length: kLines }, (_, i) => line(subject.next + i));
   subject.next += kLines;
   await pos.send({ action: "SET_PRODUCTS", products, summary });
@@ -109,10 +57,11 @@ async function turn(subject: Subject): Promise<void> {
   );
   await settle(page);
   for (let i = 0; i < kPerTurn; i++) {
-    await page.evaluate(watchForRow, `Bench line ${subject.next}`);
+    await page.evaluate(watchForLine, `Bench line ${subject.next}`);
     await pos.send({ action: "ADD_PRODUCT", product: line(subject.next), summary });
     subject.next++;
-    subject.samples.push(await page.evaluate(() => (window as SeenWindow).__messageSeen!));
+    const seen = await page.evaluate(() => (window as LineWindow).__lineSeen!);
+    subject.samples.push(seen.dom - seen.arrived);
     await settle(page);
   }
 }
