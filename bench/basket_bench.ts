@@ -84,7 +84,8 @@ async function clockOffset(page: Page): Promise<number> {
   return best.offset;
 }
 
-async function waitForRows(page: Page, rows: number): Promise<void> {
+/** Waits until the basket table holds `rows` rows, its header included. */
+export async function waitForRows(page: Page, rows: number): Promise<void> {
   await page.waitForFunction(
     (count) =>
       document.querySelectorAll('[role="table"][aria-label="Products"] [role="row"]').length ===

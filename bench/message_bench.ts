@@ -15,7 +15,14 @@ import {
 } from "./bench_stack";
 import { formatMs, median, percentile, type Figure } from "./figures";
 import { startLocalStack, type StackProcess } from "./local_stack_process";
-import { kViewport, line, summary, watchForLine, type LineWindow } from "./basket_bench";
+import {
+  kViewport,
+  line,
+  summary,
+  waitForRows,
+  watchForLine,
+  type LineWindow,
+} from "./basket_bench";
 import { paintedProbeScript } from "./painted_probe";
 
 const kLines = 10;
@@ -48,13 +55,7 @@ async function turn(subject: Subject): Promise<void> {
   const products = Array.from({ length: kLines }, (_, i) => line(subject.next + i));
   subject.next += kLines;
   await pos.send({ action: "SET_PRODUCTS", products, summary });
-  await page.waitForFunction(
-    (count) =>
-      document.querySelectorAll('[role="table"][aria-label="Products"] [role="row"]').length ===
-      count,
-    kLines + 1,
-    { timeout: 30_000 },
-  );
+  await waitForRows(page, kLines + 1);
   await settle(page);
   for (let i = 0; i < kPerTurn; i++) {
     await page.evaluate(watchForLine, `Bench line ${subject.next}`);
